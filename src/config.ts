@@ -1,0 +1,101 @@
+// Build settings. Each comes from an EXPO_PUBLIC_* variable, read as a literal
+// `process.env.EXPO_PUBLIC_…` so Expo inlines it at build time. Development
+// builds default to the local simulator (see `npm start`).
+// This module imports nothing from React Native or Expo: plain Node tools use it too.
+
+export const SIMULATOR_DEFAULT_ORIGIN = 'http://localhost:8787';
+
+const isProduction = process.env.NODE_ENV === 'production';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+const origin = SIMULATOR_DEFAULT_ORIGIN;
+
+export const serviceBaseUrl = setting(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${origin}/api/MobileCustomer`);
+export const routingServiceBaseUrl = setting(
+  process.env.EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL,
+  `${origin}/APIs/REST/v1.0/Service.svc`,
+);
+export const placeSearchBaseUrl = setting(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE_URL, `${origin}/NA/api/search`);
+/** Key of the routing and place-search services; the simulator accepts its own development key. */
+export const routingServiceKey = setting(process.env.EXPO_PUBLIC_ROUTING_SERVICE_KEY, isProduction ? '' : 'simulator-key');
+export const weatherTileBaseUrl = setting(process.env.EXPO_PUBLIC_WEATHER_TILE_BASE_URL, `${origin}/swarmweb/tile`);
+export const crashReportEndpoint = setting(process.env.EXPO_PUBLIC_CRASH_REPORT_ENDPOINT, '');
+export const analyticsKey = setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, '');
+export const analyticsHost = setting(process.env.EXPO_PUBLIC_ANALYTICS_HOST, '');
+/** The name under which the root view is registered with the platform. */
+export const applicationName = 'main';
+export const webSiteUrl = setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://www.corvane.example');
+export const officeMapUrl = setting(
+  process.env.EXPO_PUBLIC_OFFICE_MAP_URL,
+  'https://www.google.com/maps/search/?api=1&query=42.2808%2C-83.7430&query_place_id=ChIJ-corvane-office',
+);
+export const socialPageUrls = list(process.env.EXPO_PUBLIC_SOCIAL_PAGE_URLS, [
+  'https://www.facebook.com/corvane.example',
+  'https://www.linkedin.com/company/corvane-example',
+  'https://twitter.com/corvane_example',
+]);
+export const companyLegalName = setting(process.env.EXPO_PUBLIC_COMPANY_LEGAL_NAME, 'Corvane Freight Lines, Inc.');
+export const supportEmailAddress = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL_ADDRESS, 'support@corvane.example');
+export const companyStoreUrl = setting(process.env.EXPO_PUBLIC_COMPANY_STORE_URL, 'https://store.corvane.example');
+export const supportPhoneNumber = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE_NUMBER, '18005550134');
+export const quoteLineNumber = setting(process.env.EXPO_PUBLIC_QUOTE_LINE_NUMBER, '17345550187');
+/** Optional base-map tiles of the web map, with {z}, {x} and {y}. */
+export const webMapTileUrl = setting(process.env.EXPO_PUBLIC_WEB_MAP_TILE_URL, '');
+/** Accepted by the simulator as a fixed verification code in development. */
+export const googleMapsApiKey = setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, '');
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host.startsWith('127.');
+}
+
+function isPrivateNetwork(host: string): boolean {
+  return (
+    /^10\./.test(host) ||
+    /^192\.168\./.test(host) ||
+    /^172\.(1[6-9]|2\d|3[01])\./.test(host) ||
+    host.endsWith('.local')
+  );
+}
+
+/**
+ * Checks the service addresses of this build. Production builds talk only HTTPS
+ * (or loopback, for tests of the web export); development builds may also use
+ * plain HTTP to the developer's machine on the local network.
+ * Returns the problems found, empty when the build may start.
+ */
+export function checkServiceAddresses(
+  production: boolean = isProduction,
+  addresses: Record<string, string> = {
+    serviceBaseUrl,
+    routingServiceBaseUrl,
+    placeSearchBaseUrl,
+    weatherTileBaseUrl,
+  },
+): string[] {
+  const problems: string[] = [];
+  for (const [name, address] of Object.entries(addresses)) {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      problems.push(`${name} is not a valid address: "${address}"`);
+      continue;
+    }
+    if (url.protocol === 'https:') continue;
+    if (url.protocol === 'http:' && isLoopback(url.hostname)) continue;
+    if (url.protocol === 'http:' && !production && isPrivateNetwork(url.hostname)) continue;
+    problems.push(`${name} must use HTTPS: "${address}"`);
+  }
+  return problems;
+}
