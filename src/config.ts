@@ -21,15 +21,26 @@ function list(value: string | undefined, fallback: string[]): string[] {
 
 const origin = SIMULATOR_DEFAULT_ORIGIN;
 
-export const serviceBaseUrl = setting(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${origin}/api/MobileCustomer`);
-export const routingServiceBaseUrl = setting(
+/**
+ * An address may be given as a path ("/api/MobileCustomer") for a web build served from the
+ * same origin as the services; it is completed with the page's origin.
+ */
+function address(value: string | undefined, fallback: string): string {
+  const text = setting(value, fallback);
+  const pageOrigin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (text.startsWith('/') && pageOrigin && pageOrigin !== 'null') return pageOrigin + text;
+  return text;
+}
+
+export const serviceBaseUrl = address(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${origin}/api/MobileCustomer`);
+export const routingServiceBaseUrl = address(
   process.env.EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL,
   `${origin}/APIs/REST/v1.0/Service.svc`,
 );
-export const placeSearchBaseUrl = setting(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE_URL, `${origin}/NA/api/search`);
+export const placeSearchBaseUrl = address(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE_URL, `${origin}/NA/api/search`);
 /** Key of the routing and place-search services; the simulator accepts its own development key. */
-export const routingServiceKey = setting(process.env.EXPO_PUBLIC_ROUTING_SERVICE_KEY, isProduction ? '' : 'simulator-key');
-export const weatherTileBaseUrl = setting(process.env.EXPO_PUBLIC_WEATHER_TILE_BASE_URL, `${origin}/swarmweb/tile`);
+export const routingServiceKey = setting(process.env.EXPO_PUBLIC_ROUTING_SERVICE_KEY, '');
+export const weatherTileBaseUrl = address(process.env.EXPO_PUBLIC_WEATHER_TILE_BASE_URL, `${origin}/swarmweb/tile`);
 export const crashReportEndpoint = setting(process.env.EXPO_PUBLIC_CRASH_REPORT_ENDPOINT, '');
 export const analyticsKey = setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, '');
 export const analyticsHost = setting(process.env.EXPO_PUBLIC_ANALYTICS_HOST, '');
@@ -51,8 +62,8 @@ export const companyStoreUrl = setting(process.env.EXPO_PUBLIC_COMPANY_STORE_URL
 export const supportPhoneNumber = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE_NUMBER, '18005550134');
 export const quoteLineNumber = setting(process.env.EXPO_PUBLIC_QUOTE_LINE_NUMBER, '17345550187');
 /** Optional base-map tiles of the web map, with {z}, {x} and {y}. */
-export const webMapTileUrl = setting(process.env.EXPO_PUBLIC_WEB_MAP_TILE_URL, '');
-/** Accepted by the simulator as a fixed verification code in development. */
+export const webMapTileUrl = address(process.env.EXPO_PUBLIC_WEB_MAP_TILE_URL, '');
+/** Key of the native Google map (read by app.config.ts for the iOS and Android builds). */
 export const googleMapsApiKey = setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, '');
 
 function isLoopback(host: string): boolean {

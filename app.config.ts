@@ -1,0 +1,57 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The Google map key of the native map view is a build setting, never part of the code.
+const googleMapsApiKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
+
+const config: ExpoConfig = {
+  name: 'Corvane Track',
+  slug: 'corvane-track',
+  scheme: 'corvanetrack',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  runtimeVersion: { policy: 'appVersion' },
+  ios: {
+    bundleIdentifier: 'com.corvane.track',
+    supportsTablet: true,
+    buildNumber: '1',
+    config: googleMapsApiKey ? { googleMapsApiKey } : undefined,
+  },
+  android: {
+    package: 'com.corvane.track',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#175985' },
+    config: googleMapsApiKey ? { googleMaps: { apiKey: googleMapsApiKey } } : undefined,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Corvane Track',
+    shortName: 'Corvane',
+    themeColor: '#175985',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#175985',
+      },
+    ],
+    'expo-secure-store',
+    [
+      'expo-notifications',
+      { color: '#175985', defaultChannel: 'default_notification_channel' },
+    ],
+    '@react-native-community/datetimepicker',
+  ],
+  extra: {
+    eas: { projectId: process.env.EAS_PROJECT_ID },
+  },
+};
+
+export default config;

@@ -1,0 +1,35 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DIST = path.join(ROOT, 'dist');
+/** The routing key the test build and its simulators share. */
+export const E2E_ROUTING_KEY = 'e2e-routing-key';
+
+/**
+ * The browser tests run against the production web export. Its service addresses are paths on
+ * the page's own origin, so every test worker serves the same export from its own simulator.
+ */
+export const E2E_BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_SERVICE_BASE_URL: '/api/MobileCustomer',
+  EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL: '/APIs/REST/v1.0/Service.svc',
+  EXPO_PUBLIC_PLACE_SEARCH_BASE_URL: '/NA/api/search',
+  EXPO_PUBLIC_WEATHER_TILE_BASE_URL: '/swarmweb/tile',
+  EXPO_PUBLIC_ROUTING_SERVICE_KEY: E2E_ROUTING_KEY,
+};
+
+export default async function globalSetup(): Promise<void> {
+  const stampFile = path.join(DIST, '.e2e-build');
+  const stamp = JSON.stringify(E2E_BUILD_ENV);
+  // E2E_REUSE_BUILD=1 skips the export when dist/ already holds a test build (local reruns).
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    return;
+  }
+  execFileSync(path.join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...E2E_BUILD_ENV, NODE_ENV: 'production', CI: '1' },
+  });
+  writeFileSync(stampFile, stamp);
+}
