@@ -28,4 +28,16 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Node-side code: scripts, the simulator, browser tests.
+    files: ['scripts/**', 'simulator/**', 'e2e/**', '*.config.{js,ts}', 'jest.setup.js'],
+    languageOptions: {
+      globals: { Buffer: 'readonly', process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable', console: 'readonly' },
+    },
+  },
+  {
+    // Playwright fixtures take a `use` callback that is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);
