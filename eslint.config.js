@@ -13,6 +13,7 @@ const platformOnly = [
   'react-native-maps',
   '@react-native-community/datetimepicker',
   '@sentry/react-native',
+  'expo-constants',
 ];
 
 module.exports = defineConfig([

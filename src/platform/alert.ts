@@ -11,7 +11,12 @@ export type { AlertButton, AlertOptions } from './alertQueue';
  * closes it; `cancelable: false` keeps a tap outside or the back key (Android)
  * from closing it.
  */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   Alert.alert(title, message, alertButtons(buttons), { cancelable: options?.cancelable !== false });
 }
 

@@ -6,6 +6,11 @@ import { enqueueAlert, type AlertButton, type AlertOptions } from './alertQueue'
 export type { AlertButton, AlertOptions } from './alertQueue';
 export { AlertHost } from './AlertDialog';
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   enqueueAlert(title, message, buttons, options);
 }

@@ -1,0 +1,6 @@
+// The clipboard; expo-clipboard uses the browser's Clipboard API on the web.
+import * as Clipboard from 'expo-clipboard';
+
+export async function copyText(text: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
+}

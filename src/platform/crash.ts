@@ -1,0 +1,49 @@
+// The crash reporter on iOS and Android (Sentry). It is off unless the build
+// names an endpoint, and no call here can fail the app. Reports are scrubbed
+// of tokens and addresses before they are sent (see scrub.ts). The web build
+// uses crash.web.ts, which keeps the reporter out of the web bundle.
+import * as Sentry from '@sentry/react-native';
+
+import { scrubBreadcrumb, scrubEvent } from './scrub';
+
+let started = false;
+
+export function initCrashReporter(endpoint: string): void {
+  if (started || endpoint.trim() === '') return;
+  try {
+    Sentry.init({
+      dsn: endpoint.trim(),
+      enabled: true,
+      sendDefaultPii: false,
+      beforeSend: (event) => scrubEvent(event),
+      beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+    });
+    started = true;
+  } catch {
+    // A reporter that cannot start must not keep the app from starting.
+  }
+}
+
+/**
+ * Names the release of later reports, e.g. after an over-the-air update.
+ * The SDK has no setter for it after start; the client reads `release` from
+ * its options for every event, so it is changed there.
+ */
+export function setCrashRelease(name: string): void {
+  if (!started) return;
+  try {
+    const client = Sentry.getClient();
+    if (client !== undefined) client.getOptions().release = name;
+  } catch {
+    // Ignored: reports keep the default release.
+  }
+}
+
+export function setCrashUser(user: { id: string; email?: string }): void {
+  if (!started) return;
+  try {
+    Sentry.setUser(user.email !== undefined ? { id: user.id, email: user.email } : { id: user.id });
+  } catch {
+    // Ignored: reports go out without a user.
+  }
+}

@@ -1,0 +1,52 @@
+// What the openers accept: dial strings, web addresses and e-mail drafts.
+// Anything else is refused so that data from the service or a notification can
+// never open another app through an unexpected scheme.
+
+export type EmailDraft = { recipients: string[]; subject?: string; body?: string };
+
+/**
+ * Turns a phone number into a dial string for a tel: address. Spaces, dashes,
+ * dots and parentheses are dropped; what remains may hold digits, a leading
+ * "+", "," pauses (the digits after one are sent as tones once the call is
+ * connected), ";" waits, "*" and "#". Throws on anything else.
+ */
+export function toDialString(number: string): string {
+  const compact = String(number).replace(/[\s().-]/g, '');
+  if (!/^\+?[\d,;*#]+$/.test(compact) || !/\d/.test(compact)) {
+    throw new Error(`Not a phone number: "${number}"`);
+  }
+  return compact;
+}
+
+/** The tel: address of a dial string ("#" would start a URL fragment). */
+export function telUrl(dialString: string, scheme: 'tel' | 'telprompt' = 'tel'): string {
+  return `${scheme}:${dialString.replace(/#/g, '%23')}`;
+}
+
+/** Only http and https addresses are opened. Throws on anything else. */
+export function checkWebUrl(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`Not a web address: "${url}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`Not a web address: "${url}"`);
+  }
+  return url;
+}
+
+function encodeMailText(text: string): string {
+  // Mail clients expect CRLF line breaks in a mailto: body.
+  return encodeURIComponent(text.replace(/\r?\n/g, '\r\n'));
+}
+
+/** A mailto: address that prefills the recipients, subject and body. */
+export function mailtoUrl({ recipients, subject, body }: EmailDraft): string {
+  const to = recipients.map((address) => encodeURIComponent(address.trim()).replace(/%40/g, '@')).join(',');
+  const query: string[] = [];
+  if (subject !== undefined && subject !== '') query.push(`subject=${encodeMailText(subject)}`);
+  if (body !== undefined && body !== '') query.push(`body=${encodeMailText(body)}`);
+  return `mailto:${to}${query.length > 0 ? `?${query.join('&')}` : ''}`;
+}

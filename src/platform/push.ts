@@ -1,0 +1,116 @@
+// Push notifications on iOS and Android (expo-notifications). Nothing here may
+// stop the app: Expo Go on Android, for one, has no remote push at all, so
+// every call is guarded and failures arrive as rejected promises or as a
+// handle that does nothing. The web build uses push.web.ts.
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { toAppNotification, type AppNotification } from './notificationData';
+
+export type { AppNotification } from './notificationData';
+export type PushSubscription = { remove(): void };
+export type AndroidChannel = { id: string; name: string; description: string };
+
+const inactive: PushSubscription = { remove() {} };
+
+// A notification that arrives while the app is in front is not shown by the
+// system: the app shows it as its own Alert.
+try {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+} catch {
+  // No notifications on this build; the listeners below stay silent.
+}
+
+function subscription(handle: { remove(): void }): PushSubscription {
+  return {
+    remove() {
+      try {
+        handle.remove();
+      } catch {
+        // Already gone.
+      }
+    },
+  };
+}
+
+/** Notifications that arrive while the app is in front. */
+export function addReceivedListener(cb: (notification: AppNotification) => void): PushSubscription {
+  try {
+    return subscription(Notifications.addNotificationReceivedListener((n) => cb(toAppNotification(n))));
+  } catch {
+    return inactive;
+  }
+}
+
+/** Notifications the customer taps while the app runs. */
+export function addOpenedListener(cb: (notification: AppNotification) => void): PushSubscription {
+  try {
+    return subscription(
+      Notifications.addNotificationResponseReceivedListener((response) =>
+        cb(toAppNotification(response.notification)),
+      ),
+    );
+  } catch {
+    return inactive;
+  }
+}
+
+// The system keeps answering with the launch tap for the whole run; the app
+// acts on it once, not again on every later sign-in.
+let handledLaunch: string | null = null;
+
+/** The notification whose tap launched the app, once per run; null when there is none. */
+export async function getLaunchNotification(): Promise<AppNotification | null> {
+  try {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (response === null || response === undefined) return null;
+    const key = `${response.notification.request.identifier}@${response.notification.date}`;
+    if (key === handledLaunch) return null;
+    handledLaunch = key;
+    return toAppNotification(response.notification);
+  } catch {
+    return null;
+  }
+}
+
+/** Creates (or keeps) an Android notification channel of default importance; nothing on iOS. */
+export async function createAndroidChannel(channel: AndroidChannel): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+  } catch {
+    // Notifications then go to the system's fallback channel.
+  }
+}
+
+/** Whether notification permission is held; rejects when the system cannot be asked. */
+export async function hasPermission(): Promise<boolean> {
+  const status = await Notifications.getPermissionsAsync();
+  return status.granted;
+}
+
+/** Asks for permission: resolves true when granted, rejects when refused or when asking fails. */
+export async function requestPermission(): Promise<boolean> {
+  const status = await Notifications.requestPermissionsAsync();
+  if (!status.granted) throw new Error('Notification permission was refused');
+  return true;
+}
+
+/** The device's registration token with the push service. */
+export async function getPushToken(): Promise<string> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  const data: unknown = token.data;
+  if (typeof data === 'string' && data !== '') return data;
+  throw new Error('No push token');
+}

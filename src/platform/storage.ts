@@ -1,0 +1,22 @@
+// The device's key-value store on iOS and Android: the Keychain / Keystore
+// through expo-secure-store. Values over about 2 KB may not be stored reliably
+// on iOS, so callers keep each token under its own key. The web build uses
+// storage.web.ts.
+import * as SecureStore from 'expo-secure-store';
+
+import { checkStorageKey } from './storageKey';
+
+export async function getItem(key: string): Promise<string | null> {
+  checkStorageKey(key);
+  return SecureStore.getItemAsync(key);
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  checkStorageKey(key);
+  await SecureStore.setItemAsync(key, value);
+}
+
+export async function removeItem(key: string): Promise<void> {
+  checkStorageKey(key);
+  await SecureStore.deleteItemAsync(key);
+}

@@ -1,0 +1,38 @@
+// The device's key-value store in the browser: localStorage. It may be missing
+// or refuse access (private windows, storage turned off); reading then behaves
+// as an empty store, while a failed write is reported to the caller.
+import { checkStorageKey } from './storageKey';
+
+function browserStorage(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    // Some browsers throw on the mere access when storage is disabled.
+    return null;
+  }
+}
+
+export async function getItem(key: string): Promise<string | null> {
+  checkStorageKey(key);
+  try {
+    return browserStorage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  checkStorageKey(key);
+  const storage = browserStorage();
+  if (storage === null) throw new Error('Storage is not available');
+  storage.setItem(key, value);
+}
+
+export async function removeItem(key: string): Promise<void> {
+  checkStorageKey(key);
+  try {
+    browserStorage()?.removeItem(key);
+  } catch {
+    // Nothing can be stored there, so nothing is left to remove.
+  }
+}
