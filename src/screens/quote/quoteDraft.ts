@@ -1,0 +1,512 @@
+// The quote draft as a pure reducer: the customer's edits, the pipeline's bookkeeping and
+// the bodies of the quote requests. Timers and requests live in quoteDraftController.ts.
+import type {
+  ChangeType,
+  CreateQuoteAnswer,
+  QuoteDraft,
+  QuoteFreight,
+  QuoteLink,
+  QuoteLocationRecord,
+  QuotePanel,
+  QuoteStop,
+  RateRecord,
+  TransitRecord,
+  ValidatedStop,
+  VehicleType,
+} from './quoteTypes';
+
+export type * from './quoteTypes';
+
+/** Truck sizes in the order of the truck size list. */
+export const vehicleTypes: readonly VehicleType[] = [
+  { id: '1', title: 'CARGO VAN (L96xW48xH48) 2000 lbs' },
+  { id: '2', title: 'SMALL STRAIGHT (L216xW84xH84) 10000 lbs' },
+  { id: '3', title: 'LARGE STRAIGHT (L288xW96xH96) 14000 lbs' },
+  { id: '4', title: 'TRACTOR (L636xW102xH110) 44000 lbs' },
+  { id: '15', title: 'SPRINTER (L96xW48xH70) 3000 lbs' },
+];
+
+const HOUR_MS = 3_600_000;
+
+/** The panels each change type needs renewed. */
+const panelsOfChange: Record<ChangeType, readonly QuotePanel[]> = {
+  VEHICLETYPE: ['TRANSIT', 'RATE'],
+  FIRST_STOP_LOCATION: ['TRANSIT', 'RATE'],
+  STOP_LOCATION: ['TRANSIT', 'RATE'],
+  FIRST_STOP_DATETIME: ['TRANSIT'],
+  STOP_DATETIME: ['TRANSIT'],
+  FREIGHT_WEIGHT: ['RATE'],
+  HAZMAT: ['RATE'],
+  LIFTGATE: ['RATE'],
+  DOCKHIGH: [],
+  FREIGHT_PIECES: [],
+  FREIGHT_LENGTH: [],
+  FREIGHT_WIDTH: [],
+  FREIGHT_HEIGHT: [],
+  FREIGHT_STACKABLE: [],
+};
+
+/** The panels that the given change types need, each at most once. */
+export function requireUpdate(changeTypes: readonly string[]): QuotePanel[] {
+  const needed = new Set<QuotePanel>();
+  for (const changeType of changeTypes) {
+    if (!Object.prototype.hasOwnProperty.call(panelsOfChange, changeType)) {
+      throw new Error(`Unhandled update: ${changeType}`);
+    }
+    for (const panel of panelsOfChange[changeType as ChangeType]) needed.add(panel);
+  }
+  return [...needed];
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** "YYYY-MM-DDTHH:mm:ss" in the device's time zone, without fraction or zone. */
+export function formatLocalWallClock(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+export function newFreight(): QuoteFreight {
+  return {
+    Weight: 0,
+    WeightUnitOfMeasure: 0,
+    Pieces: 0,
+    Length: 0,
+    Width: 0,
+    Height: 0,
+    DimsUnitOfMeasure: 0,
+    Stackable: false,
+  };
+}
+
+/** A pickup two hours from now and a delivery four hours from now. */
+export function newStops(now: number): QuoteStop[] {
+  return [
+    { StopType: 0, StopVerb: 3, Location: '', DateTime: new Date(now + 2 * HOUR_MS) },
+    { StopType: 1, StopVerb: 3, Location: '', DateTime: new Date(now + 4 * HOUR_MS) },
+  ];
+}
+
+/** The draft of a newly opened quote screen, "now" being `now` (ms since the epoch). */
+export function newDraft(now: number): QuoteDraft {
+  return {
+    QuoteID: 0,
+    BillingCustomerID: 0,
+    BillingCustomerNumber: '',
+    BillingCustomerContactID: 0,
+    VehicleTypeID: 0,
+    Stops: newStops(now),
+    Freight: [newFreight()],
+    HazMat: false,
+    DockHigh: false,
+    LiftGate: false,
+    Note: '',
+    Locations: [],
+    Links: [],
+    QuoteData: null,
+    TransitData: null,
+    isLoading: false,
+    ValidationRequestHash: '',
+    ValidationRequestHashTransit: '',
+    ValidationRequestHashRate: '',
+    PendingChangeTypes: [],
+    autocompleteDropdownOpen: false,
+  };
+}
+
+/** The note keeps 7-bit ASCII only. */
+export function asciiOnly(text: string): string {
+  return text.replace(/[\u0080-\uffff]/g, '');
+}
+
+// ---- Edits --------------------------------------------------------------------------------
+
+/** What the customer can do to the draft. */
+export type QuoteEdit =
+  | { type: 'updateStop'; stop: QuoteStop; changeType: ChangeType; index: number }
+  | { type: 'updateFreight'; freight: QuoteFreight; changeType: ChangeType; index: number }
+  /** A row of the truck size list, or nothing when the field was cleared. */
+  | { type: 'chooseTruckSize'; vehicleType: VehicleType | null | undefined }
+  | { type: 'setHazMat'; value: boolean }
+  | { type: 'setLiftGate'; value: boolean }
+  | { type: 'setDockHigh'; value: boolean }
+  | { type: 'setNote'; text: string }
+  | { type: 'setAutocompleteDropdownOpen'; value: boolean };
+
+/** Whether an edit (re)starts the debounced pipeline. Switches wait for the next edit that does. */
+export function startsPipeline(edit: QuoteEdit): boolean {
+  switch (edit.type) {
+    case 'updateStop':
+    case 'updateFreight':
+      return true;
+    case 'chooseTruckSize':
+      return edit.vehicleType != null;
+    default:
+      return false;
+  }
+}
+
+// ---- Service answers, read defensively -----------------------------------------------------
+
+export type ValidationAnswer = {
+  Links: QuoteLink[];
+  Stops: { Location: QuoteLocationRecord }[];
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The readable part of a "/ValidateQuote" answer, or null when it has no `Stops` list. */
+export function readValidationAnswer(answer: unknown): ValidationAnswer | null {
+  if (!isRecord(answer) || !Array.isArray(answer.Stops)) return null;
+  const links = Array.isArray(answer.Links) ? answer.Links.filter(isRecord) : [];
+  const stops = answer.Stops.map((stop) => ({
+    Location: (isRecord(stop) && isRecord(stop.Location) ? stop.Location : {}) as QuoteLocationRecord,
+  }));
+  return { Links: links as QuoteLink[], Stops: stops };
+}
+
+/** A transit answer the stop entries can read, or null. */
+export function readTransitAnswer(answer: unknown): TransitRecord | null {
+  if (!isRecord(answer) || !Array.isArray(answer.Locations)) return null;
+  return answer as TransitRecord;
+}
+
+function amountOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * The rate answer with its `Amount` (the sum of the line items' amounts, numeric texts by
+ * their value), or null when it has no `LineItems` list or an amount that is no number: a
+ * rate missing one of its parts must not be shown or submitted as the price.
+ */
+export function readRateAnswer(answer: unknown): RateRecord | null {
+  if (!isRecord(answer) || !Array.isArray(answer.LineItems)) return null;
+  let total = 0;
+  for (const item of answer.LineItems) {
+    const amount = isRecord(item) ? amountOf(item.Amount) : null;
+    if (amount === null) return null;
+    total += amount;
+  }
+  return { ...answer, LineItems: answer.LineItems as RateRecord['LineItems'], Amount: total };
+}
+
+/** The quote number of a "/SaveQuote" answer, or null when it carries none. */
+export function readSaveAnswer(answer: unknown): number | null {
+  if (!isRecord(answer)) return null;
+  const id = amountOf(answer.QuoteID);
+  return id !== null && Number.isInteger(id) && id > 0 ? id : null;
+}
+
+// ---- Request bodies (fields in the service's order) -----------------------------------------
+
+export type ValidateQuoteBody = {
+  Stops: { StopType: number; StopVerb: number; Location: string; DateTime: string }[];
+  Freight: QuoteFreight[];
+  VehicleTypeID: number;
+  BillingCustomerNumber: string;
+};
+
+export type TransitQuoteBody = {
+  Locations: { Location: QuoteLocationRecord; DateTime: string }[];
+  RemainingHoursofService: string;
+  VehicleTypeID: number;
+  Weight: string;
+};
+
+export type RateQuoteBody = {
+  Stops: { StopType: number; DateTime: string; City: unknown; State: unknown; Zip: unknown }[];
+  Weight: number;
+  VehicleTypeID: number;
+  BillingCustomerID: number;
+  BillingCustomerNumber: string;
+  HazMat: boolean;
+  LiftGate: boolean;
+  BetaRate: boolean;
+};
+
+export type SaveQuoteBody = {
+  CustomerSubmitted: boolean;
+  ThreadID: string;
+  RouteName: string;
+  Stops: ValidatedStop[];
+  Freight: QuoteFreight[];
+  LineItems: RateRecord['LineItems'];
+  RateComment: unknown;
+  VehicleTypeID: number;
+  BillingCustomerID: number;
+  BillingCustomerContactID: number;
+  DockHigh: boolean;
+  LiftGate: boolean;
+  HazMat: boolean;
+  Total: number;
+  SearchRadius: number;
+  Note: string;
+};
+
+function freightLine(f: QuoteFreight): QuoteFreight {
+  return {
+    Weight: f.Weight,
+    WeightUnitOfMeasure: f.WeightUnitOfMeasure,
+    Pieces: f.Pieces,
+    Length: f.Length,
+    Width: f.Width,
+    Height: f.Height,
+    DimsUnitOfMeasure: f.DimsUnitOfMeasure,
+    Stackable: f.Stackable,
+  };
+}
+
+function totalWeight(draft: QuoteDraft): number {
+  return draft.Freight.reduce((sum, line) => sum + line.Weight, 0);
+}
+
+export function validateQuoteBody(draft: QuoteDraft): ValidateQuoteBody {
+  return {
+    Stops: draft.Stops.map((s) => ({
+      StopType: s.StopType,
+      StopVerb: s.StopVerb,
+      Location: s.Location,
+      DateTime: s.DateTime.toISOString(),
+    })),
+    Freight: draft.Freight.map(freightLine),
+    VehicleTypeID: draft.VehicleTypeID,
+    BillingCustomerNumber: draft.BillingCustomerNumber,
+  };
+}
+
+export function transitQuoteBody(draft: QuoteDraft): TransitQuoteBody {
+  return {
+    Locations: draft.Locations.map((l) => ({ Location: l.Location, DateTime: l.DateTime })),
+    RemainingHoursofService: '11:00',
+    VehicleTypeID: draft.VehicleTypeID,
+    Weight: String(totalWeight(draft)),
+  };
+}
+
+export function rateQuoteBody(draft: QuoteDraft): RateQuoteBody {
+  return {
+    Stops: draft.Locations.map((l) => ({
+      StopType: l.StopType,
+      DateTime: l.DateTime,
+      City: l.Location?.City,
+      State: l.Location?.State,
+      Zip: l.Location?.Zip,
+    })),
+    Weight: totalWeight(draft),
+    VehicleTypeID: draft.VehicleTypeID,
+    BillingCustomerID: draft.BillingCustomerID,
+    BillingCustomerNumber: draft.BillingCustomerNumber,
+    HazMat: draft.HazMat,
+    LiftGate: draft.LiftGate,
+    BetaRate: false,
+  };
+}
+
+/** The "/SaveQuote" body of a priced draft. */
+export function saveQuoteBody(draft: QuoteDraft & { QuoteData: RateRecord }): SaveQuoteBody {
+  return {
+    CustomerSubmitted: true,
+    ThreadID: 'From App',
+    RouteName: '',
+    Stops: draft.Locations.map((l) => ({
+      StopType: l.StopType,
+      StopVerb: l.StopVerb,
+      Location: l.Location,
+      DateTime: l.DateTime,
+    })),
+    Freight: draft.Freight.map(freightLine),
+    LineItems: draft.QuoteData.LineItems,
+    RateComment: draft.QuoteData.RateComment,
+    VehicleTypeID: draft.VehicleTypeID,
+    BillingCustomerID: draft.BillingCustomerID,
+    BillingCustomerContactID: draft.BillingCustomerContactID,
+    DockHigh: draft.DockHigh,
+    LiftGate: draft.LiftGate,
+    HazMat: draft.HazMat,
+    Total: draft.QuoteData.Amount,
+    SearchRadius: 200,
+    Note: draft.Note,
+  };
+}
+
+// ---- The reducer ------------------------------------------------------------------------------
+
+/** Request tokens of the pipeline: validation, transit and rate. */
+export type RequestTokens = { validation: string; transit: string; rate: string };
+
+/** The pipeline's and the save's own steps. */
+export type QuotePipelineAction =
+  | { type: 'billingLoaded'; answer: unknown }
+  | { type: 'runStarted'; tokens: RequestTokens }
+  | { type: 'validationAnswered'; token: string; answer: ValidationAnswer }
+  | { type: 'transitAnswered'; token: string; data: TransitRecord }
+  | { type: 'transitFailed'; token: string }
+  | { type: 'rateAnswered'; token: string; data: RateRecord }
+  | { type: 'rateFailed'; token: string }
+  | { type: 'saveStarted' }
+  | { type: 'saveSucceeded'; quoteId: number }
+  | { type: 'saveFailed' }
+  /** A fresh draft timed from `now`, busy for an instant, under fresh tokens. */
+  | { type: 'reset'; now: number; tokens: RequestTokens }
+  | { type: 'resetDone' };
+
+export type QuoteAction = QuoteEdit | QuotePipelineAction;
+
+/** Sets `QuoteID` to 0 and appends the change types, together with a field change. */
+function recorded(state: QuoteDraft, changes: Partial<QuoteDraft>, ...types: ChangeType[]): QuoteDraft {
+  return { ...state, ...changes, QuoteID: 0, PendingChangeTypes: [...state.PendingChangeTypes, ...types] };
+}
+
+function replaceAt<T>(list: readonly T[], index: number, item: T): T[] {
+  const next = list.slice();
+  next[index] = item;
+  return next;
+}
+
+export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): QuoteDraft {
+  switch (action.type) {
+    case 'updateStop': {
+      const { stop, changeType, index } = action;
+      let locations = state.Locations;
+      // A later stop's new time goes straight into the validated stops, so a rate asked
+      // before the next validation already carries it.
+      if (changeType === 'STOP_DATETIME' && index < locations.length) {
+        locations = replaceAt(locations, index, {
+          ...locations[index],
+          DateTime: formatLocalWallClock(stop.DateTime),
+        });
+      }
+      return recorded(
+        state,
+        { Stops: replaceAt(state.Stops, index, stop), Locations: locations },
+        changeType,
+      );
+    }
+    case 'updateFreight':
+      return recorded(
+        state,
+        { Freight: replaceAt(state.Freight, action.index, action.freight) },
+        action.changeType,
+      );
+    case 'chooseTruckSize': {
+      if (action.vehicleType == null) return state;
+      const id = parseInt(action.vehicleType.id, 10);
+      return recorded(state, { VehicleTypeID: id }, 'VEHICLETYPE');
+    }
+    case 'setHazMat':
+      return recorded(state, { HazMat: action.value }, 'HAZMAT');
+    case 'setLiftGate':
+      return recorded(state, { LiftGate: action.value }, 'LIFTGATE');
+    case 'setDockHigh':
+      // The two smallest trucks have no dock-high version: take the large straight.
+      if (action.value && (state.VehicleTypeID === 1 || state.VehicleTypeID === 2)) {
+        return recorded(state, { DockHigh: true, VehicleTypeID: 3 }, 'DOCKHIGH', 'VEHICLETYPE');
+      }
+      return recorded(state, { DockHigh: action.value }, 'DOCKHIGH');
+    case 'setNote':
+      return { ...state, Note: asciiOnly(action.text) };
+    case 'setAutocompleteDropdownOpen':
+      return { ...state, autocompleteDropdownOpen: action.value };
+
+    case 'billingLoaded': {
+      const answer = isRecord(action.answer) ? (action.answer as Partial<CreateQuoteAnswer>) : {};
+      return {
+        ...state,
+        BillingCustomerID:
+          typeof answer.BillingCustomerID === 'number' ? answer.BillingCustomerID : state.BillingCustomerID,
+        BillingCustomerNumber:
+          typeof answer.BillingCustomerNumber === 'string'
+            ? answer.BillingCustomerNumber
+            : state.BillingCustomerNumber,
+        BillingCustomerContactID:
+          typeof answer.BillingCustomerContactID === 'number'
+            ? answer.BillingCustomerContactID
+            : state.BillingCustomerContactID,
+      };
+    }
+    case 'runStarted':
+      return {
+        ...state,
+        Links: [],
+        ValidationRequestHash: action.tokens.validation,
+        ValidationRequestHashTransit: action.tokens.transit,
+        ValidationRequestHashRate: action.tokens.rate,
+        PendingChangeTypes: [],
+      };
+    case 'validationAnswered': {
+      if (state.ValidationRequestHash !== action.token) return state;
+      const locations: ValidatedStop[] = [];
+      action.answer.Stops.forEach((answered, i) => {
+        const entered = state.Stops[i];
+        if (!entered) return;
+        locations.push({
+          StopType: entered.StopType,
+          StopVerb: entered.StopVerb,
+          Location: answered.Location,
+          DateTime: formatLocalWallClock(entered.DateTime),
+        });
+      });
+      return { ...state, Links: action.answer.Links, Locations: locations };
+    }
+    case 'transitAnswered':
+      return state.ValidationRequestHashTransit === action.token
+        ? { ...state, TransitData: action.data }
+        : state;
+    case 'transitFailed':
+      return state.ValidationRequestHashTransit === action.token ? { ...state, TransitData: null } : state;
+    case 'rateAnswered':
+      return state.ValidationRequestHashRate === action.token
+        ? { ...state, QuoteData: action.data, isLoading: false }
+        : state;
+    case 'rateFailed':
+      return state.ValidationRequestHashRate === action.token ? { ...state, QuoteData: null } : state;
+    case 'saveStarted':
+      return { ...state, isLoading: true };
+    case 'saveSucceeded':
+      return { ...state, QuoteID: action.quoteId, isLoading: false };
+    case 'saveFailed':
+      return { ...state, isLoading: false };
+    case 'reset': {
+      const fresh = newDraft(action.now);
+      return {
+        ...state,
+        isLoading: true,
+        QuoteID: fresh.QuoteID,
+        VehicleTypeID: fresh.VehicleTypeID,
+        Stops: fresh.Stops,
+        Freight: fresh.Freight,
+        HazMat: fresh.HazMat,
+        DockHigh: fresh.DockHigh,
+        LiftGate: fresh.LiftGate,
+        Note: fresh.Note,
+        Locations: fresh.Locations,
+        Links: fresh.Links,
+        QuoteData: fresh.QuoteData,
+        TransitData: fresh.TransitData,
+        // Answers to requests sent for the old draft must not land on the fresh one.
+        ValidationRequestHash: action.tokens.validation,
+        ValidationRequestHashTransit: action.tokens.transit,
+        ValidationRequestHashRate: action.tokens.rate,
+      };
+    }
+    case 'resetDone':
+      return { ...state, isLoading: false };
+  }
+}
+
+/** Whether the draft's links allow the follow-up request of that name. */
+export function hasLink(draft: QuoteDraft, name: 'Transit' | 'Rate'): boolean {
+  return draft.Links.some((link) => link.Name === name);
+}

@@ -1,0 +1,546 @@
+import { formatLocalWallClock, vehicleTypes } from './quoteDraft';
+import { QuoteDraftController } from './quoteDraftController';
+import type { QuoteDraft } from './quoteTypes';
+
+// A recording stand-in for fetchApi: every request waits until the test answers it.
+type Sent = {
+  path: string;
+  body: object;
+  method: string;
+  answer(value: unknown): Promise<void>;
+  fail(status: string): Promise<void>;
+};
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function recordingApi() {
+  const sent: Sent[] = [];
+  const fetchApi = (path: string, body: object = {}, method = 'get') =>
+    new Promise<unknown>((resolve, reject) => {
+      sent.push({
+        path,
+        body,
+        method,
+        answer: async (value) => {
+          resolve(value);
+          await flush();
+        },
+        fail: async (status) => {
+          reject(new Error(status));
+          await flush();
+        },
+      });
+    });
+  const to = (path: string) => sent.filter((s) => s.path === path);
+  const last = (path: string) => {
+    const list = to(path);
+    if (list.length === 0) throw new Error(`nothing sent to ${path}`);
+    return list[list.length - 1];
+  };
+  return { sent, fetchApi, to, last };
+}
+
+// A local time, so the wall-clock texts below hold in any time zone.
+const NOW = new Date(2026, 2, 10, 8, 0, 0);
+const PICKUP = new Date(2026, 2, 10, 10, 0, 0);
+const DELIVERY = new Date(2026, 2, 10, 12, 0, 0);
+
+const ANN_ARBOR = { City: 'Ann Arbor', State: 'MI', Zip: '48104', Latitude: 42.27, Longitude: -83.74 };
+const TOLEDO = { City: 'Toledo', State: 'OH', Zip: '43604', Latitude: 41.65, Longitude: -83.54 };
+const BOTH_LINKS = [{ Name: 'Transit', Href: '/TransitQuote' }, { Name: 'Rate' }];
+const validated = (links: unknown[] = BOTH_LINKS) => ({
+  Links: links,
+  Stops: [{ Location: ANN_ARBOR }, { Location: TOLEDO }],
+});
+const TRANSIT = {
+  Locations: [
+    {
+      SuggestedDateTime: '2026-03-10T13:00:00',
+      SuggestedDateTimeTeam: '2026-03-10T12:30:00',
+      Distance: 52.4,
+    },
+  ],
+};
+const rate = (...amounts: (number | string)[]) => ({
+  LineItems: amounts.map((Amount, i) => ({ Description: `line ${i}`, Amount })),
+  RateComment: 'Rate based on availability',
+});
+
+function setup() {
+  jest.useFakeTimers({ now: NOW });
+  const api = recordingApi();
+  const alerts: [string, string | undefined][] = [];
+  let n = 0;
+  const controller = new QuoteDraftController({
+    fetchApi: api.fetchApi,
+    showAlert: (title, message) => alerts.push([title, message]),
+    makeToken: () => `t${++n}`,
+  });
+  const draft = () => controller.getState();
+  const typePickup = (text: string) =>
+    controller.updateStop({ ...draft().Stops[0], Location: text }, 'FIRST_STOP_LOCATION', 0);
+  const typeDelivery = (text: string) =>
+    controller.updateStop({ ...draft().Stops[1], Location: text }, 'STOP_LOCATION', 1);
+  const setWeight = (weight: number) =>
+    controller.updateFreight({ ...draft().Freight[0], Weight: weight }, 'FREIGHT_WEIGHT', 0);
+  const wait = async (ms: number) => {
+    jest.advanceTimersByTime(ms);
+    await flush();
+  };
+  /** A priced draft: places, truck size and weight entered, all three answers in. */
+  const price = async (...amounts: (number | string)[]) => {
+    controller.chooseTruckSize(vehicleTypes[2]);
+    typePickup('Ann Arbor, MI');
+    typeDelivery('Toledo, OH');
+    setWeight(1200);
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    await api.last('/TransitQuote').answer(TRANSIT);
+    await api.last('/RateQuote').answer(rate(...amounts));
+  };
+  return { controller, api, alerts, draft, typePickup, typeDelivery, setWeight, wait, price };
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  it('takes the billing customer from "/CreateQuote"', async () => {
+    const { controller, api, draft } = setup();
+    void controller.open();
+    expect(api.sent.map((s) => [s.path, s.method, s.body])).toEqual([['/CreateQuote', 'get', {}]]);
+    await api.last('/CreateQuote').answer({
+      BillingCustomerID: 881,
+      BillingCustomerNumber: 'C-881',
+      BillingCustomerContactID: 4521,
+      Other: true,
+    });
+    expect(draft()).toMatchObject({
+      BillingCustomerID: 881,
+      BillingCustomerNumber: 'C-881',
+      BillingCustomerContactID: 4521,
+    });
+    expect(draft().isLoading).toBe(false);
+  });
+
+  it('"401" says "Not Setup" and leaves the screen; other failures keep the defaults quietly', async () => {
+    const first = setup();
+    const leave = jest.fn();
+    void first.controller.open(leave);
+    await first.api.last('/CreateQuote').fail('401');
+    expect(first.alerts).toEqual([['Not Setup', 'Please contact Corvane to enable quote creation.']]);
+    expect(leave).toHaveBeenCalledTimes(1);
+
+    for (const failure of ['500', 'Network request failed']) {
+      const other = setup();
+      void other.controller.open(leave);
+      await other.api.last('/CreateQuote').fail(failure);
+      expect(other.alerts).toEqual([]);
+      expect(other.draft().BillingCustomerNumber).toBe('');
+    }
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the pipeline', () => {
+  it('a piece count alone sends nothing and stays pending', async () => {
+    const { controller, api, draft, wait } = setup();
+    controller.updateFreight({ ...draft().Freight[0], Pieces: 3 }, 'FREIGHT_PIECES', 0);
+    expect(draft().Freight[0].Pieces).toBe(3);
+    await wait(1000);
+    expect(api.sent).toEqual([]);
+    expect(draft().PendingChangeTypes).toEqual(['FREIGHT_PIECES']);
+  });
+
+  it('three edits within 250 ms make one validation carrying the third edit', async () => {
+    const { controller, api, typePickup, wait } = setup();
+    controller.chooseTruckSize(vehicleTypes[1]);
+    await wait(100);
+    typePickup('Ann');
+    await wait(149);
+    typePickup('Ann Arbor, MI');
+    await wait(249);
+    expect(api.sent).toEqual([]);
+    await wait(1);
+    expect(api.sent.map((s) => s.path)).toEqual(['/ValidateQuote']);
+    expect(api.sent[0].method).toBe('post');
+    expect(JSON.stringify(api.sent[0].body)).toBe(
+      JSON.stringify({
+        Stops: [
+          { StopType: 0, StopVerb: 3, Location: 'Ann Arbor, MI', DateTime: PICKUP.toISOString() },
+          { StopType: 1, StopVerb: 3, Location: '', DateTime: DELIVERY.toISOString() },
+        ],
+        Freight: [
+          {
+            Weight: 0,
+            WeightUnitOfMeasure: 0,
+            Pieces: 0,
+            Length: 0,
+            Width: 0,
+            Height: 0,
+            DimsUnitOfMeasure: 0,
+            Stackable: false,
+          },
+        ],
+        VehicleTypeID: 2,
+        BillingCustomerNumber: '',
+      }),
+    );
+    expect((api.sent[0].body as { Stops: { DateTime: string }[] }).Stops[0].DateTime).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+    );
+    await wait(1000);
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it('follows a validation with transit and rate built from the resolved stops; an empty weight is "0" and 0', async () => {
+    const { controller, api, draft, typePickup, wait } = setup();
+    void controller.open();
+    await api
+      .last('/CreateQuote')
+      .answer({ BillingCustomerID: 881, BillingCustomerNumber: 'C-881', BillingCustomerContactID: 4521 });
+    controller.chooseTruckSize(vehicleTypes[3]);
+    typePickup('Ann Arbor, MI');
+    await wait(250);
+    expect(draft()).toMatchObject({ ValidationRequestHash: 't1', PendingChangeTypes: [], Links: [] });
+
+    await api.last('/ValidateQuote').answer(validated());
+    const wallPickup = formatLocalWallClock(PICKUP);
+    const wallDelivery = formatLocalWallClock(DELIVERY);
+    expect(draft().Locations).toEqual([
+      { StopType: 0, StopVerb: 3, Location: ANN_ARBOR, DateTime: wallPickup },
+      { StopType: 1, StopVerb: 3, Location: TOLEDO, DateTime: wallDelivery },
+    ]);
+    expect(api.sent.map((s) => s.path)).toEqual([
+      '/CreateQuote',
+      '/ValidateQuote',
+      '/TransitQuote',
+      '/RateQuote',
+    ]);
+    expect(JSON.stringify(api.last('/TransitQuote').body)).toBe(
+      JSON.stringify({
+        Locations: [
+          { Location: ANN_ARBOR, DateTime: wallPickup },
+          { Location: TOLEDO, DateTime: wallDelivery },
+        ],
+        RemainingHoursofService: '11:00',
+        VehicleTypeID: 4,
+        Weight: '0',
+      }),
+    );
+    expect(JSON.stringify(api.last('/RateQuote').body)).toBe(
+      JSON.stringify({
+        Stops: [
+          { StopType: 0, DateTime: wallPickup, City: 'Ann Arbor', State: 'MI', Zip: '48104' },
+          { StopType: 1, DateTime: wallDelivery, City: 'Toledo', State: 'OH', Zip: '43604' },
+        ],
+        Weight: 0,
+        VehicleTypeID: 4,
+        BillingCustomerID: 881,
+        BillingCustomerNumber: 'C-881',
+        HazMat: false,
+        LiftGate: false,
+        BetaRate: false,
+      }),
+    );
+
+    // Answers land in whatever order they come.
+    await api.last('/RateQuote').answer(rate('100.50', 25));
+    expect(draft().QuoteData).toEqual({ ...rate('100.50', 25), Amount: 125.5 });
+    await api.last('/TransitQuote').answer(TRANSIT);
+    expect(draft().TransitData).toEqual(TRANSIT);
+  });
+
+  it('sums the weights of all lines, as text for transit and as a number for the rate', async () => {
+    const { controller, api, draft, typePickup, wait } = setup();
+    typePickup('Ann Arbor, MI');
+    await wait(250);
+    controller.updateFreight({ ...draft().Freight[0], Weight: 1200 }, 'FREIGHT_WEIGHT', 0);
+    controller.updateFreight({ ...draft().Freight[0], Weight: 300 }, 'FREIGHT_WEIGHT', 1);
+    await api.last('/ValidateQuote').answer(validated());
+    expect((api.last('/TransitQuote').body as { Weight: unknown }).Weight).toBe('1500');
+    expect((api.last('/RateQuote').body as { Weight: unknown }).Weight).toBe(1500);
+  });
+
+  it('Hazardous waits: nothing is sent, the rate stays, and the next run fetches a new rate', async () => {
+    const { controller, api, draft, wait, price } = setup();
+    await price(400);
+    const before = api.sent.length;
+    controller.setHazMat(true);
+    expect(draft()).toMatchObject({ HazMat: true, QuoteID: 0, PendingChangeTypes: ['HAZMAT'] });
+    await wait(1000);
+    expect(api.sent).toHaveLength(before);
+    expect(draft().QuoteData?.Amount).toBe(400);
+
+    // A delivery time needs only transit, but the waiting Hazardous change brings a rate too.
+    controller.updateStop({ ...draft().Stops[1], DateTime: new Date(2026, 2, 11, 9, 0) }, 'STOP_DATETIME', 1);
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    expect(api.sent.slice(before).map((s) => s.path)).toEqual([
+      '/ValidateQuote',
+      '/TransitQuote',
+      '/RateQuote',
+    ]);
+    expect(api.last('/RateQuote').body).toMatchObject({ HazMat: true, LiftGate: false });
+  });
+
+  it('Dock High raising the truck size sends nothing until the next edit', async () => {
+    const { controller, api, draft, wait, setWeight } = setup();
+    controller.chooseTruckSize(vehicleTypes[0]);
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated([]));
+    const before = api.sent.length;
+    controller.setDockHigh(true);
+    expect(draft()).toMatchObject({ VehicleTypeID: 3, PendingChangeTypes: ['DOCKHIGH', 'VEHICLETYPE'] });
+    await wait(1000);
+    expect(api.sent).toHaveLength(before);
+    setWeight(500);
+    await wait(250);
+    expect(api.sent.slice(before).map((s) => s.path)).toEqual(['/ValidateQuote']);
+    expect(api.last('/ValidateQuote').body).toMatchObject({ VehicleTypeID: 3 });
+  });
+
+  it('drops a validation answer of a superseded run, with no follow-ups', async () => {
+    const { api, draft, typePickup, wait } = setup();
+    typePickup('Ann');
+    await wait(250);
+    typePickup('Ann Arbor, MI');
+    await wait(250);
+    const [older, newer] = api.to('/ValidateQuote');
+    await older.answer(validated());
+    expect(api.sent).toHaveLength(2);
+    expect(draft()).toMatchObject({ Locations: [], Links: [] });
+
+    await newer.answer(validated());
+    expect(api.sent.map((s) => s.path)).toEqual([
+      '/ValidateQuote',
+      '/ValidateQuote',
+      '/TransitQuote',
+      '/RateQuote',
+    ]);
+  });
+
+  it('accepts an older transit answer after a newer rate-only run, but not the older rate', async () => {
+    const { api, draft, typePickup, setWeight, wait } = setup();
+    typePickup('Ann Arbor, MI');
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    const [oldTransit] = api.to('/TransitQuote');
+    const [oldRate] = api.to('/RateQuote');
+
+    setWeight(900);
+    await wait(250);
+    expect(draft()).toMatchObject({
+      ValidationRequestHash: 't2',
+      ValidationRequestHashTransit: 't1',
+      ValidationRequestHashRate: 't2',
+    });
+    await oldTransit.answer(TRANSIT);
+    await oldRate.answer(rate(999));
+    expect(draft().TransitData).toEqual(TRANSIT);
+    expect(draft().QuoteData).toBeNull();
+
+    await api.last('/ValidateQuote').answer(validated());
+    // The transit panel has data and the run needed only the rate.
+    expect(api.to('/TransitQuote')).toHaveLength(1);
+    await api.last('/RateQuote').answer(rate(640));
+    expect(draft().QuoteData?.Amount).toBe(640);
+  });
+
+  it('without a "Rate" link no rate is asked and the shown rate can still be submitted', async () => {
+    const { api, draft, typeDelivery, wait, price, controller } = setup();
+    await price(700);
+    const rates = api.to('/RateQuote').length;
+    typeDelivery('Detroit, MI');
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated([{ Name: 'Transit' }]));
+    expect(api.to('/RateQuote')).toHaveLength(rates);
+    expect(api.to('/TransitQuote')).toHaveLength(2);
+    expect(draft().QuoteData?.Amount).toBe(700);
+
+    void controller.save();
+    expect(api.last('/SaveQuote').body).toMatchObject({ Total: 700 });
+  });
+
+  it('a failed transit or rate empties its panel; a failed or unreadable validation keeps both', async () => {
+    const { api, draft, typePickup, wait, price } = setup();
+    await price(300);
+    typePickup('Ypsilanti, MI');
+    await wait(250);
+    await api.last('/ValidateQuote').fail('500');
+    typePickup('Ypsilanti');
+    await wait(250);
+    await api.last('/ValidateQuote').answer({ Links: BOTH_LINKS });
+    expect(draft()).toMatchObject({
+      Links: [],
+      TransitData: TRANSIT,
+      QuoteData: { Amount: 300 },
+      PendingChangeTypes: [],
+    });
+
+    typePickup('Ypsilanti, MI');
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    await api.last('/TransitQuote').fail('503');
+    await api.last('/RateQuote').answer({ RateComment: 'no lines' });
+    expect(draft()).toMatchObject({ TransitData: null, QuoteData: null });
+  });
+
+  it('an empty line item list shows a rate of zero, which save refuses', async () => {
+    const { controller, api, alerts, draft, price } = setup();
+    await price();
+    expect(draft().QuoteData).toEqual({
+      LineItems: [],
+      RateComment: 'Rate based on availability',
+      Amount: 0,
+    });
+    const before = api.sent.length;
+    await controller.save();
+    expect(alerts).toEqual([['Error', 'Unabled save quote without rate']]);
+    expect(api.sent).toHaveLength(before);
+    expect(draft().isLoading).toBe(false);
+  });
+});
+
+describe('save', () => {
+  it('submits the priced draft and shows the quote number', async () => {
+    const { controller, api, alerts, draft, price } = setup();
+    void controller.open();
+    await api
+      .last('/CreateQuote')
+      .answer({ BillingCustomerID: 881, BillingCustomerNumber: 'C-881', BillingCustomerContactID: 4521 });
+    await price(1000, '250.25');
+    controller.setDockHigh(true);
+    controller.setNote('Call ahead');
+    void controller.save();
+    expect(draft().isLoading).toBe(true);
+    const sent = api.last('/SaveQuote');
+    expect(sent.method).toBe('post');
+    expect(JSON.stringify(sent.body)).toBe(
+      JSON.stringify({
+        CustomerSubmitted: true,
+        ThreadID: 'From App',
+        RouteName: '',
+        Stops: draft().Locations,
+        Freight: draft().Freight,
+        LineItems: rate(1000, '250.25').LineItems,
+        RateComment: 'Rate based on availability',
+        VehicleTypeID: 3,
+        BillingCustomerID: 881,
+        BillingCustomerContactID: 4521,
+        DockHigh: true,
+        LiftGate: false,
+        HazMat: false,
+        Total: 1250.25,
+        SearchRadius: 200,
+        Note: 'Call ahead',
+      }),
+    );
+    expect(Object.keys((sent.body as { Stops: object[] }).Stops[0])).toEqual([
+      'StopType',
+      'StopVerb',
+      'Location',
+      'DateTime',
+    ]);
+
+    await sent.answer({ QuoteID: 512 });
+    expect(draft()).toMatchObject({ QuoteID: 512, isLoading: false });
+    expect(alerts).toEqual([
+      [
+        'Success',
+        'Request for coverage submitted.  Your quote reference number is: 512.  We\u2019ll be in touch soon.',
+      ],
+    ]);
+    expect(controller.getRebuildCount()).toBe(1);
+  });
+
+  it('a failure keeps the draft unsubmitted and lets it be saved again', async () => {
+    const { controller, api, alerts, draft, price } = setup();
+    await price(800);
+    void controller.save();
+    await api.last('/SaveQuote').fail('500');
+    void controller.save();
+    await api.last('/SaveQuote').answer({ Message: 'no number' });
+    const failure = ['Save Quote', 'Unable to save quote, please check data and try again.'];
+    expect(alerts).toEqual([failure, failure]);
+    expect(draft()).toMatchObject({ QuoteID: 0, isLoading: false, QuoteData: { Amount: 800 } });
+    expect(api.to('/SaveQuote')).toHaveLength(2);
+  });
+});
+
+describe('reset', () => {
+  it('starts a fresh draft, keeps the billing customer and is busy for an instant', async () => {
+    const { controller, api, draft, price, wait } = setup();
+    void controller.open();
+    await api
+      .last('/CreateQuote')
+      .answer({ BillingCustomerID: 881, BillingCustomerNumber: 'C-881', BillingCustomerContactID: 4521 });
+    await price(500);
+    controller.setHazMat(true);
+    controller.setNote('fragile');
+    const seen: QuoteDraft[] = [];
+    controller.subscribe((d) => seen.push(d));
+    jest.setSystemTime(new Date(2026, 2, 10, 9, 30, 0));
+    const before = api.sent.length;
+
+    controller.reset();
+    expect(seen.map((d) => d.isLoading)).toEqual([true, false]);
+    expect(draft()).toMatchObject({
+      BillingCustomerID: 881,
+      BillingCustomerNumber: 'C-881',
+      BillingCustomerContactID: 4521,
+      QuoteID: 0,
+      VehicleTypeID: 0,
+      HazMat: false,
+      Note: '',
+      Locations: [],
+      Links: [],
+      QuoteData: null,
+      TransitData: null,
+      PendingChangeTypes: ['HAZMAT'],
+    });
+    expect(draft().Stops.map((s) => s.DateTime)).toEqual([
+      new Date(2026, 2, 10, 11, 30),
+      new Date(2026, 2, 10, 13, 30),
+    ]);
+    expect(draft().Freight[0].Weight).toBe(0);
+    expect(controller.getRebuildCount()).toBe(1);
+    await wait(1000);
+    expect(api.sent).toHaveLength(before);
+  });
+
+  it('drops answers to requests sent for the old draft', async () => {
+    const { controller, api, draft, typePickup, setWeight, wait } = setup();
+    typePickup('Ann Arbor, MI');
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    setWeight(700);
+    await wait(250);
+    const inFlight = api.last('/ValidateQuote');
+
+    controller.reset();
+    await api.last('/TransitQuote').answer(TRANSIT);
+    await api.last('/RateQuote').answer(rate(450));
+    await inFlight.answer(validated());
+    expect(draft()).toMatchObject({ Locations: [], Links: [], TransitData: null, QuoteData: null });
+    expect(api.to('/RateQuote')).toHaveLength(1);
+  });
+});
+
+it('answers arriving after the screen closed change nothing', async () => {
+  const { controller, api, draft, alerts, typePickup, wait } = setup();
+  void controller.open();
+  typePickup('Ann Arbor, MI');
+  await wait(250);
+  controller.close();
+  await api.last('/CreateQuote').fail('401');
+  await api.last('/ValidateQuote').answer(validated());
+  expect(alerts).toEqual([]);
+  expect(draft().Locations).toEqual([]);
+  typePickup('Toledo');
+  await wait(1000);
+  expect(api.sent).toHaveLength(2);
+});

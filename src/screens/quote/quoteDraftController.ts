@@ -1,0 +1,280 @@
+// Runs the quote draft: holds the state, applies edits through the reducer, and owns the
+// effects: the 250 ms debounce, the requests of the pricing pipeline, save and reset.
+// Plain TypeScript with its services injected, so it runs under Jest's fake timers and in Node.
+import {
+  hasLink,
+  newDraft,
+  quoteDraftReducer,
+  rateQuoteBody,
+  readRateAnswer,
+  readSaveAnswer,
+  readTransitAnswer,
+  readValidationAnswer,
+  requireUpdate,
+  saveQuoteBody,
+  startsPipeline,
+  transitQuoteBody,
+  validateQuoteBody,
+  type QuoteAction,
+  type QuoteEdit,
+  type RequestTokens,
+} from './quoteDraft';
+import type { ChangeType, QuoteDraft, QuoteFreight, QuoteStop, RateRecord, VehicleType } from './quoteTypes';
+
+/** The service client's request function (`fetchApi`). */
+export type QuoteFetchApi = (
+  path: string,
+  body?: object,
+  method?: string,
+  headers?: Record<string, string | null>,
+) => Promise<unknown>;
+
+/** Shows an Alert with a title and a text; does not wait. */
+export type QuoteShowAlert = (title: string, message?: string) => void;
+
+export type QuoteClock = {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
+
+export type QuoteDraftDeps = {
+  fetchApi: QuoteFetchApi;
+  showAlert: QuoteShowAlert;
+  clock?: QuoteClock;
+  /** A short random text; a run's token only has to differ from the tokens in the draft. */
+  makeToken?: () => string;
+};
+
+export const DEBOUNCE_MS = 250;
+
+export const NOT_SETUP_TITLE = 'Not Setup';
+export const NOT_SETUP_MESSAGE = 'Please contact Corvane to enable quote creation.';
+
+const systemClock: QuoteClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function randomToken(): string {
+  return Math.random().toString(36).slice(2, 8);
+}
+
+export type QuoteDraftListener = (draft: QuoteDraft) => void;
+
+export class QuoteDraftController {
+  private state: QuoteDraft;
+  private readonly listeners = new Set<QuoteDraftListener>();
+  private readonly clock: QuoteClock;
+  private readonly makeTokenText: () => string;
+  private timer: unknown = null;
+  private closed = false;
+  private rebuilds = 0;
+
+  constructor(private readonly deps: QuoteDraftDeps) {
+    this.clock = deps.clock ?? systemClock;
+    this.makeTokenText = deps.makeToken ?? randomToken;
+    this.state = newDraft(this.clock.now());
+  }
+
+  getState = (): QuoteDraft => this.state;
+
+  /**
+   * Counts the ends of busy states (`save`, `reset`). The screen keys its inputs on it, so they
+   * are built anew even when the busy instant of a reset is never drawn.
+   */
+  getRebuildCount = (): number => this.rebuilds;
+
+  subscribe = (listener: QuoteDraftListener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Applies an edit and, for the edits that need it, restarts the debounced pipeline. */
+  dispatch = (edit: QuoteEdit): void => {
+    if (this.closed) return;
+    this.apply(edit);
+    if (startsPipeline(edit)) this.updatePanelsDebounced();
+  };
+
+  updateStop = (stop: QuoteStop, changeType: ChangeType, index: number): void =>
+    this.dispatch({ type: 'updateStop', stop, changeType, index });
+
+  updateFreight = (freight: QuoteFreight, changeType: ChangeType, index: number): void =>
+    this.dispatch({ type: 'updateFreight', freight, changeType, index });
+
+  chooseTruckSize = (vehicleType: VehicleType | null | undefined): void =>
+    this.dispatch({ type: 'chooseTruckSize', vehicleType });
+
+  setHazMat = (value: boolean): void => this.dispatch({ type: 'setHazMat', value });
+  setLiftGate = (value: boolean): void => this.dispatch({ type: 'setLiftGate', value });
+  setDockHigh = (value: boolean): void => this.dispatch({ type: 'setDockHigh', value });
+  setNote = (text: string): void => this.dispatch({ type: 'setNote', text });
+  setAutocompleteDropdownOpen = (value: boolean): void =>
+    this.dispatch({ type: 'setAutocompleteDropdownOpen', value });
+
+  /**
+   * The opening request: the billing customer of the signed-in contact. On "401" shows
+   * "Not Setup" and calls `leave` (the screen goes back); other failures leave the defaults.
+   */
+  open = async (leave?: () => void): Promise<void> => {
+    // A screen mounted again (React's strict mode does so in development) takes its draft back.
+    this.closed = false;
+    let answer: unknown;
+    try {
+      answer = await this.deps.fetchApi('/CreateQuote');
+    } catch (error) {
+      if (this.closed) return;
+      if (error instanceof Error && error.message === '401') {
+        this.deps.showAlert(NOT_SETUP_TITLE, NOT_SETUP_MESSAGE);
+        leave?.();
+      }
+      return;
+    }
+    this.apply({ type: 'billingLoaded', answer });
+  };
+
+  /** Trailing debounce around `updatePanels`: one run, 250 ms after the last start. */
+  updatePanelsDebounced = (): void => {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      void this.updatePanels();
+    }, DEBOUNCE_MS);
+  };
+
+  /** One pipeline run: validate, then ask for transit and rate as the pending changes need. */
+  updatePanels = async (): Promise<void> => {
+    if (this.closed) return;
+    const panels = requireUpdate(this.state.PendingChangeTypes);
+    if (panels.length === 0) return;
+    const needsTransit = panels.includes('TRANSIT');
+    const needsRate = panels.includes('RATE');
+
+    const token = this.freshToken();
+    const tokens: RequestTokens = {
+      validation: token,
+      transit: needsTransit ? token : this.state.ValidationRequestHashTransit,
+      rate: needsRate ? token : this.state.ValidationRequestHashRate,
+    };
+    const body = validateQuoteBody(this.state);
+    this.apply({ type: 'runStarted', tokens });
+
+    let answer: unknown;
+    try {
+      answer = await this.deps.fetchApi('/ValidateQuote', body, 'post');
+    } catch {
+      return; // The panels keep what they show; the next edit starts a new run.
+    }
+    const validation = readValidationAnswer(answer);
+    if (this.closed || validation === null || this.state.ValidationRequestHash !== token) return;
+    this.apply({ type: 'validationAnswered', token, answer: validation });
+
+    const follow: Promise<void>[] = [];
+    if (hasLink(this.state, 'Transit') && (needsTransit || this.state.TransitData === null)) {
+      follow.push(this.requestTransit(tokens.transit));
+    }
+    if (hasLink(this.state, 'Rate') && (needsRate || this.state.QuoteData === null)) {
+      follow.push(this.requestRate(tokens.rate));
+    }
+    await Promise.all(follow);
+  };
+
+  /** Submits the priced draft as a request for coverage. */
+  save = async (): Promise<void> => {
+    if (this.closed) return;
+    const draft = this.state;
+    if (draft.QuoteData === null || draft.QuoteData.Amount === 0) {
+      this.deps.showAlert('Error', 'Unabled save quote without rate');
+      return;
+    }
+    const body = saveQuoteBody(draft as QuoteDraft & { QuoteData: RateRecord });
+    this.apply({ type: 'saveStarted' });
+    let quoteId: number | null = null;
+    try {
+      quoteId = readSaveAnswer(await this.deps.fetchApi('/SaveQuote', body, 'post'));
+    } catch {
+      quoteId = null;
+    }
+    if (this.closed) return;
+    if (quoteId === null) {
+      this.apply({ type: 'saveFailed' });
+      this.deps.showAlert('Save Quote', 'Unable to save quote, please check data and try again.');
+      return;
+    }
+    this.apply({ type: 'saveSucceeded', quoteId });
+    this.deps.showAlert(
+      'Success',
+      `Request for coverage submitted.  Your quote reference number is: ${quoteId}.  We\u2019ll be in touch soon.`,
+    );
+  };
+
+  /** A fresh draft: keeps the billing customer, drops everything entered and every answer in flight. */
+  reset = (): void => {
+    if (this.closed) return;
+    const tokens: RequestTokens = {
+      validation: this.freshToken(),
+      transit: this.freshToken(),
+      rate: this.freshToken(),
+    };
+    this.apply({ type: 'reset', now: this.clock.now(), tokens });
+    this.apply({ type: 'resetDone' });
+  };
+
+  /** The screen closed: answers still on their way change nothing. */
+  close = (): void => {
+    this.closed = true;
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  };
+
+  private async requestTransit(token: string): Promise<void> {
+    let data;
+    try {
+      data = readTransitAnswer(
+        await this.deps.fetchApi('/TransitQuote', transitQuoteBody(this.state), 'post'),
+      );
+    } catch {
+      data = null;
+    }
+    if (this.closed) return;
+    this.apply(data ? { type: 'transitAnswered', token, data } : { type: 'transitFailed', token });
+  }
+
+  private async requestRate(token: string): Promise<void> {
+    let data;
+    try {
+      data = readRateAnswer(await this.deps.fetchApi('/RateQuote', rateQuoteBody(this.state), 'post'));
+    } catch {
+      data = null;
+    }
+    if (this.closed) return;
+    this.apply(data ? { type: 'rateAnswered', token, data } : { type: 'rateFailed', token });
+  }
+
+  /** A token unlike any the draft holds, so no old answer can match it by chance. */
+  private freshToken(): string {
+    const taken = [
+      this.state.ValidationRequestHash,
+      this.state.ValidationRequestHashTransit,
+      this.state.ValidationRequestHashRate,
+    ];
+    let token = this.makeTokenText();
+    for (let tries = 0; (token === '' || taken.includes(token)) && tries < 100; tries++) {
+      token = this.makeTokenText();
+    }
+    return token;
+  }
+
+  private apply(action: QuoteAction): void {
+    const before = this.state;
+    const after = quoteDraftReducer(before, action);
+    if (after === before) return;
+    if (before.isLoading && !after.isLoading) this.rebuilds += 1;
+    this.state = after;
+    for (const listener of [...this.listeners]) listener(after);
+  }
+}

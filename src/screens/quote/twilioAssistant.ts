@@ -1,0 +1,56 @@
+// The "Get Quote" tab: a call to the automated quote line that identifies the contact.
+import { quoteLineNumber } from '../../config';
+import { showAlert } from '../../platform/alert';
+import { callPhone } from '../../platform/openers';
+import { fetchApi } from '../../services/api';
+import {
+  NOT_SETUP_MESSAGE,
+  NOT_SETUP_TITLE,
+  type QuoteFetchApi,
+  type QuoteShowAlert,
+} from './quoteDraftController';
+
+export type TwilioAssistantDeps = {
+  fetchApi: QuoteFetchApi;
+  showAlert: QuoteShowAlert;
+  /** Starts a call after a confirmation prompt. */
+  callPhone: (dialString: string) => Promise<void>;
+  lineNumber: string;
+};
+
+/** The contact id as touch tones, only when it is a plain whole number. */
+function contactDigits(id: unknown): string | null {
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
+  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
+  return null;
+}
+
+/**
+ * Asks who the contact is and dials the quote line, then a pause, then the contact's id,
+ * which the phone sends as tones once the line answers. "401" shows "Not Setup"; every
+ * other failure ends it without a word.
+ */
+export async function placeAssistantCall(deps: TwilioAssistantDeps): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await deps.fetchApi('/CreateQuote');
+  } catch (error) {
+    if (error instanceof Error && error.message === '401') deps.showAlert(NOT_SETUP_TITLE, NOT_SETUP_MESSAGE);
+    return;
+  }
+  const digits =
+    typeof answer === 'object' && answer !== null
+      ? contactDigits((answer as { BillingCustomerContactID?: unknown }).BillingCustomerContactID)
+      : null;
+  if (digits === null) return;
+  try {
+    await deps.callPhone(`${deps.lineNumber},${digits}`);
+  } catch {
+    // The device cannot place the call: nothing to tell beyond what the system showed.
+  }
+}
+
+/** Runs on a press of the "Get Quote" tab; takes no arguments, so it can be handed a press event. */
+export function callTwilioAssistant(): Promise<void> {
+  return placeAssistantCall({ fetchApi, showAlert, callPhone, lineNumber: quoteLineNumber });
+}

@@ -1,0 +1,47 @@
+// The quote screen's hold on its draft: one controller per opening of the screen, wired to
+// the app's service client and Alerts.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { showAlert } from '../../platform/alert';
+import { fetchApi } from '../../services/api';
+import { QuoteDraftController, type QuoteDraftDeps } from './quoteDraftController';
+import type { QuoteDraft } from './quoteTypes';
+
+export function createQuoteDraftController(deps: Partial<QuoteDraftDeps> = {}): QuoteDraftController {
+  return new QuoteDraftController({ fetchApi, showAlert, ...deps });
+}
+
+export type UseQuoteDraft = {
+  draft: QuoteDraft;
+  controller: QuoteDraftController;
+  /** Changes whenever a busy state ends: key the inputs on it so they are built anew. */
+  rebuildKey: number;
+};
+
+/**
+ * Creates the draft when the screen mounts, asks "/CreateQuote" at once (on "401" the
+ * "Not Setup" Alert shows and `leave` runs), and drops the draft when the screen unmounts.
+ */
+export function useQuoteDraft(
+  options: { leave?: () => void; deps?: Partial<QuoteDraftDeps> } = {},
+): UseQuoteDraft {
+  const [controller] = useState(() => createQuoteDraftController(options.deps));
+  const leaveRef = useRef(options.leave);
+  useEffect(() => {
+    leaveRef.current = options.leave;
+  });
+
+  const draft = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const rebuildKey = useSyncExternalStore(
+    controller.subscribe,
+    controller.getRebuildCount,
+    controller.getRebuildCount,
+  );
+
+  useEffect(() => {
+    void controller.open(() => leaveRef.current?.());
+    return () => controller.close();
+  }, [controller]);
+
+  return { draft, controller, rebuildKey };
+}
