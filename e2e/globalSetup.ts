@@ -14,8 +14,8 @@ export const E2E_ROUTING_KEY = 'e2e-routing-key';
 export const E2E_BUILD_ENV: Record<string, string> = {
   EXPO_PUBLIC_SERVICE_BASE_URL: '/api/MobileCustomer',
   EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL: '/APIs/REST/v1.0/Service.svc',
-  EXPO_PUBLIC_PLACE_SEARCH_BASE_URL: '/NA/api/search',
-  EXPO_PUBLIC_WEATHER_TILE_BASE_URL: '/swarmweb/tile',
+  EXPO_PUBLIC_PLACE_SEARCH_BASE_URL: '/',
+  EXPO_PUBLIC_WEATHER_TILE_BASE_URL: '/',
   EXPO_PUBLIC_ROUTING_SERVICE_KEY: E2E_ROUTING_KEY,
 };
 

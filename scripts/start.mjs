@@ -22,8 +22,8 @@ const origin = `http://${host}:${port}`;
 const appEnv = {
   EXPO_PUBLIC_SERVICE_BASE_URL: `${origin}/api/MobileCustomer`,
   EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL: `${origin}/APIs/REST/v1.0/Service.svc`,
-  EXPO_PUBLIC_PLACE_SEARCH_BASE_URL: `${origin}/NA/api/search`,
-  EXPO_PUBLIC_WEATHER_TILE_BASE_URL: `${origin}/swarmweb/tile`,
+  EXPO_PUBLIC_PLACE_SEARCH_BASE_URL: origin,
+  EXPO_PUBLIC_WEATHER_TILE_BASE_URL: origin,
   EXPO_PUBLIC_ROUTING_SERVICE_KEY: routingKey,
 };
 const env = { ...process.env };

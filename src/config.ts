@@ -22,14 +22,14 @@ function list(value: string | undefined, fallback: string[]): string[] {
 const origin = SIMULATOR_DEFAULT_ORIGIN;
 
 /**
- * An address may be given as a path ("/api/MobileCustomer") for a web build served from the
- * same origin as the services; it is completed with the page's origin.
+ * A web build served from the same origin as the services may give an address as a path
+ * ("/api/MobileCustomer"), or as "/" for the origin itself; it is completed with the page's origin.
  */
 function address(value: string | undefined, fallback: string): string {
   const text = setting(value, fallback);
   const pageOrigin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  if (text.startsWith('/') && pageOrigin && pageOrigin !== 'null') return pageOrigin + text;
-  return text;
+  if (!text.startsWith('/') || !pageOrigin || pageOrigin === 'null') return text;
+  return text === '/' ? pageOrigin : pageOrigin + text;
 }
 
 export const serviceBaseUrl = address(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${origin}/api/MobileCustomer`);
@@ -37,10 +37,12 @@ export const routingServiceBaseUrl = address(
   process.env.EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL,
   `${origin}/APIs/REST/v1.0/Service.svc`,
 );
-export const placeSearchBaseUrl = address(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE_URL, `${origin}/NA/api/search`);
+/** Scheme and host of the place search; the client adds "/NA/api/search". */
+export const placeSearchBaseUrl = address(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE_URL, origin);
 /** Key of the routing and place-search services; the simulator accepts its own development key. */
 export const routingServiceKey = setting(process.env.EXPO_PUBLIC_ROUTING_SERVICE_KEY, '');
-export const weatherTileBaseUrl = address(process.env.EXPO_PUBLIC_WEATHER_TILE_BASE_URL, `${origin}/swarmweb/tile`);
+/** Scheme and host of the radar tiles; the map adds "/swarmweb/tile/…". */
+export const weatherTileBaseUrl = address(process.env.EXPO_PUBLIC_WEATHER_TILE_BASE_URL, origin);
 export const crashReportEndpoint = setting(process.env.EXPO_PUBLIC_CRASH_REPORT_ENDPOINT, '');
 export const analyticsKey = setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, '');
 export const analyticsHost = setting(process.env.EXPO_PUBLIC_ANALYTICS_HOST, '');

@@ -1,0 +1,172 @@
+// The carrier's customer service under "/api/MobileCustomer": endpoint table and the order,
+// notification and settings endpoints.
+import { randomBytes } from 'node:crypto';
+
+import * as accounts from './accounts';
+import type { Caller, CarrierContext } from './accounts';
+import { Fields } from './fields';
+import { HttpError, type Request } from './http';
+import { isActive, isCompleted, isScheduled, orderRow, type Order } from './orders';
+import * as quotes from './quotes';
+import { allFlags, defaultSettings, NOTIFICATION_FLAGS, type NotificationFlags, type Settings } from './world';
+
+export const CARRIER_BASE = '/api/mobilecustomer';
+
+type Handler = (req: Request, ctx: CarrierContext, caller: Caller) => Promise<unknown>;
+type Endpoint = { method: string; path: string; bearer: boolean; handler: Handler };
+
+const open = (fn: (req: Request, ctx: CarrierContext) => Promise<unknown>): Handler => (req, ctx) => fn(req, ctx);
+
+const ENDPOINTS: Endpoint[] = [
+  { method: 'POST', path: '/search', bearer: false, handler: open(accounts.search) },
+  { method: 'POST', path: '/signup', bearer: false, handler: open(accounts.signup) },
+  { method: 'PUT', path: '/emailverificationcode', bearer: false, handler: open(accounts.emailVerificationCode) },
+  { method: 'POST', path: '/refreshtoken', bearer: false, handler: open(accounts.refreshToken) },
+  { method: 'POST', path: '/revoke', bearer: false, handler: open(accounts.revoke) },
+  { method: 'POST', path: '/notificationtoken', bearer: true, handler: accounts.notificationToken },
+  { method: 'POST', path: '/orders', bearer: true, handler: listOrders },
+  { method: 'POST', path: '/ordernumber', bearer: true, handler: orderNumber },
+  { method: 'POST', path: '/order', bearer: true, handler: order },
+  { method: 'POST', path: '/getsharelink', bearer: true, handler: shareLink },
+  { method: 'POST', path: '/getordernotifications', bearer: true, handler: getOrderNotifications },
+  { method: 'POST', path: '/ordernotifications', bearer: true, handler: saveOrderNotifications },
+  { method: 'GET', path: '/settings', bearer: true, handler: getSettings },
+  { method: 'POST', path: '/settings', bearer: true, handler: saveSettings },
+  { method: 'GET', path: '/createquote', bearer: true, handler: quotes.createQuote },
+  { method: 'POST', path: '/validatequote', bearer: true, handler: quotes.validateQuote },
+  { method: 'POST', path: '/transitquote', bearer: true, handler: quotes.transitQuote },
+  { method: 'POST', path: '/ratequote', bearer: true, handler: quotes.rateQuote },
+  { method: 'POST', path: '/savequote', bearer: true, handler: quotes.saveQuote },
+];
+
+/** Answers one request below the service's base path ("/Orders", "/Search", …). */
+export async function handleCarrier(req: Request, subPath: string, ctx: CarrierContext): Promise<unknown> {
+  const path = subPath.toLowerCase().replace(/\/+$/, '');
+  const forPath = ENDPOINTS.filter((e) => e.path === path);
+  if (forPath.length === 0) throw new HttpError(404, 'No such endpoint.');
+  const endpoint = forPath.find((e) => e.method === req.method);
+  if (!endpoint) throw new HttpError(405, 'The method is not allowed for this endpoint.', { Allow: forPath.map((e) => e.method) });
+  // Bearer endpoints check the caller before they look at the body.
+  const caller = endpoint.bearer ? await accounts.authenticate(req, ctx.world) : (undefined as unknown as Caller);
+  return endpoint.handler(req, ctx, caller);
+}
+
+function ownOrder(ctx: CarrierContext, caller: Caller, orderId: number): Order {
+  const found = ctx.world.orders.find((o) => o.OrderID === orderId && o.CustomerID === caller.customer.CustomerID);
+  if (!found) throw new HttpError(404, 'No such order.');
+  return found;
+}
+
+function settingsOf(ctx: CarrierContext, caller: Caller): Settings {
+  let s = ctx.world.settings.get(caller.contact.ContactID);
+  if (!s) {
+    s = defaultSettings(caller.contact.ContactID);
+    ctx.world.settings.set(caller.contact.ContactID, s);
+  }
+  return s;
+}
+
+async function listOrders(req: Request, ctx: CarrierContext, caller: Caller) {
+  const f = new Fields(req.body);
+  const active = f.boolean('IncludeActive', { required: false }) ?? false;
+  const completed = f.boolean('IncludeCompleted', { required: false }) ?? false;
+  const scheduled = f.boolean('IncludeScheduled', { required: false }) ?? false;
+  const sort = (f.string('SortPickupDateTime', { required: false }) ?? 'asc').toLowerCase();
+  if (sort !== 'asc' && sort !== 'desc') f.fail('SortPickupDateTime must be "asc" or "desc".');
+  f.check();
+  const onlyMine = settingsOf(ctx, caller).MyAuthorizedOrdersOnly;
+  const myName = `${caller.contact.firstName} ${caller.contact.lastName}`.toLowerCase();
+  const rows = ctx.world.orders
+    .filter((o) => o.CustomerID === caller.customer.CustomerID)
+    .filter((o) => (active && isActive(o)) || (completed && isCompleted(o)) || (scheduled && isScheduled(o)))
+    .filter((o) => !onlyMine || (o.AuthorizationCustomerName ?? '').toLowerCase() === myName)
+    .map(orderRow)
+    .sort((a, b) => {
+      const d = Date.parse(a.Pickup_DateTime) - Date.parse(b.Pickup_DateTime);
+      return sort === 'asc' ? d : -d;
+    });
+  return { Orders: rows };
+}
+
+async function orderNumber(req: Request, ctx: CarrierContext, caller: Caller) {
+  const f = new Fields(req.body);
+  const number = f.id('OrderNumber');
+  f.check();
+  const found = ctx.world.orders.find((o) => o.OrderNumber === number && o.CustomerID === caller.customer.CustomerID);
+  if (!found) throw new HttpError(404, 'No order has this Pro number.');
+  return { OrderID: found.OrderID, ReferenceNumber1: found.ReferenceNumber1, OrderNumber: found.OrderNumber };
+}
+
+async function order(req: Request, ctx: CarrierContext, caller: Caller) {
+  const f = new Fields(req.body);
+  const id = f.id('orderid');
+  f.check();
+  return ownOrder(ctx, caller, id as number);
+}
+
+async function shareLink(req: Request, ctx: CarrierContext, caller: Caller) {
+  const f = new Fields(req.body);
+  const id = f.id('OrderID');
+  f.check();
+  const o = ownOrder(ctx, caller, id as number);
+  return { Link: `https://track.corvane.example/s/${o.OrderNumber}-${randomBytes(6).toString('hex')}` };
+}
+
+async function getOrderNotifications(req: Request, ctx: CarrierContext, caller: Caller) {
+  const f = new Fields(req.body);
+  const id = f.id('OrderID');
+  f.check();
+  const o = ownOrder(ctx, caller, id as number);
+  const flags = ctx.world.orderNotifications.get(o.OrderID) ?? pickFlags(settingsOf(ctx, caller));
+  return { OrderID: o.OrderID, ...flags };
+}
+
+async function saveOrderNotifications(req: Request, ctx: CarrierContext, caller: Caller) {
+  const f = new Fields(req.body);
+  const id = f.id('OrderID');
+  const given = readFlags(f);
+  f.check();
+  const o = ownOrder(ctx, caller, id as number);
+  const current = ctx.world.orderNotifications.get(o.OrderID) ?? pickFlags(settingsOf(ctx, caller));
+  const saved = { ...current, ...given };
+  ctx.world.orderNotifications.set(o.OrderID, saved);
+  return { OrderID: o.OrderID, ...saved };
+}
+
+async function getSettings(_req: Request, ctx: CarrierContext, caller: Caller) {
+  return { ...settingsOf(ctx, caller) };
+}
+
+async function saveSettings(req: Request, ctx: CarrierContext, caller: Caller) {
+  const f = new Fields(req.body);
+  const flags = readFlags(f);
+  const mine = f.boolean('MyAuthorizedOrdersOnly', { required: false });
+  const interval = f.integer('PositionMinuteInterval', { required: false });
+  if (interval !== undefined && (interval < 0 || interval > 1440)) f.fail('PositionMinuteInterval must be from 0 to 1440.');
+  f.check();
+  const current = settingsOf(ctx, caller);
+  // ContactID and other fields of the service's own are not the client's to change.
+  const saved: Settings = {
+    ...current,
+    ...flags,
+    ...(mine !== undefined ? { MyAuthorizedOrdersOnly: mine } : {}),
+    ...(interval !== undefined ? { PositionMinuteInterval: interval } : {}),
+  };
+  ctx.world.settings.set(caller.contact.ContactID, saved);
+  return { ...saved };
+}
+
+function readFlags(f: Fields): Partial<NotificationFlags> {
+  const out: Partial<NotificationFlags> = {};
+  for (const name of NOTIFICATION_FLAGS) {
+    const value = f.boolean(name, { required: false });
+    if (value !== undefined) out[name] = value;
+  }
+  return out;
+}
+
+function pickFlags(s: Settings): NotificationFlags {
+  const out = allFlags(false);
+  for (const name of NOTIFICATION_FLAGS) out[name] = s[name];
+  return out;
+}

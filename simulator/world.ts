@@ -1,0 +1,171 @@
+// The simulator's state: contacts, customers, signed-in devices, orders, choices and quotes.
+import { seedOrders, type Order } from './orders';
+
+export const NOTIFICATION_FLAGS = [
+  'ArrivingShipper',
+  'ArrivedShipper',
+  'ArrivingConsignee',
+  'ArrivedConsignee',
+  'Loaded',
+  'Emptied',
+] as const;
+export type NotificationFlag = (typeof NOTIFICATION_FLAGS)[number];
+export type NotificationFlags = Record<NotificationFlag, boolean>;
+
+export type Customer = {
+  CustomerID: number;
+  CustomerNumber: string;
+  Name: string;
+  /** Contacts of this customer may build quotes in the app. */
+  quotesEnabled: boolean;
+};
+
+export type Contact = {
+  ContactID: number;
+  email: string;
+  firstName: string;
+  lastName: string;
+  company: string;
+  phoneNumber?: number;
+  /** The address was confirmed with a mailed code. */
+  confirmed: boolean;
+  /** The customer the carrier linked this contact to; null while waiting. */
+  customerId: number | null;
+};
+
+export type Device = {
+  DeviceID: number;
+  refreshToken: string;
+  contactId: number;
+  deviceName: string;
+  revoked: boolean;
+  /** This device's code was entered: it may sign in once its contact is linked. */
+  verified: boolean;
+  /** The code mailed for this device's sign-in, until it is used. */
+  code?: string;
+  pushToken?: string;
+  deviceType?: number;
+};
+
+export type Settings = NotificationFlags & {
+  MyAuthorizedOrdersOnly: boolean;
+  PositionMinuteInterval: number;
+  ContactID: number;
+};
+
+export type SavedQuote = { QuoteID: number; contactId: number; body: Record<string, unknown>; savedAt: string };
+
+export type World = {
+  customers: Customer[];
+  contacts: Contact[];
+  devices: Device[];
+  orders: Order[];
+  settings: Map<number, Settings>;
+  orderNotifications: Map<number, NotificationFlags>;
+  quotes: SavedQuote[];
+  /** The last code mailed to each address (lower case). */
+  lastCodes: Map<string, string>;
+  nextContactId: number;
+  nextDeviceId: number;
+  nextQuoteId: number;
+};
+
+export const SEED_EMAILS = {
+  linked: 'dana.linked@shipper.example',
+  waiting: 'wes.waiting@shipper.example',
+  notActivated: 'nina.new@shipper.example',
+} as const;
+
+export const DANA_CUSTOMER_ID = 3101;
+
+export function createWorld(options: { large?: boolean; now?: Date } = {}): World {
+  const now = options.now ?? new Date();
+  const customers: Customer[] = [
+    { CustomerID: DANA_CUSTOMER_ID, CustomerNumber: 'GLM1042', Name: 'Great Lakes Machining', quotesEnabled: true },
+    { CustomerID: 3177, CustomerNumber: 'OHP2210', Name: 'Ohio Valley Plastics', quotesEnabled: false },
+  ];
+  const contacts: Contact[] = [
+    {
+      ContactID: 5201,
+      email: SEED_EMAILS.linked,
+      firstName: 'Dana',
+      lastName: 'Linked',
+      company: 'Great Lakes Machining',
+      phoneNumber: 13135550142,
+      confirmed: true,
+      customerId: DANA_CUSTOMER_ID,
+    },
+    {
+      ContactID: 5202,
+      email: SEED_EMAILS.waiting,
+      firstName: 'Wes',
+      lastName: 'Waiting',
+      company: 'Waiting Supply Co.',
+      confirmed: true,
+      customerId: null,
+    },
+    {
+      ContactID: 5203,
+      email: SEED_EMAILS.notActivated,
+      firstName: 'Nina',
+      lastName: 'New',
+      company: 'New Logistics LLC',
+      confirmed: false,
+      customerId: null,
+    },
+    {
+      ContactID: 5204,
+      email: 'olive.other@plastics.example',
+      firstName: 'Olive',
+      lastName: 'Other',
+      company: 'Ohio Valley Plastics',
+      phoneNumber: 16145550199,
+      confirmed: true,
+      customerId: 3177,
+    },
+  ];
+  const orders = [
+    ...seedOrders({ customerId: DANA_CUSTOMER_ID, now, count: options.large ? 5000 : 36, firstOrderId: 48001, firstOrderNumber: 1204001 }),
+    ...seedOrders({ customerId: 3177, now, count: 4, firstOrderId: 58001, firstOrderNumber: 1305001, seed: 7 }),
+  ];
+  const settings = new Map<number, Settings>();
+  for (const c of contacts) settings.set(c.ContactID, defaultSettings(c.ContactID));
+  const orderNotifications = new Map<number, NotificationFlags>();
+  orders.forEach((o, i) => {
+    if (i % 3 === 0) orderNotifications.set(o.OrderID, { ...allFlags(false), ArrivedConsignee: true, Emptied: i % 2 === 0 });
+  });
+  return {
+    customers,
+    contacts,
+    devices: [],
+    orders,
+    settings,
+    orderNotifications,
+    quotes: [],
+    lastCodes: new Map(),
+    nextContactId: 5300,
+    nextDeviceId: 9001,
+    nextQuoteId: 512,
+  };
+}
+
+export function allFlags(value: boolean): NotificationFlags {
+  return Object.fromEntries(NOTIFICATION_FLAGS.map((f) => [f, value])) as NotificationFlags;
+}
+
+export function defaultSettings(contactId: number): Settings {
+  return {
+    ...allFlags(false),
+    ArrivedShipper: true,
+    ArrivedConsignee: true,
+    Emptied: true,
+    MyAuthorizedOrdersOnly: false,
+    PositionMinuteInterval: 15,
+    ContactID: contactId,
+  };
+}
+
+export function findContact(world: World, email: string): Contact | undefined {
+  const key = email.trim().toLowerCase();
+  return world.contacts.find((c) => c.email.toLowerCase() === key);
+}
