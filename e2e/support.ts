@@ -17,6 +17,8 @@ export type Fault = {
 export type LoggedRequest = {
   method: string;
   path: string;
+  /** The request target exactly as it arrived (path and query). */
+  url: string;
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;

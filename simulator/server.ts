@@ -107,6 +107,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     logRequest(state, {
       method,
       path,
+      url: raw.url ?? path,
       query: queryRecord(url.searchParams),
       headers: flatHeaders(raw.headers),
       body: loggedBody(rawBody),

@@ -1,0 +1,57 @@
+import { isSameId, vehicleFromPosition, type VehiclePosition } from './orderRecord';
+
+const position: VehiclePosition = {
+  Coordinates: { Latitude: 42.2808, Longitude: -83.743 },
+  DateTime: '2021-05-07T18:30:00',
+  DegreeBearing: 0,
+  Location: '2 mi E of Ann Arbor, MI',
+};
+
+describe('vehicleFromPosition', () => {
+  it('builds the vehicle record, fields in order, heading as reported', () => {
+    const vehicle = vehicleFromPosition(position);
+    expect(vehicle).toEqual({
+      Coordinates: { latitude: 42.2808, longitude: -83.743 },
+      DateTime: '2021-05-07T18:30:00',
+      DegreeBearing: 0,
+      Distance: 0,
+      Location: '2 mi E of Ann Arbor, MI',
+    });
+    expect(Object.keys(vehicle!)).toEqual([
+      'Coordinates',
+      'DateTime',
+      'DegreeBearing',
+      'Distance',
+      'Location',
+    ]);
+  });
+
+  it.each([
+    ['no position', null],
+    ['an absent position', undefined],
+    ['a position without a point', { ...position, Coordinates: null }],
+    ['a position without a latitude', { ...position, Coordinates: { Longitude: -83.7 } }],
+    [
+      'a position with a text longitude',
+      { ...position, Coordinates: { Latitude: 42.2, Longitude: '-83.7' } },
+    ],
+  ])('gives no vehicle for %s', (_, value) => {
+    expect(vehicleFromPosition(value as unknown as VehiclePosition | null)).toBeNull();
+  });
+});
+
+describe('isSameId', () => {
+  it.each([
+    [1234, 1234, true],
+    ['1234', 1234, true],
+    [1234, ' 1234 ', true],
+    ['1234', '1234.0', true],
+    [1234, 1235, false],
+    ['', 0, false],
+    [null, 0, false],
+    [undefined, undefined, false],
+    ['abc', 'abc', false],
+  ])('%p and %p: %p', (a, b, same) => {
+    expect(isSameId(a, b)).toBe(same);
+  });
+});

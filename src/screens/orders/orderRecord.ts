@@ -1,0 +1,130 @@
+// The order record: the carrier's answer to "/Order" with its stops, freight details and the
+// last known position of its vehicle, and the `vehicle` and `plane` records of the trip map.
+// Field names are the service's own. Service times are ISO-8601 texts in UTC.
+import type { Coordinate } from '../../map/geo';
+
+/** A point as the carrier's service sends it, in degrees. */
+export interface ServiceCoordinates {
+  Latitude: number;
+  Longitude: number;
+}
+
+export interface OrderStop {
+  OrderStopID: number;
+  /** "Pick-Up On" marks a pickup; any other text a delivery. */
+  TypeName: string;
+  /** "Completed" and "Arrived" are shown by icons; other values are not shown. */
+  StatusName: string;
+  /** The requested time, the start of the stop's window. */
+  ScheduledDateTime: string;
+  /** The end of the stop's window. */
+  LatestStopDateTime: string | null;
+  ArrivalDateTime: string | null;
+  DepartDateTime: string | null;
+  LocationName: string | null;
+  AddressLine1: string | null;
+  City: string;
+  State: string;
+  ZipCode: string;
+  /** Miles of the leg to this stop. */
+  Miles: number | null;
+  Coordinates: ServiceCoordinates;
+  /** The stop the vehicle is heading for; the map routes to the first such stop. */
+  ActiveStop: boolean;
+}
+
+export interface FreightDetail {
+  OrderFreightDetailID: number;
+  /** `OrderStopID` of the stop where it is picked up. */
+  PickupStopID: number;
+  /** `OrderStopID` of the stop where it is delivered. */
+  DeliveryStopID: number;
+  Pieces: number;
+  /** Pounds. */
+  Weight: number;
+  Length: number;
+  Width: number;
+  Height: number;
+  LoadedPieces: number;
+  LoadedWeight: number;
+  LoadedLength: number;
+  LoadedWidth: number;
+  LoadedHeight: number;
+  BillOfLadingNumber: string | null;
+  ProofOfDeliverySignedBy: string | null;
+}
+
+export interface VehiclePosition {
+  Coordinates: ServiceCoordinates;
+  /** Service time of the fix. */
+  DateTime: string;
+  /** Degrees clockwise from north. */
+  DegreeBearing: number;
+  /** Where the vehicle is, as text. */
+  Location: string;
+}
+
+export interface Order {
+  OrderID: number;
+  /** The Pro number. */
+  OrderNumber: number;
+  ReferenceNumber1: string;
+  AuthorizationCustomerName: string | null;
+  IsRunningLate: boolean;
+  /** 1 means air freight; any other value a truck order. */
+  OrderType: number;
+  Stops: OrderStop[];
+  FreightDetails: FreightDetail[];
+  VehiclePosition: VehiclePosition | null;
+}
+
+/** The truck as the trip map shows it. */
+export interface Vehicle {
+  Coordinates: Coordinate;
+  DateTime: string;
+  DegreeBearing: number;
+  /** Miles to the next stop; the map fills it in. */
+  Distance: number;
+  Location: string;
+}
+
+/** The aircraft of an air freight order, placed by the trip map. */
+export interface Plane {
+  Coordinates: Coordinate;
+  DegreeBearing: number;
+}
+
+/**
+ * The `vehicle` record of the trip map from an order's vehicle position; none when the order
+ * has no position, or when the position carries no usable point (the map could not place it).
+ */
+export function vehicleFromPosition(position: VehiclePosition | null | undefined): Vehicle | null {
+  if (position === null || position === undefined) return null;
+  const latitude = position.Coordinates?.Latitude;
+  const longitude = position.Coordinates?.Longitude;
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
+  return {
+    Coordinates: { latitude, longitude },
+    DateTime: position.DateTime,
+    DegreeBearing: position.DegreeBearing,
+    Distance: 0,
+    Location: position.Location,
+  };
+}
+
+/**
+ * Whether two order, stop or freight identifiers name the same record. An identifier that
+ * reached the app as text (a push notification's "1234") is compared by its numeric value.
+ */
+export function isSameId(
+  a: number | string | null | undefined,
+  b: number | string | null | undefined,
+): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (typeof a === 'string' && a.trim() === '') return false;
+  if (typeof b === 'string' && b.trim() === '') return false;
+  const x = Number(a);
+  const y = Number(b);
+  return Number.isFinite(x) && x === y;
+}
