@@ -175,6 +175,7 @@ describe('edits', () => {
     });
     expect(after.Note).toBe('Caf  dock#3  ok~');
     expect([after.QuoteID, after.PendingChangeTypes]).toEqual([512, []]);
+    expect(startsPipeline({ type: 'setNote', text: 'x' })).toBe(false);
     expect(asciiOnly('\u007f\u0080')).toBe('\u007f');
   });
 

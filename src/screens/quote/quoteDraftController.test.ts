@@ -214,11 +214,11 @@ describe('the pipeline', () => {
       { StopType: 0, StopVerb: 3, Location: ANN_ARBOR, DateTime: wallPickup },
       { StopType: 1, StopVerb: 3, Location: TOLEDO, DateTime: wallDelivery },
     ]);
-    expect(api.sent.map((s) => s.path)).toEqual([
-      '/CreateQuote',
-      '/ValidateQuote',
-      '/TransitQuote',
-      '/RateQuote',
+    expect(api.sent.map((s) => [s.path, s.method])).toEqual([
+      ['/CreateQuote', 'get'],
+      ['/ValidateQuote', 'post'],
+      ['/TransitQuote', 'post'],
+      ['/RateQuote', 'post'],
     ]);
     expect(JSON.stringify(api.last('/TransitQuote').body)).toBe(
       JSON.stringify({
@@ -301,6 +301,19 @@ describe('the pipeline', () => {
     await wait(250);
     expect(api.sent.slice(before).map((s) => s.path)).toEqual(['/ValidateQuote']);
     expect(api.last('/ValidateQuote').body).toMatchObject({ VehicleTypeID: 3 });
+  });
+
+  it('a validation answer takes the stop times entered by the time it arrives', async () => {
+    const { controller, api, draft, typePickup, wait } = setup();
+    typePickup('Ann Arbor, MI');
+    await wait(250);
+    const later = new Date(2026, 2, 10, 15, 45, 0);
+    controller.updateStop({ ...draft().Stops[0], DateTime: later }, 'FIRST_STOP_DATETIME', 0);
+    await api.last('/ValidateQuote').answer(validated());
+    expect(draft().Locations.map((l) => l.DateTime)).toEqual([
+      formatLocalWallClock(later),
+      formatLocalWallClock(DELIVERY),
+    ]);
   });
 
   it('drops a validation answer of a superseded run, with no follow-ups', async () => {
@@ -424,8 +437,22 @@ describe('save', () => {
         CustomerSubmitted: true,
         ThreadID: 'From App',
         RouteName: '',
-        Stops: draft().Locations,
-        Freight: draft().Freight,
+        Stops: [
+          { StopType: 0, StopVerb: 3, Location: ANN_ARBOR, DateTime: formatLocalWallClock(PICKUP) },
+          { StopType: 1, StopVerb: 3, Location: TOLEDO, DateTime: formatLocalWallClock(DELIVERY) },
+        ],
+        Freight: [
+          {
+            Weight: 1200,
+            WeightUnitOfMeasure: 0,
+            Pieces: 0,
+            Length: 0,
+            Width: 0,
+            Height: 0,
+            DimsUnitOfMeasure: 0,
+            Stackable: false,
+          },
+        ],
         LineItems: rate(1000, '250.25').LineItems,
         RateComment: 'Rate based on availability',
         VehicleTypeID: 3,
@@ -439,12 +466,6 @@ describe('save', () => {
         Note: 'Call ahead',
       }),
     );
-    expect(Object.keys((sent.body as { Stops: object[] }).Stops[0])).toEqual([
-      'StopType',
-      'StopVerb',
-      'Location',
-      'DateTime',
-    ]);
 
     await sent.answer({ QuoteID: 512 });
     expect(draft()).toMatchObject({ QuoteID: 512, isLoading: false });
@@ -543,4 +564,12 @@ it('answers arriving after the screen closed change nothing', async () => {
   typePickup('Toledo');
   await wait(1000);
   expect(api.sent).toHaveLength(2);
+
+  const other = setup();
+  void other.controller.open();
+  other.controller.close();
+  await other.api
+    .last('/CreateQuote')
+    .answer({ BillingCustomerID: 881, BillingCustomerNumber: 'C-881', BillingCustomerContactID: 4521 });
+  expect(other.draft().BillingCustomerNumber).toBe('');
 });

@@ -134,6 +134,7 @@ export class QuoteDraftController {
       }
       return;
     }
+    if (this.closed) return;
     this.apply({ type: 'billingLoaded', answer });
   };
 
