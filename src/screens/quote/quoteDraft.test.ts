@@ -1,3 +1,8 @@
+/**
+ * Run away from UTC, so local wall-clock texts and UTC instants differ.
+ * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Detroit"}
+ */
 import {
   asciiOnly,
   formatLocalWallClock,
