@@ -5,7 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const out = 'dist-bench';
-execFileSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', out], {
+execFileSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, NODE_ENV: 'production', CI: '1' },
 });

@@ -1,0 +1,101 @@
+// E-mail sign-in: the first screen of registration. Asks the service to mail a
+// code to a known address, or leads an unknown one to the sign-up form.
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { search } from '../../services/account';
+import { getModelName } from '../../platform/device';
+import { errorText } from './helpers';
+import { goToRegistrationScreen, useRegistrationNavigation, useRegistrationRoute } from './registrationNavigation';
+import { TextInput } from './TextInput';
+import { validate } from './validate';
+
+const logo = require('../../../assets/home/logo.png');
+
+function isForwardRoute(name: unknown): name is 'Verification' | 'Signup' {
+  return name === 'Verification' || name === 'Signup';
+}
+
+export function Search(): React.JSX.Element {
+  const navigation = useRegistrationNavigation();
+  const route = useRegistrationRoute<'Search'>();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  useEffect(() => {
+    // Only when the screen is made: coming back to it later stays here.
+    const forward = route.params?.routeName;
+    if (isForwardRoute(forward)) goToRegistrationScreen(navigation, forward);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChangeEmail = (text: string) => {
+    setEmail(text);
+    setError('');
+  };
+
+  const onPressSearch = () => {
+    setError('');
+    setIsLoading(true);
+    if (!validate(email)) {
+      setError('Please enter a valid email address');
+      setIsLoading(false);
+      return;
+    }
+    const typed = email;
+    search(typed, getModelName()).then(
+      () => {
+        setError('');
+        setIsLoading(false);
+        goToRegistrationScreen(navigation, 'Verification');
+      },
+      (failure: unknown) => {
+        const text = errorText(failure);
+        setIsLoading(false);
+        if (text === '404') {
+          setError('');
+          goToRegistrationScreen(navigation, 'Signup', { email: typed });
+        } else {
+          setError(text);
+        }
+      },
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.content}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <TextInput
+          label="Email Address"
+          value={email}
+          onChangeText={onChangeEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="done"
+          enablesReturnKeyAutomatically
+          submitBehavior="blurAndSubmit"
+          testID="TI_Email"
+          accessibilityLabel="TI_Email"
+          error={error !== ''}
+          errorText={error}
+        />
+        <Button mode="text" loading={isLoading} onPress={onPressSearch} style={styles.button}>
+          Send Confirmation Code
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
+  logo: { width: 202, height: 110 },
+  button: { alignSelf: 'center' },
+});

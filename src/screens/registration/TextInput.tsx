@@ -1,0 +1,49 @@
+// The labelled text field of the registration screens and the freight entry:
+// a flat Paper field with a floating label, an error line and a hint line.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput as PaperTextInput, type TextInputProps as PaperTextInputProps } from 'react-native-paper';
+
+/** The light theme's primary colour; the cursor keeps it in the dark theme too. */
+const SELECTION_COLOR = '#175985';
+/** Both themes share this error colour. */
+const ERROR_COLOR = '#f13a59';
+
+export type TextInputProps = PaperTextInputProps & {
+  /** Shown on the error line under the field; nothing is laid out when empty or absent. */
+  errorText?: string;
+  /** Hint under the error line; nothing is laid out when empty or absent. */
+  helperText?: string;
+};
+
+/** The error line by itself. Takes no room at all without a text. */
+export function ErrorText({ children }: { children?: string }): React.JSX.Element | null {
+  if (!children) return null;
+  return <Text style={styles.error}>{children}</Text>;
+}
+
+export function TextInput({ errorText, helperText, ...props }: TextInputProps): React.JSX.Element {
+  return (
+    <View style={styles.container}>
+      <PaperTextInput
+        mode="flat"
+        underlineColor="transparent"
+        selectionColor={SELECTION_COLOR}
+        style={styles.input}
+        {...props}
+      />
+      <ErrorText>{errorText}</ErrorText>
+      {helperText ? (
+        <HelperText type="info" padding="none" theme={props.theme}>
+          {helperText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginVertical: 12 },
+  input: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  error: { fontSize: 14, color: ERROR_COLOR, paddingHorizontal: 4, paddingTop: 4 },
+});
