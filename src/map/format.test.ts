@@ -17,48 +17,53 @@ import {
 const setDeviceTimeZone = (globalThis as unknown as { setDeviceTimeZone: (zone: string) => void })
   .setDeviceTimeZone;
 
-describe('formatNumber', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [999.5, '1,000'],
-    [1000, '1,000'],
-    [987.4, '987'],
-    [1234.56, '1,235'],
-    [1234567.5, '1,234,568'],
-    [12345678, '12,345,678'],
-    [-12345, '-12,345'],
-    // halves of the stored value round away from zero; near-halves to the nearer number
-    [2.5, '3'],
-    [-2.5, '-3'],
-    [0.49999999999999994, '0'],
-    [0.49999, '0'],
-    [-0.4, '0'],
-    [4503599627370497, '4,503,599,627,370,497'],
-    [1e21, '1,000,000,000,000,000,000,000'],
-  ])('%p → %p', (value, shown) => {
-    expect(formatNumber(value)).toBe(shown);
-  });
-});
+// Numbers do not depend on the device's zone; the tables run under both zones of the time tests.
+describe.each(['America/New_York', 'Asia/Kolkata'])('numbers on a device in %s', (zone) => {
+  beforeAll(() => setDeviceTimeZone(zone));
 
-describe('formatCurrency', () => {
-  it.each([
-    [0, '$0.00'],
-    [5, '$5.00'],
-    [12.3456, '$12.35'],
-    [1234.5, '$1,234.50'],
-    [999.999, '$1,000.00'],
-    [1234567.891, '$1,234,567.89'],
-    // 1.005 and 6874.915 are stored a little below the half; 0.125 is stored exactly
-    [1.005, '$1.00'],
-    [6874.915, '$6,874.91'],
-    [0.125, '$0.13'],
-    [-0.125, '$-0.13'],
-    [-1234.5, '$-1,234.50'],
-    [-0.001, '$0.00'],
-    [1e21, '$1,000,000,000,000,000,000,000.00'],
-  ])('%p → %p', (value, shown) => {
-    expect(formatCurrency(value)).toBe(shown);
+  describe('formatNumber', () => {
+    it.each([
+      [0, '0'],
+      [999, '999'],
+      [999.5, '1,000'],
+      [1000, '1,000'],
+      [987.4, '987'],
+      [1234.56, '1,235'],
+      [1234567.5, '1,234,568'],
+      [12345678, '12,345,678'],
+      [-12345, '-12,345'],
+      // halves of the stored value round away from zero; near-halves to the nearer number
+      [2.5, '3'],
+      [-2.5, '-3'],
+      [0.49999999999999994, '0'],
+      [0.49999, '0'],
+      [-0.4, '0'],
+      [4503599627370497, '4,503,599,627,370,497'],
+      [1e21, '1,000,000,000,000,000,000,000'],
+    ])('%p → %p', (value, shown) => {
+      expect(formatNumber(value)).toBe(shown);
+    });
+  });
+
+  describe('formatCurrency', () => {
+    it.each([
+      [0, '$0.00'],
+      [5, '$5.00'],
+      [12.3456, '$12.35'],
+      [1234.5, '$1,234.50'],
+      [999.999, '$1,000.00'],
+      [1234567.891, '$1,234,567.89'],
+      // 1.005 and 6874.915 are stored a little below the half; 0.125 is stored exactly
+      [1.005, '$1.00'],
+      [6874.915, '$6,874.91'],
+      [0.125, '$0.13'],
+      [-0.125, '$-0.13'],
+      [-1234.5, '$-1,234.50'],
+      [-0.001, '$0.00'],
+      [1e21, '$1,000,000,000,000,000,000,000.00'],
+    ])('%p → %p', (value, shown) => {
+      expect(formatCurrency(value)).toBe(shown);
+    });
   });
 });
 
@@ -139,6 +144,7 @@ const zoneTable: {
       // different UTC dates, the same date in India
       ['2021-05-07T18:30:00', '2021-05-08T15:00:00', '05/08/2021 00:00 - 20:30 IST'],
       ['2021-05-07T17:00:00', '2021-05-07T19:00:00', '05/07/2021 22:30 - 05/08/2021 00:30 IST'],
+      ['2021-05-08T02:00:00', '2021-05-08T03:30:00', '05/08/2021 07:30 - 09:00 IST'],
     ],
   },
 ];
@@ -171,8 +177,14 @@ describe('abbreviations and daylight time', () => {
     ['America/New_York', '2021-03-14T07:00:00', '03/14/2021 03:00 EDT'],
     ['America/New_York', '2021-11-07T05:30:00', '11/07/2021 01:30 EDT'],
     ['America/New_York', '2021-11-07T06:30:00', '11/07/2021 01:30 EST'],
-    // beyond the bundled abbreviations (2038) the device's clock still decides the time
-    ['America/New_York', '2040-07-01T12:00:00', '07/01/2040 08:00 -04'],
+    // where the bundled abbreviations end (2038) or are older than the device's rules
+    // (Egypt's summer time since 2023), the device's offset picks the zone's abbreviation
+    ['America/New_York', '2040-07-01T12:00:00', '07/01/2040 08:00 EDT'],
+    ['America/New_York', '2040-01-01T12:00:00', '01/01/2040 07:00 EST'],
+    ['Africa/Cairo', '2024-07-01T12:00:00', '07/01/2024 15:00 EEST'],
+    ['Africa/Cairo', '2024-01-15T12:00:00', '01/15/2024 14:00 EET'],
+    // no letters in the database: its numeric form
+    ['Asia/Colombo', '2024-07-01T12:00:00', '07/01/2024 17:30 +0530'],
   ])('%s: %s → %s', (zone, time, shown) => {
     setDeviceTimeZone(zone);
     expect(formatDateTimeZone(time)).toBe(shown);

@@ -4,7 +4,7 @@
 //
 // Plain TypeScript on purpose: nothing here may import React Native or Expo, so tools
 // running in plain Node (benchmarks, the simulator's checks) use the same code.
-import { findTimeZone, getUTCOffset } from 'timezone-support/index-1970-2038';
+import { findTimeZone, getUTCOffset, type TimeZoneInfo } from 'timezone-support/index-1970-2038';
 
 // ---------------------------------------------------------------------------------------
 // Numbers
@@ -161,7 +161,7 @@ interface WallClock {
 
 interface ZoneFormatter {
   wall: Intl.DateTimeFormat;
-  database: ReturnType<typeof findTimeZone> | null;
+  database: TimeZoneInfo | null;
 }
 
 const zoneFormatters = new Map<string, ZoneFormatter>();
@@ -218,12 +218,24 @@ function wallClock(instant: number, zone: string, withAbbreviation = true): Wall
   let abbreviation = '';
   if (formatter.database !== null) {
     const found = getUTCOffset(instant, formatter.database);
-    // The bundled data ends in 2038 and is older than the device's; where the two disagree
-    // about the offset, the device's clock wins and the abbreviation is the numeric one.
     if (found.abbreviation && Math.round(-found.offset) === minutesEast) abbreviation = found.abbreviation;
+    else abbreviation = latestAbbreviationFor(formatter.database, minutesEast);
   }
   if (abbreviation === '') abbreviation = numericAbbreviation(minutesEast);
   return { date, time, abbreviation };
+}
+
+/**
+ * The bundled data ends in 2038 and is older than the device's, so the two can disagree
+ * about a zone's offset (summer time after 2038, a country that brought its summer time
+ * back). The device's clock wins; the abbreviation is the one the zone last used with that
+ * offset (EDT for New York in 2040, EEST for Cairo in a summer after 2023), "" when it never did.
+ */
+function latestAbbreviationFor(zone: TimeZoneInfo, minutesEast: number): string {
+  for (let i = zone.offsets.length - 1; i >= 0; i--) {
+    if (Math.round(-zone.offsets[i]) === minutesEast && zone.abbreviations[i]) return zone.abbreviations[i];
+  }
+  return '';
 }
 
 /**
