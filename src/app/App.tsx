@@ -1,0 +1,109 @@
+// Start-up. Importing the store first starts reading the saved session back.
+import { store, whenHydrated } from '../services/store';
+
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import type { NavigationState } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { checkServiceAddresses, crashReportEndpoint } from '../config';
+import { AlertHost } from '../platform/alert';
+import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
+import { initCrashReporter, setCrashRelease } from '../platform/crash';
+import { useDeviceColorScheme } from '../platform/device';
+import { getInstalledUpdate } from '../platform/updates';
+import { tokenObject } from '../services/account';
+import { getCurrentRouteName } from './currentRoute';
+import { releaseName } from './launch';
+import { usesTabletOrdersLayout } from './layout';
+import { Navigation } from './Navigation';
+import { navigationRef } from './navigation';
+import { chooseNavigationTheme, chooseTheme, darkTheme } from './theme';
+
+initCrashReporter(crashReportEndpoint);
+
+getInstalledUpdate()
+  .then((update) => {
+    if (update !== null) setCrashRelease(releaseName(update));
+  })
+  .catch(() => {
+    // The release name stays the reporter's default.
+  });
+
+// The Orders tab's layout is decided here, once.
+usesTabletOrdersLayout();
+
+/** Tells analytics who uses the app once the saved session is back. */
+function useAnalyticsUser() {
+  useEffect(
+    () =>
+      whenHydrated(() => {
+        const deviceId = tokenObject()?.DeviceID;
+        if (deviceId !== undefined && deviceId !== null) setAnalyticsUserId(String(deviceId));
+      }),
+    [],
+  );
+}
+
+function StartupProblems({ problems }: { problems: string[] }) {
+  return (
+    <ScrollView contentContainerStyle={styles.problems}>
+      <Text style={styles.problemsTitle}>This build cannot start</Text>
+      {problems.map((p) => (
+        <Text key={p} style={styles.problem}>
+          {p}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function Root() {
+  const scheme = useDeviceColorScheme();
+  const paperTheme = chooseTheme(scheme);
+  const navigationTheme = useMemo(() => chooseNavigationTheme(scheme), [scheme]);
+  const lastScreen = useRef<string | undefined>(undefined);
+
+  useAnalyticsUser();
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const name = getCurrentRouteName(state);
+    if (name !== undefined && name !== lastScreen.current) setAnalyticsScreen(name);
+    lastScreen.current = name;
+  }, []);
+
+  // The first screen counts as a change from no screen.
+  const onReady = useCallback(() => onStateChange(navigationRef.getRootState()), [onStateChange]);
+
+  return (
+    <StoreProvider store={store}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <ActionSheetProvider>
+            <>
+              <StatusBar translucent backgroundColor={darkTheme.colors.backdrop} barStyle="light-content" />
+              <Navigation theme={navigationTheme} onStateChange={onStateChange} onReady={onReady} />
+              <AlertHost />
+            </>
+          </ActionSheetProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StoreProvider>
+  );
+}
+
+const addressProblems = checkServiceAddresses();
+
+export default function App() {
+  if (addressProblems.length > 0) return <StartupProblems problems={addressProblems} />;
+  return <Root />;
+}
+
+const styles = StyleSheet.create({
+  problems: { padding: 24, gap: 12 },
+  problemsTitle: { fontSize: 20, fontWeight: 'bold' },
+  problem: { fontSize: 16 },
+});

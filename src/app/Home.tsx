@@ -1,0 +1,142 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { companyLegalName, officeMapUrl, socialPageUrls, supportPhoneNumber, webSiteUrl } from '../config';
+import { setCrashUser } from '../platform/crash';
+import { getWindowSize } from '../platform/device';
+import { callPhone, openUrl } from '../platform/openers';
+import { checkAndInstallUpdate } from '../platform/updates';
+import { tokenObject } from '../services/account';
+import { whenHydrated } from '../services/store';
+import { copyrightCaption, formatPhone as formatPhoneNumber, hostName, socialNetwork, type SocialNetwork } from './homeFormat';
+import { appReady } from './launchRouting';
+import { setupPushNotifications, type PushRegistration } from './pushNotifications';
+
+const logo = require('../../assets/home/logo.png');
+const pictureLight = require('../../assets/home/skyline-light.png');
+const pictureDark = require('../../assets/home/skyline-dark.png');
+
+const SOCIAL_ICONS: Record<SocialNetwork, keyof typeof MaterialCommunityIcons.glyphMap> = {
+  facebook: 'facebook',
+  linkedin: 'linkedin',
+  twitter: 'twitter',
+  web: 'web',
+};
+
+const RULE_COLOR = '#D3D3D3';
+
+function ignore(promise: Promise<unknown>) {
+  promise.catch(() => {
+    // The platform showed whatever there was to show.
+  });
+}
+
+export function Home() {
+  const paper = useTheme<MD2Theme>();
+  const [phoneNumber, setPhoneNumber] = useState(supportPhoneNumber);
+  const push = useRef<PushRegistration | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    ignore(checkAndInstallUpdate());
+    const signedInSetup = () => {
+      push.current?.remove();
+      push.current = setupPushNotifications();
+      const claims = tokenObject();
+      if (claims === undefined) return;
+      if (claims.PhoneNumber !== undefined && claims.PhoneNumber !== null) setPhoneNumber(String(claims.PhoneNumber));
+      if (claims.DeviceID !== undefined && claims.DeviceID !== null) {
+        setCrashUser({ id: String(claims.DeviceID), email: typeof claims.Email === 'string' ? claims.Email : undefined });
+      }
+    };
+    const cancel = whenHydrated(() => {
+      void appReady({ isActive: () => active, onSignedIn: signedInSetup });
+    });
+    return () => {
+      active = false;
+      cancel();
+      push.current?.remove();
+      push.current = null;
+    };
+  }, []);
+
+  const formatPhone = () => formatPhoneNumber(phoneNumber);
+  const textColor = paper.colors.text;
+  const background = paper.dark ? paper.colors.background : '#FFFFFF';
+
+  return (
+    <ScrollView style={[styles.screen, { backgroundColor: background }]} testID="home-screen">
+      <Image source={logo} style={styles.logo} accessibilityLabel="Corvane" resizeMode="contain" />
+      <View style={[styles.row, styles.ruleAbove, styles.ruleBelow]}>
+        <Pressable
+          style={styles.column}
+          accessibilityRole="button"
+          testID="home-phone"
+          onPress={() => ignore(callPhone(phoneNumber))}
+        >
+          <Ionicons name="call" size={22} color={textColor} />
+          <Text style={[styles.label, { color: textColor }]}>{formatPhone()}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.column}
+          accessibilityRole="link"
+          testID="home-website"
+          onPress={() => ignore(openUrl(webSiteUrl))}
+        >
+          <Ionicons name="globe" size={22} color={textColor} />
+          <Text style={[styles.label, { color: textColor }]}>{hostName(webSiteUrl)}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.column}
+          accessibilityRole="link"
+          testID="home-office"
+          onPress={() => ignore(openUrl(officeMapUrl))}
+        >
+          <MaterialCommunityIcons name="map-outline" size={22} color={textColor} />
+          <Text style={[styles.label, { color: textColor }]}>Corporate Office</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.row, styles.ruleBelow]}>
+        {socialPageUrls.map((url) => {
+          const network = socialNetwork(url);
+          return (
+            <Pressable
+              key={url}
+              style={styles.column}
+              accessibilityRole="link"
+              accessibilityLabel={network}
+              onPress={() => ignore(openUrl(url))}
+            >
+              <MaterialCommunityIcons name={SOCIAL_ICONS[network]} size={40} color={textColor} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <Image
+        source={paper.dark ? pictureDark : pictureLight}
+        style={styles.picture}
+        accessibilityLabel="Trucks and a plane before a city skyline"
+        testID={paper.dark ? 'home-picture-dark' : 'home-picture-light'}
+      />
+      <Text style={[styles.caption, { color: textColor }]}>{copyrightCaption(new Date(), companyLegalName)}</Text>
+    </ScrollView>
+  );
+}
+
+// The picture's size follows the window width at start; turning the device keeps it.
+const startWidth = getWindowSize().width;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  logo: { width: 214, height: 95.5, margin: 10, alignSelf: 'center' },
+  row: { flexDirection: 'row' },
+  ruleAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: RULE_COLOR },
+  ruleBelow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: RULE_COLOR },
+  column: { width: '33.3333%', height: 50, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  picture: { width: startWidth, height: startWidth / 1.33 },
+  caption: { fontSize: 12, textAlign: 'center', marginVertical: 8, opacity: 0.7 },
+});

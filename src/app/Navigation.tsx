@@ -1,0 +1,194 @@
+// The navigation tree: the root stack holds either the signed-in tabs or the
+// registration screens; each tab has a stack of its own.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationContainerProps } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+import { Search } from '../screens/registration/Search';
+import { SignupScreen } from '../screens/registration/SignupScreen';
+import { Verification } from '../screens/registration/Verification';
+import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
+import { Home } from './Home';
+import { usesTabletOrdersLayout } from './layout';
+import { navigationRef } from './navigation';
+import { Placeholder } from './Placeholder';
+import {
+  ACTIVE_ORDERS_TITLE,
+  type HomeStackParamList,
+  type OrdersStackParamList,
+  type RegistrationStackParamList,
+  type RootStackParamList,
+  type SettingsStackParamList,
+  type TabletOrdersStackParamList,
+  type TabParamList,
+} from './routes';
+import { withScreenBoundary } from './ScreenErrorBoundary';
+import { BRAND_BLUE, stackHeaderOptions } from './theme';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const OrdersStack = createNativeStackNavigator<OrdersStackParamList>();
+const TabletOrdersStack = createNativeStackNavigator<TabletOrdersStackParamList>();
+const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
+const RegistrationStack = createNativeStackNavigator<RegistrationStackParamList>();
+
+// Every screen has an error boundary of its own.
+const HomeScreen = withScreenBoundary(Home);
+const OrdersScreen = withScreenBoundary(Placeholder);
+const OrderDetailsScreen = withScreenBoundary(Placeholder);
+const QuoteBuilderScreen = withScreenBoundary(Placeholder);
+const OrdersMasterDetailScreen = withScreenBoundary(Placeholder);
+const SettingsScreen = withScreenBoundary(Placeholder);
+const SearchScreen = withScreenBoundary(Search);
+const SignupScreenBounded = withScreenBoundary(SignupScreen);
+const VerificationScreen = withScreenBoundary(Verification);
+
+const TAB_ICON_SIZE = 26;
+
+function HomeNavigator() {
+  return (
+    <HomeStack.Navigator screenOptions={stackHeaderOptions}>
+      <HomeStack.Screen name="Home" component={HomeScreen} options={{ title: 'Corvane Track' }} />
+    </HomeStack.Navigator>
+  );
+}
+
+function PhoneOrdersNavigator() {
+  return (
+    <OrdersStack.Navigator screenOptions={{ ...stackHeaderOptions, headerBackTitle: 'Back' }}>
+      <OrdersStack.Screen
+        name="Orders"
+        component={OrdersScreen}
+        initialParams={{ title: ACTIVE_ORDERS_TITLE }}
+        options={({ route }) => ({ title: route.params?.title ?? ACTIVE_ORDERS_TITLE })}
+      />
+      <OrdersStack.Screen
+        name="OrderDetails"
+        component={OrderDetailsScreen}
+        options={({ route }) => ({ title: `REF # ${route.params?.ReferenceNumber1 ?? ''}` })}
+      />
+      <OrdersStack.Screen name="QuoteBuilder" component={QuoteBuilderScreen} options={{ title: 'Get Quote' }} />
+    </OrdersStack.Navigator>
+  );
+}
+
+function TabletOrdersNavigator() {
+  return (
+    <TabletOrdersStack.Navigator screenOptions={{ ...stackHeaderOptions, headerBackTitle: 'Back' }}>
+      <TabletOrdersStack.Screen
+        name="OrdersMasterDetail"
+        component={OrdersMasterDetailScreen}
+        initialParams={{ title: ACTIVE_ORDERS_TITLE }}
+        options={({ route }) => ({ title: route.params?.title ?? ACTIVE_ORDERS_TITLE })}
+      />
+      <TabletOrdersStack.Screen name="QuoteBuilder" component={QuoteBuilderScreen} options={{ title: 'Get Quote' }} />
+    </TabletOrdersStack.Navigator>
+  );
+}
+
+function SettingsNavigator() {
+  return (
+    <SettingsStack.Navigator screenOptions={stackHeaderOptions}>
+      <SettingsStack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+    </SettingsStack.Navigator>
+  );
+}
+
+/** The "Get Quote" tab is an action; it has no screen to show. */
+function NoScreen() {
+  return <View />;
+}
+
+function TabsNavigator({ ordersNavigator }: { ordersNavigator: () => React.JSX.Element }) {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, lazy: true, tabBarActiveTintColor: BRAND_BLUE, tabBarShowLabel: true }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={HomeNavigator}
+        options={{
+          tabBarLabel: 'Home',
+          tabBarIcon: ({ color }) => <Ionicons name="home" size={TAB_ICON_SIZE} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="Orders"
+        component={ordersNavigator}
+        options={{
+          tabBarLabel: 'Orders',
+          tabBarIcon: ({ color }) => <Ionicons name="clipboard" size={TAB_ICON_SIZE} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="TwilioAssistant"
+        component={NoScreen}
+        options={{
+          tabBarLabel: 'Get Quote',
+          tabBarIcon: ({ color }) => <MaterialCommunityIcons name="robot" size={TAB_ICON_SIZE} color={color} />,
+        }}
+        listeners={{
+          tabPress: (e) => {
+            e.preventDefault();
+            void callTwilioAssistant();
+          },
+        }}
+      />
+      <Tabs.Screen
+        name="Settings"
+        component={SettingsNavigator}
+        options={{
+          tabBarLabel: 'Settings',
+          tabBarIcon: ({ color }) => <Ionicons name="cog" size={TAB_ICON_SIZE} color={color} />,
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+function PhoneTabs() {
+  return <TabsNavigator ordersNavigator={PhoneOrdersNavigator} />;
+}
+
+function TabletTabs() {
+  return <TabsNavigator ordersNavigator={TabletOrdersNavigator} />;
+}
+
+type RegistrationProps = NativeStackScreenProps<RootStackParamList, 'Registration'>;
+
+/** The launch routing may ask the first registration screen to move on at once (`routeName`). */
+function RegistrationNavigator({ route }: RegistrationProps) {
+  const routeName = (route.params as { routeName?: 'Verification' | 'Signup' } | undefined)?.routeName;
+  return (
+    <RegistrationStack.Navigator screenOptions={{ ...stackHeaderOptions, title: '', headerBackTitle: '' }}>
+      <RegistrationStack.Screen
+        name="Search"
+        component={SearchScreen}
+        initialParams={routeName !== undefined ? { routeName } : undefined}
+      />
+      <RegistrationStack.Screen name="Signup" component={SignupScreenBounded} />
+      <RegistrationStack.Screen name="Verification" component={VerificationScreen} />
+    </RegistrationStack.Navigator>
+  );
+}
+
+export type NavigationProps = Pick<NavigationContainerProps, 'onStateChange' | 'onReady' | 'theme'>;
+
+/** The whole tree. The Orders tab's layout is chosen once, when the app starts. */
+export function Navigation(container: NavigationProps) {
+  const tablet = usesTabletOrdersLayout();
+  return (
+    <NavigationContainer ref={navigationRef} {...container}>
+      <RootStack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="Tabs" component={tablet ? TabletTabs : PhoneTabs} />
+        <RootStack.Screen name="Registration" component={RegistrationNavigator} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

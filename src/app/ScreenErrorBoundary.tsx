@@ -1,0 +1,59 @@
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean; attempt: number };
+
+export const SCREEN_FAILURE_TEXT = 'Something went wrong on this screen.';
+export const TRY_AGAIN = 'Try again';
+
+/**
+ * Keeps a failure while drawing one screen inside that screen: a short message
+ * with "Try again", which builds the screen anew. The tabs and the session stay.
+ */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  retry = () => {
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <View style={styles.box} testID="screen-error">
+          <Text style={styles.text}>{SCREEN_FAILURE_TEXT}</Text>
+          <Button mode="contained" onPress={this.retry}>
+            {TRY_AGAIN}
+          </Button>
+        </View>
+      );
+    }
+    // A new key on each attempt makes the screen from scratch.
+    return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+  }
+}
+
+/** The screen component wrapped in its own error boundary. */
+export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function BoundedScreen(props: P) {
+    return (
+      <ScreenErrorBoundary>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    );
+  }
+  BoundedScreen.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return BoundedScreen;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,31 @@
+// Texts of the Home screen.
+
+/** Groups the first run of eleven digits as 1(800)555-0134; anything else stays as it is. */
+export function formatPhone(phoneNumber: string): string {
+  return phoneNumber.replace(/\d{11}/, (d) => `${d[0]}(${d.slice(1, 4)})${d.slice(4, 7)}-${d.slice(7)}`);
+}
+
+/** The host name of an address, as the web site column's label. */
+export function hostName(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return url;
+  }
+}
+
+export function copyrightCaption(now: Date, legalName: string): string {
+  return `© ${now.getFullYear()} ${legalName}`;
+}
+
+export type SocialNetwork = 'facebook' | 'linkedin' | 'twitter' | 'web';
+
+/** The network a page belongs to, for its logo. */
+export function socialNetwork(url: string): SocialNetwork {
+  const host = hostName(url).toLowerCase();
+  const on = (domain: string) => host === domain || host.endsWith(`.${domain}`);
+  if (on('facebook.com')) return 'facebook';
+  if (on('linkedin.com')) return 'linkedin';
+  if (on('twitter.com') || on('x.com')) return 'twitter';
+  return 'web';
+}

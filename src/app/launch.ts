@@ -1,0 +1,40 @@
+// The launch routing's decisions, kept pure so each table can be checked on its own.
+import type { AccountAnswer } from '../services/account';
+
+/** undefined: no usable session; "": a new access token; otherwise the answer's ErrorMessage. */
+export type LaunchResult = string | undefined;
+
+export function launchResultOf(answer: AccountAnswer | null | undefined): LaunchResult {
+  if (typeof answer?.Token === 'string' && answer.Token !== '') return '';
+  return typeof answer?.ErrorMessage === 'string' ? answer.ErrorMessage : undefined;
+}
+
+export const CONNECT_FAILURE_TEXT = "Couldn't connect to Corvane servers.";
+export const RETRY = 'Retry';
+
+export type LaunchFailureAlert = { title: string; text: string };
+
+/** The Alert for a failed renewal, or null when the failure means "not signed in". */
+export function launchFailureAlert(message: string | undefined): LaunchFailureAlert | null {
+  const text = message ?? '';
+  if (text === '503') return { title: 'Performing Upgrade', text: CONNECT_FAILURE_TEXT };
+  if (text.includes('Network')) return { title: 'Network Error', text: CONNECT_FAILURE_TEXT };
+  if (text.includes('Unexpected token')) return { title: 'Application Error', text: CONNECT_FAILURE_TEXT };
+  return null;
+}
+
+export type LaunchDecision =
+  | { kind: 'registration'; routeName?: 'Verification' | 'Signup' }
+  | { kind: 'signedIn' };
+
+export function decideLaunch(result: LaunchResult): LaunchDecision {
+  if (result === undefined) return { kind: 'registration' };
+  if (result === 'NOTACTIVATED') return { kind: 'registration', routeName: 'Verification' };
+  if (result === 'NOCUSTOMERS') return { kind: 'registration', routeName: 'Signup' };
+  return { kind: 'signedIn' };
+}
+
+/** The crash reporter's release name for an installed over-the-air update. */
+export function releaseName(update: { appVersion: string; label: string }): string {
+  return `${update.appVersion}-codepush:${update.label}`;
+}

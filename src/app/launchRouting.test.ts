@@ -1,0 +1,76 @@
+import { showAlert } from '../platform/alert';
+import { refreshToken } from '../services/account';
+import { appReady } from './launchRouting';
+import { resetRoot } from './navigation';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../services/account', () => ({ refreshToken: jest.fn() }));
+jest.mock('./navigation', () => ({ resetRoot: jest.fn() }));
+
+const mockRefresh = refreshToken as jest.Mock;
+const mockAlert = showAlert as jest.Mock;
+const mockReset = resetRoot as jest.Mock;
+
+function host() {
+  return { isActive: jest.fn(() => true), onSignedIn: jest.fn() };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+const fail = (message?: string) => () => Promise.reject(message === undefined ? new Error() : new Error(message));
+const answer = (a: object) => () => Promise.resolve(a);
+
+test.each([
+  ['a new token', 'signedIn', undefined, answer({ Token: 'jwt' })],
+  ['a token with NOCUSTOMERS', 'signedIn', undefined, answer({ Token: 'jwt', ErrorMessage: 'NOCUSTOMERS' })],
+  ['another ErrorMessage', 'signedIn', undefined, answer({ ErrorMessage: 'LOCKED' })],
+  ['NOTACTIVATED', 'reset', { routeName: 'Verification' }, answer({ ErrorMessage: 'NOTACTIVATED' })],
+  ['NOCUSTOMERS', 'reset', { routeName: 'Signup' }, answer({ ErrorMessage: 'NOCUSTOMERS' })],
+  ['neither Token nor ErrorMessage', 'reset', undefined, answer({})],
+  ['no stored refresh token', 'reset', undefined, fail()],
+  ['401', 'reset', undefined, fail('401')],
+  ['500', 'reset', undefined, fail('500')],
+])('%s: %s', async (_name, action, params, outcome) => {
+  mockRefresh.mockImplementationOnce(outcome);
+  const h = host();
+  await appReady(h);
+  expect(mockAlert).not.toHaveBeenCalled();
+  if (action === 'signedIn') {
+    expect(h.onSignedIn).toHaveBeenCalledTimes(1);
+    expect(mockReset).not.toHaveBeenCalled();
+  } else {
+    expect(h.onSignedIn).not.toHaveBeenCalled();
+    expect(mockReset).toHaveBeenCalledWith('Registration', params);
+  }
+});
+
+test.each([
+  ['503', 'Performing Upgrade'],
+  ['Network request failed', 'Network Error'],
+  ['Unexpected token in JSON: <', 'Application Error'],
+])('%s shows "%s" with only "Retry", which runs the launch routing again', async (message, title) => {
+  mockRefresh.mockImplementationOnce(fail(message)).mockImplementationOnce(answer({ Token: 'jwt' }));
+  const h = host();
+  await appReady(h);
+  expect(mockReset).not.toHaveBeenCalled();
+  expect(h.onSignedIn).not.toHaveBeenCalled();
+  expect(mockAlert).toHaveBeenCalledWith(
+    title,
+    "Couldn't connect to Corvane servers.",
+    [{ text: 'Retry', onPress: expect.any(Function) }],
+    { cancelable: false },
+  );
+  mockAlert.mock.calls[0][2][0].onPress();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(mockRefresh).toHaveBeenCalledTimes(2);
+  expect(h.onSignedIn).toHaveBeenCalledTimes(1);
+});
+
+test('a Home screen that went away during the renewal neither navigates nor sets up', async () => {
+  mockRefresh.mockImplementationOnce(answer({}));
+  const h = host();
+  h.isActive.mockReturnValue(false);
+  await appReady(h);
+  expect(mockReset).not.toHaveBeenCalled();
+  expect(h.onSignedIn).not.toHaveBeenCalled();
+});

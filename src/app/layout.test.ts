@@ -1,0 +1,37 @@
+let mockModel = 'iPad Pro';
+let mockTablet = true;
+jest.mock('../platform/device', () => ({
+  getModelName: () => mockModel,
+  isTabletDevice: () => mockTablet,
+}));
+
+import { isTabletLayout } from './layout';
+import { chooseNavigationTheme, chooseTheme, darkTheme, navigationScheme, theme } from './theme';
+
+test.each([
+  ['iPad Pro', true, true],
+  ['iTab core', true, false],
+  ['iTab core 2', true, true],
+  ['Pixel 9', false, false],
+])('a %s reporting tablet %s gets the tablet layout: %s', (model, tablet, expected) => {
+  mockModel = model;
+  mockTablet = tablet;
+  expect(isTabletLayout()).toBe(expected);
+});
+
+test.each([
+  ['dark', darkTheme, 'dark'],
+  ['light', theme, 'light'],
+  [null, theme, 'no-preference'],
+] as const)('the scheme %j chooses its theme and tells the navigation %j', (scheme, chosen, told) => {
+  expect(chooseTheme(scheme)).toBe(chosen);
+  expect(navigationScheme(scheme)).toBe(told);
+  expect(chooseNavigationTheme(scheme).dark).toBe(told === 'dark');
+});
+
+test('the themes replace three colours of the toolkit defaults', () => {
+  expect(theme.colors).toMatchObject({ primary: '#175985', accent: '#175985', error: '#f13a59' });
+  expect(darkTheme.colors).toMatchObject({ primary: '#90CAF9', accent: '#175985', error: '#f13a59' });
+  expect(darkTheme.dark).toBe(true);
+  expect(darkTheme.colors.background).toBe(require('react-native-paper').MD2DarkTheme.colors.background);
+});

@@ -1,0 +1,112 @@
+// Navigation from anywhere in the app: screens, the launch routing and push
+// notifications navigate by route name through these operations.
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { getCurrentRouteName } from './currentRoute';
+import { usesTabletOrdersLayout } from './layout';
+import type { RootStackParamList } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Params = Record<string, unknown> | undefined;
+
+const SHARED_PATHS: Record<string, string[]> = {
+  Tabs: ['Tabs'],
+  Registration: ['Registration'],
+  Home: ['Tabs', 'Home', 'Home'],
+  TwilioAssistant: ['Tabs', 'TwilioAssistant'],
+  Settings: ['Tabs', 'Settings', 'Settings'],
+  QuoteBuilder: ['Tabs', 'Orders', 'QuoteBuilder'],
+  Search: ['Registration', 'Search'],
+  Signup: ['Registration', 'Signup'],
+  Verification: ['Registration', 'Verification'],
+};
+
+const PHONE_PATHS: Record<string, string[]> = {
+  ...SHARED_PATHS,
+  Orders: ['Tabs', 'Orders', 'Orders'],
+  OrderDetails: ['Tabs', 'Orders', 'OrderDetails'],
+};
+
+// On a tablet the list and the details are one screen, which takes the order to show as `OrderID`.
+const TABLET_PATHS: Record<string, string[]> = {
+  ...SHARED_PATHS,
+  Orders: ['Tabs', 'Orders', 'OrdersMasterDetail'],
+  OrdersMasterDetail: ['Tabs', 'Orders', 'OrdersMasterDetail'],
+  OrderDetails: ['Tabs', 'Orders', 'OrdersMasterDetail'],
+};
+
+/** The navigators from the root down to a route, whether or not they are mounted yet. */
+export function routePath(name: string, tablet: boolean = usesTabletOrdersLayout()): string[] | undefined {
+  return (tablet ? TABLET_PATHS : PHONE_PATHS)[name];
+}
+
+/**
+ * The navigate action for a path: every navigator on the way makes the next one
+ * active; the last goes back to a screen of that name already in its stack
+ * (closing those above and merging the params) or opens a new one.
+ */
+export function navigateAction(path: string[], params: Params, pop = true) {
+  let nested: Params = params;
+  for (let i = path.length - 1; i >= 1; i--) {
+    // `initial: false` keeps a navigator's first screen below when it is made by this navigation.
+    nested = { screen: path[i], params: nested, merge: true, pop, initial: false };
+  }
+  return CommonActions.navigate(path[0], nested, { merge: true, pop });
+}
+
+/** Navigates to a route of any navigator by its name. Returns false when the route or the tree is unknown. */
+export function navigate(name: string, params?: Params): boolean {
+  const path = routePath(name);
+  if (path === undefined || !navigationRef.isReady()) return false;
+  navigationRef.dispatch(navigateAction(path, params));
+  return true;
+}
+
+/** The names of the active routes from the root down. */
+function activePath(): string[] {
+  const names: string[] = [];
+  let state = navigationRef.isReady() ? (navigationRef.getRootState() as unknown as StateLike | undefined) : undefined;
+  while (state !== undefined && state.routes.length > 0) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
+type StateLike = { index?: number; routes: { name: string; state?: StateLike }[] };
+
+/** Always opens a new screen of the route on top of its stack. */
+export function push(name: string, params?: Params): boolean {
+  const path = routePath(name);
+  if (path === undefined || !navigationRef.isReady()) return false;
+  const parents = path.slice(0, -1);
+  const active = activePath();
+  if (parents.every((n, i) => active[i] === n)) {
+    navigationRef.dispatch(StackActions.push(name, params));
+  } else {
+    navigationRef.dispatch(navigateAction(path, params, false));
+  }
+  return true;
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Merges params into the current route. */
+export function setParams(params: Record<string, unknown>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.setParams(params));
+}
+
+/** Replaces the whole root stack by one route, with nothing behind it. */
+export function resetRoot(name: keyof RootStackParamList, params?: Params): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({ index: 0, routes: [{ name, params }] });
+}
+
+/** The innermost active route's name, for analytics and tests. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? getCurrentRouteName(navigationRef.getRootState() as unknown as StateLike) : undefined;
+}

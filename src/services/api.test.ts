@@ -1,0 +1,160 @@
+/** @jest-environment ./src/services/nodeFetchEnvironment.js */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiError, buildHeaders, fetchApi, serviceAddress } from './api';
+import { sessionActions, store } from './store';
+
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+type Reply = { status: number; body: string; contentType?: string };
+
+let server: http.Server;
+let base = '';
+let seen: Seen[] = [];
+let reply: Reply = { status: 200, body: '{}' };
+
+beforeAll(async () => {
+  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/MobileCustomer`;
+  serviceAddress.base = () => base;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  reply = { status: 200, body: '{"ok":true}' };
+  store.dispatch(sessionActions.updateToken('stored.jwt.token'));
+});
+
+describe('fetchApi on the wire', () => {
+  test.each([
+    {
+      name: 'no Authorization with an empty token',
+      token: '',
+      call: () => fetchApi('/Orders', { Active: true }, 'post'),
+      method: 'POST',
+      auth: undefined,
+      body: '{"Active":true}',
+    },
+    {
+      name: 'the bearer token when one is stored',
+      token: 'stored.jwt.token',
+      call: () => fetchApi('/Orders', { Active: true }, 'POST'),
+      method: 'POST',
+      auth: 'Bearer stored.jwt.token',
+      body: '{"Active":true}',
+    },
+    {
+      name: 'no Authorization on "/Search" with a stored token',
+      token: 'stored.jwt.token',
+      call: () => fetchApi('/Search', { email: 'a@b.example' }, 'post', { Authorization: null }),
+      method: 'POST',
+      auth: undefined,
+      body: '{"email":"a@b.example"}',
+    },
+    {
+      name: 'GET without a body',
+      token: 'stored.jwt.token',
+      call: () => fetchApi('/Settings'),
+      method: 'GET',
+      auth: 'Bearer stored.jwt.token',
+      body: '',
+    },
+    {
+      name: 'PUT with a JSON body',
+      token: '',
+      call: () => fetchApi('/EmailVerificationCode', { verificationCode: '1234' }, 'Put'),
+      method: 'PUT',
+      auth: undefined,
+      body: '{"verificationCode":"1234"}',
+    },
+    {
+      name: 'no "{}" for a body without fields',
+      token: '',
+      call: () => fetchApi('/Revoke', {}, 'post'),
+      method: 'POST',
+      auth: undefined,
+      body: '',
+    },
+  ])('$name', async ({ token, call, method, auth, body }) => {
+    store.dispatch(sessionActions.updateToken(token));
+    await call();
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request.method).toBe(method);
+    expect(request.url).toMatch(/^\/api\/MobileCustomer\/[A-Za-z]+$/);
+    expect(request.headers.authorization).toBe(auth);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.body).toBe(body);
+  });
+
+  test('the address is the base followed by the path, nothing between', async () => {
+    await fetchApi('/Order?x=1', { OrderID: 5 }, 'post');
+    expect(seen[0].url).toBe('/api/MobileCustomer/Order?x=1');
+  });
+
+  test('callers cannot remove or change Accept and Content-Type', async () => {
+    await fetchApi('/Orders', { a: 1 }, 'post', { Accept: null, 'content-type': 'text/plain', 'X-Extra': 'yes' });
+    expect(seen[0].headers.accept).toBe('application/json');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers['x-extra']).toBe('yes');
+  });
+});
+
+describe('fetchApi answers', () => {
+  test.each([
+    { status: 200, body: '{"Token":"t"}', result: { Token: 't' } },
+    { status: 299, body: '[1,2]', result: [1, 2] },
+  ])('status $status completes with the parsed body', async ({ status, body, result }) => {
+    reply = { status, body };
+    await expect(fetchApi('/Orders', {}, 'post')).resolves.toEqual(result);
+  });
+
+  test.each([300, 401, 404, 500, 503])('status %i fails with exactly its digits', async (status) => {
+    reply = { status, body: '{"Message":"no"}' };
+    const error = await fetchApi('/Orders', {}, 'post').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as Error).message).toBe(String(status));
+  });
+
+  test('an HTML page with a success status fails with "Unexpected token"', async () => {
+    reply = { status: 200, body: '<!DOCTYPE html><html><body>Upgrade</body></html>', contentType: 'text/html' };
+    await expect(fetchApi('/Orders', {}, 'post')).rejects.toThrow(/Unexpected token/);
+  });
+
+  test('no answer fails with a text containing "Network"', async () => {
+    const previous = base;
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    serviceAddress.base = () => `http://127.0.0.1:${port}`;
+    try {
+      await expect(fetchApi('/Orders')).rejects.toThrow(/Network/);
+    } finally {
+      serviceAddress.base = () => previous;
+    }
+  });
+});
+
+test('buildHeaders keeps the order: Authorization, the caller\'s, Accept, Content-Type', () => {
+  expect(Object.keys(buildHeaders('t', { 'X-One': '1', Empty: '' }))).toEqual([
+    'Authorization',
+    'X-One',
+    'Accept',
+    'Content-Type',
+  ]);
+  expect(buildHeaders('t', { Authorization: 'Basic abc' }).Authorization).toBe('Basic abc');
+});

@@ -1,0 +1,173 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { getItem, removeItem, setItem } from '../platform/storage';
+import { decodeSession, encodeSession, pieceKey, type TokenField } from './sessionFormat';
+
+export interface Session {
+  refreshToken: string;
+  token: { value: string; expiresIn: string };
+  user: { email: string };
+}
+
+export interface PersistState {
+  isHydrated: boolean;
+}
+
+export interface ServicesState {
+  persist: PersistState;
+  session: Session;
+}
+
+export interface RootState {
+  services: ServicesState;
+}
+
+export function initialSession(): Session {
+  return { refreshToken: '', token: { value: '', expiresIn: new Date().toISOString() }, user: { email: '' } };
+}
+
+export type PersistUpdateAction = { type: 'persist/UPDATE'; payload: PersistState };
+export type SessionUpdateAction = { type: 'session/UPDATE'; value: Session };
+export type UpdateTokenAction = { type: 'session/UPDATE_TOKEN'; value: string };
+export type UpdateRefreshTokenAction = { type: 'session/UPDATE_REFRESH_TOKEN'; value: string };
+export type ServicesAction = PersistUpdateAction | SessionUpdateAction | UpdateTokenAction | UpdateRefreshTokenAction;
+
+export const persistActions = {
+  update: (payload: PersistState): PersistUpdateAction => ({ type: 'persist/UPDATE', payload }),
+};
+
+export const sessionActions = {
+  update: (value: Session): SessionUpdateAction => ({ type: 'session/UPDATE', value }),
+  updateToken: (value: string): UpdateTokenAction => ({ type: 'session/UPDATE_TOKEN', value }),
+  updateRefreshToken: (value: string): UpdateRefreshTokenAction => ({ type: 'session/UPDATE_REFRESH_TOKEN', value }),
+};
+
+function persistReducer(state: PersistState = { isHydrated: false }, action: { type: string }): PersistState {
+  return action.type === 'persist/UPDATE' ? { ...(action as PersistUpdateAction).payload } : state;
+}
+
+function sessionReducer(state: Session = initialSession(), action: { type: string }): Session {
+  const a = action as ServicesAction;
+  switch (a.type) {
+    case 'session/UPDATE':
+      return { refreshToken: a.value.refreshToken, token: { ...a.value.token }, user: { ...a.value.user } };
+    case 'session/UPDATE_TOKEN':
+      return { ...state, token: { ...state.token, value: a.value } };
+    case 'session/UPDATE_REFRESH_TOKEN':
+      return { ...state, refreshToken: a.value };
+    default:
+      return state;
+  }
+}
+
+export const rootReducer = combineReducers({
+  services: combineReducers({ persist: persistReducer, session: sessionReducer }),
+});
+
+// The generation of the saved pieces the index key points at, known after the read-back.
+let savedGeneration: 0 | 1 = 1;
+
+async function removePieces(generation: number) {
+  for (const field of ['refreshToken', 'token'] as TokenField[]) {
+    for (let i = 0; ; i++) {
+      const key = pieceKey(generation, field, i);
+      if ((await getItem(key)) === null) break;
+      await removeItem(key);
+    }
+  }
+}
+
+async function writeSession(session: Session) {
+  const generation: 0 | 1 = savedGeneration === 0 ? 1 : 0;
+  // Pieces of this generation are left over only from a save that was cut short.
+  await removePieces(generation);
+  for (const [key, value] of encodeSession(session, generation)) await setItem(key, value);
+  savedGeneration = generation;
+  await removePieces(generation === 0 ? 1 : 0);
+}
+
+export const store = configureStore({ reducer: rootReducer });
+
+export type AppStore = typeof store;
+export type AppDispatch = typeof store.dispatch;
+
+/** The current session: refresh token, access token and user. */
+export function get(): Session {
+  return store.getState().services.session;
+}
+
+let lastSaved: Session | undefined;
+let currentSave: Promise<void> | null = null;
+let saveAgain = false;
+
+/** Writes the session whenever it changes; saves run one at a time and the latest state wins. */
+function saveSession(): Promise<void> {
+  if (currentSave !== null) {
+    saveAgain = true;
+    return currentSave;
+  }
+  currentSave = (async () => {
+    do {
+      saveAgain = false;
+      const session = get();
+      if (session === lastSaved) continue;
+      try {
+        await writeSession(session);
+        lastSaved = session;
+      } catch {
+        // The device store refused; the next change tries again.
+      }
+    } while (saveAgain);
+    currentSave = null;
+  })();
+  return currentSave;
+}
+
+/** Resolves once every save asked for so far has been written. */
+export async function flushSessionSaves(): Promise<void> {
+  while (currentSave !== null) await currentSave;
+}
+
+async function readBack() {
+  let restored: Awaited<ReturnType<typeof decodeSession>> = null;
+  try {
+    restored = await decodeSession(getItem);
+  } catch {
+    restored = null;
+  }
+  if (restored !== null) {
+    savedGeneration = restored.generation;
+    store.dispatch(sessionActions.update(restored.session));
+  }
+  // Whatever was saved, nothing later may overwrite it before this point.
+  lastSaved = get();
+  store.subscribe(() => {
+    if (get() !== lastSaved) void saveSession();
+  });
+  store.dispatch(persistActions.update({ isHydrated: true }));
+}
+
+/** The read-back of the saved session, started when the store is made. */
+export const hydration: Promise<void> = readBack();
+
+export function isHydrated(): boolean {
+  return store.getState().services.persist.isHydrated;
+}
+
+/**
+ * Runs `callback` once the read-back has finished: at once when it already
+ * has, otherwise at the first change notification after which it has.
+ * Returns a function that cancels the wait.
+ */
+export function whenHydrated(callback: () => void): () => void {
+  if (isHydrated()) {
+    callback();
+    return () => {};
+  }
+  const unsubscribe = store.subscribe(() => {
+    if (!isHydrated()) return;
+    unsubscribe();
+    callback();
+  });
+  return unsubscribe;
+}
