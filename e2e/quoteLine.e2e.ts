@@ -1,0 +1,36 @@
+// The "Get Quote" tab in the browser: a call to the automated quote line, never a tab of its own.
+import { signInAs } from './signedIn';
+import { CONTACTS, expect, test } from './support';
+
+const OTHER_CUSTOMER = 'olive.other@plastics.example'; // her customer has quotes turned off
+
+test('"Get Quote" asks to call the quote line with the contact\'s id and stays on Home', async ({ page, sim }) => {
+  const tokens = await signInAs(page, sim, CONTACTS.linked);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await sim.clearRequests();
+
+  await page.getByText('Get Quote', { exact: true }).click();
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog.getByText('Call', { exact: true }).first()).toBeVisible();
+  await expect(dialog.getByText(/^17345550187,\d+$/)).toBeVisible();
+
+  const [createQuote] = await sim.requests('/CreateQuote');
+  expect(createQuote.method).toBe('GET');
+  expect(createQuote.headers.authorization).toBe(`Bearer ${tokens.Token}`);
+
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  // The tab bar stayed on Home: no screen of its own was opened.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByText('TwilioAssistant', { exact: true })).toHaveCount(0);
+});
+
+test('"Get Quote" for a customer without quotes shows "Not Setup"', async ({ page, sim }) => {
+  await signInAs(page, sim, OTHER_CUSTOMER);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByText('Get Quote', { exact: true }).click();
+  await expect(page.getByText('Not Setup', { exact: true })).toBeVisible();
+  await expect(page.getByText('Please contact Corvane to enable quote creation.', { exact: true })).toBeVisible();
+});
