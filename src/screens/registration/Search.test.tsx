@@ -34,6 +34,23 @@ async function pressSend() {
 }
 
 describe('Search', () => {
+  it('offers the e-mail field with its label, keyboard, autofill and identifiers', async () => {
+    await render(<RegistrationTestStack />);
+    expect(screen.getAllByText('Email Address').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('TI_Email').props).toMatchObject({
+      accessibilityLabel: 'TI_Email',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+      returnKeyType: 'done',
+      enablesReturnKeyAutomatically: true,
+    });
+    // The return key closes the keyboard and sends nothing.
+    await fireEvent(screen.getByTestId('TI_Email'), 'submitEditing');
+    expect(searchMock).not.toHaveBeenCalled();
+  });
+
   it('refuses an invalid address without a request, and the next keystroke clears the message', async () => {
     await render(<RegistrationTestStack />);
     await pressSend();

@@ -80,6 +80,17 @@ describe('SignupScreen form', () => {
     expect(refreshMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Email', { editable: false, keyboardType: 'email-address', autoCorrect: false, autoCapitalize: 'none' }],
+    ['First name', { autoCorrect: false }],
+    ['Last name', { autoCorrect: false }],
+    ['Company', { autoCorrect: false }],
+  ])('labels the field %j and sets it up', async (label, settings) => {
+    await render(<RegistrationTestStack routeName="Signup" />);
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.getByLabelText(label).props).toMatchObject(settings);
+  });
+
   it('shows every message for an empty form without an address, and sends nothing', async () => {
     await render(<RegistrationTestStack routeName="Signup" />);
     await pressSignUp();

@@ -38,13 +38,19 @@ describe('TextInput', () => {
   it('shows a non-empty error text whatever the error flag says, in the fixed error colour', async () => {
     await renderField({ errorText: 'Please enter a valid company name.', error: false }, darkTheme);
     const line = screen.getByText('Please enter a valid company name.');
-    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: '#f13a59', fontSize: 14 });
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      color: '#f13a59',
+      fontSize: 14,
+      paddingHorizontal: 4,
+      paddingTop: 4,
+    });
   });
 
   it('keeps the light primary as the selection colour in the dark theme, and applies the fixed look', async () => {
     await renderField({}, darkTheme);
     const input = screen.getByTestId('field');
     expect(input.props.selectionColor).toBe('#175985');
+    expect(input.props.cursorColor).toBe('#175985');
     expect(StyleSheet.flatten(fieldBlock().props.style)).toMatchObject({ width: '100%', marginVertical: 12 });
     const backgrounds: unknown[] = [];
     for (let node = input.parent; node !== null; node = node.parent) {

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput as PaperTextInput, type TextInputProps as PaperTextInputProps } from 'react-native-paper';
 
-/** The light theme's primary colour; the cursor keeps it in the dark theme too. */
+/** The light theme's primary colour; cursor and selection keep it in the dark theme too. */
 const SELECTION_COLOR = '#175985';
 /** Both themes share this error colour. */
 const ERROR_COLOR = '#f13a59';
@@ -29,6 +29,8 @@ export function TextInput({ errorText, helperText, ...props }: TextInputProps): 
         mode="flat"
         underlineColor="transparent"
         selectionColor={SELECTION_COLOR}
+        // Paper would draw the Android cursor in the active theme's primary colour otherwise.
+        cursorColor={SELECTION_COLOR}
         style={styles.input}
         {...props}
       />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { darkTheme } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
@@ -28,11 +28,28 @@ const alertMock = jest.mocked(showAlert);
 const SUCCESS = ['Success!', 'Successfully verified your email address'];
 const FAILURE = ['Error!', 'Invalid verification code, please check the code emailed to you'];
 
+/** Which inputs were told to take or give up the focus, by test id. */
+let focusCalls: string[] = [];
+let blurCalls: string[] = [];
+let focusSpies: jest.SpyInstance[] = [];
+
 beforeEach(() => {
   jest.clearAllMocks();
   // The answer of "/Search" or "/Signup" stored a refresh token before the code screen.
   store.dispatch(sessionActions.updateRefreshToken('stored-refresh'));
+  focusCalls = [];
+  blurCalls = [];
+  focusSpies = [
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+      focusCalls.push(String(this.props.testID));
+    }),
+    jest.spyOn(TextInput.prototype, 'blur').mockImplementation(function (this: TextInput) {
+      blurCalls.push(String(this.props.testID));
+    }),
+  ];
 });
+
+afterEach(() => focusSpies.forEach((spy) => spy.mockRestore()));
 
 const codeInput = () => screen.getByTestId('TI_Code');
 const enterCode = (text: string) => fireEvent.changeText(codeInput(), text);
@@ -47,18 +64,26 @@ async function openFromSearch() {
 }
 
 describe('Verification', () => {
-  it('submits on the fourth character, with no button', async () => {
+  it('submits on the fourth character, with no button, and closes the keyboard', async () => {
     activationMock.mockReturnValue(new Promise(() => {}));
     await openFromSearch();
-    expect(codeInput().props.maxLength).toBe(4);
-    expect(codeInput().props.keyboardType).toBe('number-pad');
-    expect(codeInput().props.textContentType).toBe('oneTimeCode');
+    expect(screen.getByText('We sent you an email with a verification code.  Please enter the code here.')).toBeTruthy();
+    expect(screen.getByText('For assistance please call: 1 (800) 555-0134.')).toBeTruthy();
+    expect(codeInput().props).toMatchObject({
+      maxLength: 4,
+      keyboardType: 'number-pad',
+      textContentType: 'oneTimeCode',
+      autoFocus: true,
+    });
 
     await enterCode('123');
     expect(activationMock).not.toHaveBeenCalled();
+    expect(blurCalls).toEqual([]);
     await enterCode('1234');
+    expect(activationMock).toHaveBeenCalledTimes(1);
     expect(activationMock).toHaveBeenCalledWith('1234');
     expect(cellTexts()).toEqual(['1', '2', '3', '4']);
+    expect(blurCalls).toEqual(['TI_Code']);
   });
 
   it('shows "Error!" for a wrong code and empties the cells', async () => {
@@ -69,6 +94,8 @@ describe('Verification', () => {
     expect(alertMock).toHaveBeenCalledWith(...FAILURE);
     expect(codeInput().props.value).toBe('');
     expect(cellTexts()).toEqual([null, null, null, null]);
+    // The keyboard opens again for a new attempt.
+    expect(focusCalls).toEqual(['TI_Code']);
     expect(refreshMock).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['Search', 'Verification']);
   });

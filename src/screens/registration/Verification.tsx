@@ -15,6 +15,9 @@ import { goToRegistrationScreen, useRegistrationNavigation } from './registratio
 
 export const CODE_LENGTH = 4;
 
+// Two blanks after the first full stop, kept in a literal so no formatter folds them.
+const CODE_SENT_TEXT = 'We sent you an email with a verification code.  Please enter the code here.';
+
 export function Verification(): React.JSX.Element {
   const navigation = useRegistrationNavigation();
   const { colors } = useTheme<MD2Theme>();
@@ -58,9 +61,7 @@ export function Verification(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.screen}>
       <View>
-        <Subheading style={styles.centred}>
-          We sent you an email with a verification code.  Please enter the code here.
-        </Subheading>
+        <Subheading style={styles.centred}>{CODE_SENT_TEXT}</Subheading>
         <CodeField
           ref={inputRef}
           value={value}

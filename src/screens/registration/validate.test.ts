@@ -77,7 +77,7 @@ describe('validate', () => {
   });
 
   it('treats an absent text as invalid', () => {
-    expect(validate(undefined as unknown as string)).toBe(false);
-    expect(validate(null as unknown as string)).toBe(false);
+    expect(validate(undefined)).toBe(false);
+    expect(validate(null)).toBe(false);
   });
 });

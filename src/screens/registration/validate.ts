@@ -63,7 +63,7 @@ function isFrontPart(front: string): boolean {
 }
 
 /** Whether the text, exactly as typed, is an acceptable e-mail address. */
-export function validate(text: string): boolean {
+export function validate(text: string | null | undefined): boolean {
   if (typeof text !== 'string' || text.length === 0) return false;
   if (text.length > MAX_ADDRESS_LENGTH) return false;
 
