@@ -25,6 +25,7 @@ const appEnv = {
   EXPO_PUBLIC_PLACE_SEARCH_BASE_URL: origin,
   EXPO_PUBLIC_WEATHER_TILE_BASE_URL: origin,
   EXPO_PUBLIC_ROUTING_SERVICE_KEY: routingKey,
+  EXPO_PUBLIC_DEVELOPER_MACHINE_HOST: host,
 };
 const env = { ...process.env };
 for (const [k, v] of Object.entries(appEnv)) if (!process.env[k]) env[k] = v;

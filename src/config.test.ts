@@ -19,6 +19,13 @@ describe('checkServiceAddresses', () => {
     if (!allowed) expect(problems[0]).toContain('serviceBaseUrl');
   });
 
+  it("allows plain HTTP to the developer's machine in development only", () => {
+    const address = { serviceBaseUrl: 'http://192.0.2.2:8787/api/MobileCustomer' };
+    expect(checkServiceAddresses(false, address, '192.0.2.2')).toEqual([]);
+    expect(checkServiceAddresses(false, address, '192.0.2.9')).toHaveLength(1);
+    expect(checkServiceAddresses(true, address, '192.0.2.2')).toHaveLength(1);
+  });
+
   it('names every address that is refused', () => {
     const problems = checkServiceAddresses(true, {
       serviceBaseUrl: 'http://a.example',

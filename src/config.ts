@@ -68,6 +68,9 @@ export const webMapTileUrl = address(process.env.EXPO_PUBLIC_WEB_MAP_TILE_URL, '
 /** Key of the native Google map (read by app.config.ts for the iOS and Android builds). */
 export const googleMapsApiKey = setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, '');
 
+/** The developer's machine, where the simulator runs (set by `npm start`); development builds only. */
+export const developerMachineHost = setting(process.env.EXPO_PUBLIC_DEVELOPER_MACHINE_HOST, '');
+
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host.startsWith('127.');
 }
@@ -95,6 +98,7 @@ export function checkServiceAddresses(
     placeSearchBaseUrl,
     weatherTileBaseUrl,
   },
+  devHost: string = developerMachineHost,
 ): string[] {
   const problems: string[] = [];
   for (const [name, address] of Object.entries(addresses)) {
@@ -107,7 +111,12 @@ export function checkServiceAddresses(
     }
     if (url.protocol === 'https:') continue;
     if (url.protocol === 'http:' && isLoopback(url.hostname)) continue;
-    if (url.protocol === 'http:' && !production && isPrivateNetwork(url.hostname)) continue;
+    if (
+      url.protocol === 'http:' &&
+      !production &&
+      (isPrivateNetwork(url.hostname) || (devHost !== '' && url.hostname === devHost))
+    )
+      continue;
     problems.push(`${name} must use HTTPS: "${address}"`);
   }
   return problems;
