@@ -112,11 +112,14 @@ describe('Search', () => {
     await render(<RegistrationTestStack />);
     await typeEmail('dana@shipper.example');
     await pressSend();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     await pressSend();
     expect(searchMock).toHaveBeenCalledTimes(2);
 
+    // The first answer ends the busy look although the second is still under way.
     await act(async () => first.reject(new Error('500')));
     expect(screen.getByText('500')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => second.resolve({}));
     expect(stackNames()).toEqual(['Search', 'Verification']);
   });
@@ -127,6 +130,7 @@ describe('Search', () => {
   ] as const)('forwards at once to %s when asked, and going back finds the e-mail screen', async (routeName, shown) => {
     await render(<RegistrationTestStack routeName={routeName} />);
     expect(stackNames()).toEqual(['Search', routeName]);
+    expect(rootSummary()[0].children?.[1]).toEqual({ name: routeName });
     expect(screen.getByText(shown)).toBeTruthy();
 
     await act(() => navigationRef.goBack());

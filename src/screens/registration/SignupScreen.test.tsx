@@ -185,8 +185,11 @@ describe('SignupScreen refresh check', () => {
     refreshMock.mockResolvedValue({ ErrorMessage: 'NOCUSTOMERS' });
     await openWithStoredToken();
     expect(screen.getByText('Waiting for account verification')).toBeTruthy();
+    // Verbatim: the line break belongs to the text.
     expect(
-      screen.getByText("If you don't hear from us within 24 hours,\nplease call: 1 (800) 555-0134."),
+      screen.getByText("If you don't hear from us within 24 hours,\nplease call: 1 (800) 555-0134.", {
+        normalizer: (text) => text,
+      }),
     ).toBeTruthy();
     expect(alertMock).toHaveBeenCalledWith(...SETUP_REQUIRED);
 
@@ -205,7 +208,10 @@ describe('SignupScreen reset', () => {
     await openWithStoredToken();
 
     await fireEvent.press(screen.getByText('Reset'));
+    // One busy flag for both buttons.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
     await act(async () => first.reject(new Error('Network request failed')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('Waiting for account verification')).toBeTruthy();
     expect(stackNames()).toEqual(['Search', 'Signup']);
 

@@ -67,8 +67,12 @@ describe('Verification', () => {
   it('submits on the fourth character, with no button, and closes the keyboard', async () => {
     activationMock.mockReturnValue(new Promise(() => {}));
     await openFromSearch();
-    expect(screen.getByText('We sent you an email with a verification code.  Please enter the code here.')).toBeTruthy();
-    expect(screen.getByText('For assistance please call: 1 (800) 555-0134.')).toBeTruthy();
+    // Verbatim: the two blanks after the first full stop count.
+    const verbatim = { normalizer: (text: string) => text };
+    expect(
+      screen.getByText('We sent you an email with a verification code.  Please enter the code here.', verbatim),
+    ).toBeTruthy();
+    expect(screen.getByText('For assistance please call: 1 (800) 555-0134.', verbatim)).toBeTruthy();
     expect(codeInput().props).toMatchObject({
       maxLength: 4,
       keyboardType: 'number-pad',
