@@ -5,7 +5,7 @@ import { CONTACTS, expect, test } from './support';
 const OTHER_CUSTOMER = 'olive.other@plastics.example'; // her customer has quotes turned off
 
 test('"Get Quote" asks to call the quote line followed by the contact\'s id', async ({ page, sim }) => {
-  const tokens = await signInAs(page, sim, CONTACTS.linked);
+  await signInAs(page, sim, CONTACTS.linked);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await sim.clearRequests();
@@ -17,7 +17,10 @@ test('"Get Quote" asks to call the quote line followed by the contact\'s id', as
 
   const [createQuote] = await sim.requests('/CreateQuote');
   expect(createQuote.method).toBe('GET');
-  expect(createQuote.headers.authorization).toBe(`Bearer ${tokens.Token}`);
+  // The bearer is the access token renewed at start, the contact's own.
+  const bearer = /^Bearer (.+)$/.exec(createQuote.headers.authorization ?? '')?.[1] ?? '';
+  const claims = JSON.parse(Buffer.from(bearer.split('.')[1] ?? '', 'base64url').toString('utf8')) as { Email?: string };
+  expect(claims.Email).toBe(CONTACTS.linked);
 
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(dialog).toHaveCount(0);
