@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
-import { currentRouteName, navigate, navigationRef, push, resetRoot } from './navigation';
+import { currentRouteName, navigate, navigationRef, push, resetRoot, setParams } from './navigation';
 import { Navigation } from './Navigation';
 
 let mockTablet = false;
@@ -122,4 +123,44 @@ test('unknown routes are refused', async () => {
   await renderTree();
   expect(navigate('Nowhere')).toBe(false);
   expect(currentRouteName()).toBe('Home');
+});
+
+const HEADER = { headerStyle: { backgroundColor: '#175985' }, headerTintColor: '#FFFFFF', headerTitleStyle: { color: '#FFFFFF' } };
+
+test('every stack header is the brand blue with white controls, and its own title', async () => {
+  await renderTree();
+  const steps: [string, () => void, object][] = [
+    ['Home', () => {}, { ...HEADER, title: 'Corvane Track' }],
+    ['Orders', () => navigate('Orders'), { ...HEADER, title: 'Active Orders', headerBackTitle: 'Back' }],
+    ['a title from the route data', () => setParams({ title: 'Completed Orders' }), { title: 'Completed Orders' }],
+    ['OrderDetails', () => navigate('OrderDetails', { OrderID: 1, ReferenceNumber1: 'PO-1' }), { ...HEADER, headerBackTitle: 'Back' }],
+    ['Settings', () => navigate('Settings'), { ...HEADER, title: 'Settings' }],
+    ['Search', () => resetRoot('Registration'), { ...HEADER, title: '' }],
+    ['Signup', () => navigate('Signup'), { ...HEADER, title: '' }],
+  ];
+  for (const [name, step, options] of steps) {
+    await run(step);
+    expect([name, navigationRef.getCurrentOptions()]).toEqual([name, expect.objectContaining(options)]);
+  }
+});
+
+test('the tab bar: four labelled tabs with 26-high icons, the active one in the brand blue', async () => {
+  await renderTree();
+  const tabs = screen.getAllByRole('button').filter((b) => /, tab, /.test(b.props.accessibilityLabel ?? ''));
+  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+    'Home, tab, 1 of 4',
+    'Orders, tab, 2 of 4',
+    'Get Quote, tab, 3 of 4',
+    'Settings, tab, 4 of 4',
+  ]);
+  for (const [i, tab] of tabs.entries()) {
+    const label = ['Home', 'Orders', 'Get Quote', 'Settings'][i];
+    const icons = within(tab)
+      .getAllByText(/./u)
+      .filter((t) => t.props.children !== label);
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 26 });
+  }
+  expect(StyleSheet.flatten(within(tabs[0]).getByText('Home').props.style).color).toBe('#175985');
+  expect(StyleSheet.flatten(within(tabs[1]).getByText('Orders').props.style).color).not.toBe('#175985');
 });

@@ -139,6 +139,9 @@ describe('read-back', () => {
     store.whenHydrated(early);
     store.store.dispatch(store.sessionActions.updateToken('x'));
     expect(early).not.toHaveBeenCalled();
+    // Nothing is saved before the read-back is done, so a saved session cannot be overwritten.
+    await jest.advanceTimersByTimeAsync(10);
+    expect(mockWrites).toEqual([]);
     release();
     await store.hydration;
     expect(early).toHaveBeenCalledTimes(1);
@@ -210,6 +213,27 @@ describe('account requests', () => {
     await Promise.resolve();
     expect(session(s).token.value).toBe('token-3');
     expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test.each([
+    ['a "401" clears the session', new Error('401'), { refreshToken: '', token: { value: '' } }],
+    ['any other failure leaves the session and arms nothing', new Error('500'), { refreshToken: 'refresh-1', token: { value: 'token-1' } }],
+  ])('a renewal fired by the timer: %s', async (_name, failure, after) => {
+    const s = await start();
+    mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });
+    await s.account.search('a@b.example', 'Pixel');
+    mockFetchApi.mockRejectedValueOnce(failure);
+    jest.advanceTimersByTime(s.account.RENEWAL_DELAY_MS);
+    expect(s.account.RENEWAL_DELAY_MS).toBe(3_300_000);
+    expect(mockFetchApi).toHaveBeenLastCalledWith('/RefreshToken', { AppVersion: '3.4.5', refreshToken: 'refresh-1' }, 'post', {
+      Authorization: null,
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(session(s)).toMatchObject(after);
+    expect(jest.getTimerCount()).toBe(0);
+    // Nothing retries later on its own.
+    jest.advanceTimersByTime(120 * MINUTE);
+    expect(mockFetchApi).toHaveBeenCalledTimes(2);
   });
 
   test('an answer with only RefreshToken changes only it and leaves the timer alone; an empty Token is ignored', async () => {
