@@ -1,29 +1,11 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
+import type { Fault as SimulatorFault, LoggedRequest } from '../simulator/control';
 import { startSimulator } from '../simulator/server';
 import { DIST, E2E_ROUTING_KEY } from './globalSetup';
 
-export type Fault = {
-  /** Full path, e.g. "/api/MobileCustomer/RefreshToken". */
-  path: string;
-  method?: string;
-  count?: number;
-  status?: number;
-  html?: boolean;
-  drop?: boolean;
-  delayMs?: number;
-};
-
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  /** The request target exactly as it arrived (path and query). */
-  url: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  time: number;
-};
+export type Fault = Omit<SimulatorFault, 'count'> & { count?: number };
+export type { LoggedRequest };
 
 /** Client of the simulator's test-control interface. */
 export class SimulatorControl {

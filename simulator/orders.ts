@@ -2,67 +2,28 @@
 import { bearing, between, destination, offsetSideways, roadMiles, round, type LatLon } from './geo';
 import { describePosition, placeNamed, PLACES, type Place } from './places';
 
-export type Coordinates = { Latitude: number; Longitude: number };
+// The wire records are the app's own, so the two cannot drift apart; the simulator's answers
+// carry a few fields more.
+import type {
+  FreightDetail,
+  OrderStop,
+  Order as OrderRecord,
+  ServiceCoordinates,
+  VehiclePosition,
+} from '../src/screens/orders/orderRecord';
 
-export type Stop = {
-  OrderStopID: number;
-  Sequence: number;
-  TypeName: string;
-  StatusName: string;
-  ScheduledDateTime: string;
-  LatestStopDateTime: string | null;
-  ArrivalDateTime: string | null;
-  DepartDateTime: string | null;
-  LocationName: string | null;
-  AddressLine1: string | null;
-  City: string;
-  State: string;
-  ZipCode: string;
-  Miles: number | null;
-  Coordinates: Coordinates;
-  ActiveStop: boolean;
-};
+export type { FreightDetail, VehiclePosition };
+export type Coordinates = ServiceCoordinates;
 
-export type FreightDetail = {
-  OrderFreightDetailID: number;
-  PickupStopID: number;
-  DeliveryStopID: number;
-  Pieces: number;
-  Weight: number;
-  Length: number;
-  Width: number;
-  Height: number;
-  LoadedPieces: number;
-  LoadedWeight: number;
-  LoadedLength: number;
-  LoadedWidth: number;
-  LoadedHeight: number;
-  BillOfLadingNumber: string | null;
-  ProofOfDeliverySignedBy: string | null;
-};
+export type Stop = OrderStop & { Sequence: number };
 
-export type VehiclePosition = {
-  Coordinates: Coordinates;
-  DateTime: string;
-  DegreeBearing: number;
-  Location: string;
-};
-
-export type Order = {
-  OrderID: number;
-  OrderNumber: number;
-  ReferenceNumber1: string;
+export type Order = Omit<OrderRecord, 'Stops'> & {
   CustomerID: number;
-  AuthorizationCustomerName: string | null;
-  IsRunningLate: boolean;
-  OrderType: number;
   VehicleTypeID: number;
   VehicleTypeName: string;
   Status: number;
   TotalDistance: number;
   Stops: Stop[];
-  FreightDetails: FreightDetail[];
-  VehiclePosition: VehiclePosition | null;
 };
 
 export type OrderRow = {
