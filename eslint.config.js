@@ -14,6 +14,7 @@ const platformOnly = [
   '@react-native-community/datetimepicker',
   '@sentry/react-native',
   'expo-constants',
+  'posthog-react-native',
 ];
 
 module.exports = defineConfig([

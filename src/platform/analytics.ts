@@ -1,30 +1,38 @@
-// Analytics: the user id and the current screen name. Off unless the build
-// sets both the analytics key and host.
-import { Platform } from 'react-native';
-
+// Analytics: the user id and the current screen name, through PostHog's React Native SDK.
+// Off unless the build sets both the analytics key and host; never interrupts the app.
 import { analyticsHost, analyticsKey } from '../config';
-import { createAnalyticsClient, type AnalyticsClient } from './analyticsClient';
 
-let client: AnalyticsClient | null = null;
+type Client = {
+  identify(id: string): void;
+  screen(name: string): Promise<void> | void;
+};
 
-function analytics(): AnalyticsClient {
-  if (client === null) {
-    try {
-      client = createAnalyticsClient({
-        apiKey: analyticsKey,
-        host: analyticsHost,
-        properties: { $os: Platform.OS },
-      });
-    } catch {
-      client = { setUserId() {}, setScreen() {} };
-    }
+let client: Client | null | undefined;
+
+/** The SDK client, made on first use; none when the build has no analytics settings. */
+function analytics(): Client | null {
+  if (client !== undefined) return client;
+  client = null;
+  if (analyticsKey === '' || analyticsHost === '') return client;
+  try {
+    // Loaded only when configured, so unconfigured builds never start the SDK.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { PostHog } = require('posthog-react-native') as typeof import('posthog-react-native');
+    client = new PostHog(analyticsKey, {
+      host: analyticsHost,
+      // Nothing about the user is kept on the device by analytics.
+      persistence: 'memory',
+      captureAppLifecycleEvents: false,
+    });
+  } catch {
+    client = null;
   }
   return client;
 }
 
 export function setAnalyticsUserId(id: string): void {
   try {
-    analytics().setUserId(id);
+    analytics()?.identify(id);
   } catch {
     // Ignored: analytics never interrupts the app.
   }
@@ -32,8 +40,13 @@ export function setAnalyticsUserId(id: string): void {
 
 export function setAnalyticsScreen(name: string): void {
   try {
-    analytics().setScreen(name);
+    void Promise.resolve(analytics()?.screen(name)).catch(() => undefined);
   } catch {
     // Ignored: analytics never interrupts the app.
   }
+}
+
+/** For tests: forget the client so the next call makes it again. */
+export function resetAnalyticsForTests(): void {
+  client = undefined;
 }
