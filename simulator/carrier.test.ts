@@ -88,6 +88,13 @@ describe('orders', () => {
   ])('answers 400 to %s with %j', async (endpoint, body) => {
     expect((await api('POST', endpoint, body)).status).toBe(400);
   });
+
+  it('checks the caller before the body: an unreadable body without a token is 401, with one 400', async () => {
+    for (const body of ['{"IncludeActive": tru', '[1, 2]']) {
+      expect((await t.api('POST', '/Orders', body)).status).toBe(401);
+      expect((await api('POST', '/Orders', body)).status).toBe(400);
+    }
+  });
 });
 
 describe('share link, notification choices and settings', () => {

@@ -48,6 +48,7 @@ export async function handleCarrier(req: Request, subPath: string, ctx: CarrierC
   if (!endpoint) throw new HttpError(405, 'The method is not allowed for this endpoint.', { Allow: forPath.map((e) => e.method) });
   // Bearer endpoints check the caller before they look at the body.
   const caller = endpoint.bearer ? await accounts.authenticate(req, ctx.world) : (undefined as unknown as Caller);
+  if (req.bodyError) throw req.bodyError;
   return endpoint.handler(req, ctx, caller);
 }
 

@@ -24,6 +24,8 @@ export type Request = {
   body: JsonObject;
   /** The body as received (for the request log). */
   rawBody: string;
+  /** Why the body could not be read; answered only after the caller has been checked. */
+  bodyError?: HttpError;
 };
 
 export const MAX_BODY_BYTES = 1024 * 1024;

@@ -123,7 +123,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (fault?.html) return sendBytes(res, fault.status ?? 200, 'text/html; charset=utf-8', HTML_PAGE);
     if (fault?.status !== undefined) return sendError(res, fault.status, 'Simulated failure.');
 
-    req.body = parseJsonBody(rawBody);
+    try {
+      req.body = parseJsonBody(rawBody);
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      req.bodyError = err;
+    }
     return answerService((target as { service: Service }).service, (target as { rest: string }).rest, req, res, url);
   }
 
