@@ -20,3 +20,5 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// The crash reporter's SDK starts interval timers when it loads, which keep Jest's workers alive.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn(), getClient: jest.fn(() => undefined) }));
