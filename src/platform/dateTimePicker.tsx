@@ -1,0 +1,20 @@
+// The platform's date-time picker: the system picker on iOS (compact, date and time together)
+// and the date or time dialog on Android. The web build has its own twin.
+import RNDateTimePicker from '@react-native-community/datetimepicker';
+
+import type { DateTimePickerProps } from './dateTimePickerTypes';
+
+export type { DateTimePickerChange, DateTimePickerProps } from './dateTimePickerTypes';
+
+export function DateTimePicker({ value, minimumDate, mode, onChange, testID }: DateTimePickerProps) {
+  return (
+    <RNDateTimePicker
+      value={value}
+      minimumDate={minimumDate}
+      mode={mode}
+      display={mode === 'datetime' ? 'compact' : 'default'}
+      testID={testID}
+      onChange={(event, date) => onChange({ type: event.type === 'set' && date ? 'set' : 'dismissed', date })}
+    />
+  );
+}

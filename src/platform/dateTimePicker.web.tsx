@@ -1,0 +1,23 @@
+// The web build's date-time picker: the browser's own date and time <input>.
+import { createElement } from 'react';
+
+import type { DateTimePickerProps } from './dateTimePickerTypes';
+import { inputValue, parseInputValue } from './dateTimePickerValue';
+
+export type { DateTimePickerChange, DateTimePickerProps } from './dateTimePickerTypes';
+
+const TYPES = { datetime: 'datetime-local', date: 'date', time: 'time' } as const;
+
+export function DateTimePicker({ value, minimumDate, mode, onChange, testID }: DateTimePickerProps) {
+  return createElement('input', {
+    type: TYPES[mode],
+    value: inputValue(value, mode),
+    min: minimumDate && mode !== 'time' ? inputValue(minimumDate, mode) : undefined,
+    'data-testid': testID,
+    style: { fontSize: 16, padding: 6, border: '1px solid #9e9e9e', borderRadius: 4 },
+    onChange: (e: { target: { value: string } }) => {
+      const date = parseInputValue(e.target.value, mode, value);
+      if (date) onChange({ type: 'set', date });
+    },
+  });
+}
