@@ -1,6 +1,7 @@
 // The platform's date-time picker: the system picker on iOS (compact, date and time together)
 // and the date or time dialog on Android. The web build has its own twin.
 import RNDateTimePicker from '@react-native-community/datetimepicker';
+import { Platform } from 'react-native';
 
 import type { DateTimePickerProps } from './dateTimePickerTypes';
 
@@ -12,7 +13,7 @@ export function DateTimePicker({ value, minimumDate, mode, onChange, testID }: D
       value={value}
       minimumDate={minimumDate}
       mode={mode}
-      display={mode === 'datetime' ? 'compact' : 'default'}
+      display={Platform.OS === 'ios' && mode === 'datetime' ? 'compact' : 'default'}
       testID={testID}
       onChange={(event, date) => onChange({ type: event.type === 'set' && date ? 'set' : 'dismissed', date })}
     />
