@@ -43,10 +43,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-secure-store',
-    [
-      'expo-notifications',
-      { color: '#175985', defaultChannel: 'default_notification_channel' },
-    ],
+    ['expo-notifications', { color: '#175985', defaultChannel: 'default_notification_channel' }],
     '@react-native-community/datetimepicker',
   ],
   extra: {

@@ -34,7 +34,14 @@ module.exports = defineConfig([
     // Node-side code: scripts, the simulator, browser tests.
     files: ['scripts/**', 'simulator/**', 'e2e/**', '*.config.{js,ts}', 'jest.setup.js'],
     languageOptions: {
-      globals: { Buffer: 'readonly', process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable', console: 'readonly' },
+      globals: {
+        Buffer: 'readonly',
+        process: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        console: 'readonly',
+      },
     },
   },
   {

@@ -1,11 +1,22 @@
 /* global jest */
 // Native modules that cannot load under Jest get small stand-ins here.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
   const Mock = (props) => React.createElement(View, props, props.children);
-  return { __esModule: true, default: Mock, Marker: Mock, Polyline: Mock, UrlTile: Mock, Callout: Mock, PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    default: Mock,
+    Marker: Mock,
+    Polyline: Mock,
+    UrlTile: Mock,
+    Callout: Mock,
+    PROVIDER_GOOGLE: 'google',
+  };
 });
 jest.mock('expo-secure-store', () => {
   const mem = new Map();
@@ -21,4 +32,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 // The crash reporter's SDK starts interval timers when it loads, which keep Jest's workers alive.
-jest.mock('@sentry/react-native', () => ({ init: jest.fn(), setUser: jest.fn(), getClient: jest.fn(() => undefined) }));
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setUser: jest.fn(),
+  getClient: jest.fn(() => undefined),
+}));

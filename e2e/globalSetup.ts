@@ -24,13 +24,21 @@ export default async function globalSetup(): Promise<void> {
   const stampFile = path.join(DIST, '.e2e-build');
   const stamp = JSON.stringify(E2E_BUILD_ENV);
   // E2E_REUSE_BUILD=1 skips the export when dist/ already holds a test build (local reruns).
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+  if (
+    process.env.E2E_REUSE_BUILD === '1' &&
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === stamp
+  ) {
     return;
   }
-  execFileSync(path.join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...E2E_BUILD_ENV, NODE_ENV: 'production', CI: '1' },
-  });
+  execFileSync(
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...E2E_BUILD_ENV, NODE_ENV: 'production', CI: '1' },
+    },
+  );
   writeFileSync(stampFile, stamp);
 }

@@ -19,7 +19,9 @@ test('"Get Quote" asks to call the quote line followed by the contact\'s id', as
   expect(createQuote.method).toBe('GET');
   // The bearer is the access token renewed at start, the contact's own.
   const bearer = /^Bearer (.+)$/.exec(createQuote.headers.authorization ?? '')?.[1] ?? '';
-  const claims = JSON.parse(Buffer.from(bearer.split('.')[1] ?? '', 'base64url').toString('utf8')) as { Email?: string };
+  const claims = JSON.parse(Buffer.from(bearer.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+    Email?: string;
+  };
   expect(claims.Email).toBe(CONTACTS.linked);
 
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -32,5 +34,7 @@ test('"Get Quote" for a customer without quotes shows "Not Setup"', async ({ pag
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByText('Get Quote', { exact: true }).click();
   await expect(page.getByText('Not Setup', { exact: true })).toBeVisible();
-  await expect(page.getByText('Please contact Corvane to enable quote creation.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Please contact Corvane to enable quote creation.', { exact: true }),
+  ).toBeVisible();
 });

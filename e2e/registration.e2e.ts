@@ -8,7 +8,8 @@ const emailField = (page: Page) => page.getByTestId('TI_Email');
 const codeInput = (page: Page) => page.getByTestId('TI_Code');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The header's back control is a link on the web.
-const backButton = (page: Page) => page.getByRole('link', { name: 'Go back' }).or(page.getByRole('button', { name: 'Go back' }));
+const backButton = (page: Page) =>
+  page.getByRole('link', { name: 'Go back' }).or(page.getByRole('button', { name: 'Go back' }));
 
 /** The in-app Alert with this title; closes it with its only button. */
 async function dismissAlert(page: Page, title: string) {
@@ -37,7 +38,10 @@ async function enterMailedCode(page: Page, sim: SimulatorControl, email: string)
 
 const signedInTabs = (page: Page) => page.getByTestId('home-screen');
 
-test('a linked contact signs in with the mailed code and lands on the tabs with no way back', async ({ page, sim }) => {
+test('a linked contact signs in with the mailed code and lands on the tabs with no way back', async ({
+  page,
+  sim,
+}) => {
   await openSignIn(page);
   const historyLength = await page.evaluate(() => window.history.length);
   await requestCode(page, CONTACTS.linked);
@@ -56,7 +60,10 @@ test('a linked contact signs in with the mailed code and lands on the tabs with 
   expect(searchRequest.body).toMatchObject({ email: CONTACTS.linked, Version: 2 });
 });
 
-test('a new contact signs up, confirms the address and waits until the carrier links it', async ({ page, sim }) => {
+test('a new contact signs up, confirms the address and waits until the carrier links it', async ({
+  page,
+  sim,
+}) => {
   const email = 'new.person@shipper.example';
   await openSignIn(page);
   await requestCode(page, email);
@@ -67,7 +74,11 @@ test('a new contact signs up, confirms the address and waits until the carrier l
   await expect(backButton(page)).toBeVisible();
 
   await button(page, 'Sign Up').click();
-  for (const message of ['Please enter a valid first name.', 'Please enter a valid last name.', 'Please enter a valid company name.']) {
+  for (const message of [
+    'Please enter a valid first name.',
+    'Please enter a valid last name.',
+    'Please enter a valid company name.',
+  ]) {
     await expect(page.getByText(message)).toBeVisible();
   }
   await expect(page.getByText('Email cannot be empty.')).toHaveCount(0);
@@ -104,7 +115,9 @@ test('a wrong code shows "Error!" and empties the four cells', async ({ page, si
   const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
 
   await codeInput(page).pressSequentially(wrong);
-  await expect(page.getByText('Invalid verification code, please check the code emailed to you')).toBeVisible();
+  await expect(
+    page.getByText('Invalid verification code, please check the code emailed to you'),
+  ).toBeVisible();
   await expect(codeInput(page)).toHaveValue('');
   for (let i = 0; i < 4; i++) await expect(page.getByTestId(`CodeCell_${i}`)).not.toContainText(/\d/);
   await dismissAlert(page, 'Error!');
@@ -116,7 +129,10 @@ test('a wrong code shows "Error!" and empties the four cells', async ({ page, si
   await expect(signedInTabs(page)).toBeVisible();
 });
 
-test('"Reset" in waiting mode returns to an empty e-mail sign-in screen with nothing behind it', async ({ page, sim }) => {
+test('"Reset" in waiting mode returns to an empty e-mail sign-in screen with nothing behind it', async ({
+  page,
+  sim,
+}) => {
   await openSignIn(page);
   await requestCode(page, CONTACTS.waiting);
   await enterMailedCode(page, sim, CONTACTS.waiting);
@@ -133,7 +149,10 @@ test('"Reset" in waiting mode returns to an empty e-mail sign-in screen with not
   expect(await sim.requests('/Revoke')).toHaveLength(1);
 });
 
-test('a service failure shows its status under the field until the first keystroke', async ({ page, sim }) => {
+test('a service failure shows its status under the field until the first keystroke', async ({
+  page,
+  sim,
+}) => {
   await sim.fault({ path: '/api/MobileCustomer/Search', status: 500 });
   await openSignIn(page);
   await requestCode(page, CONTACTS.linked);

@@ -11,7 +11,11 @@ export type SignedInSession = { Token: string; RefreshToken: string };
 /** The localStorage entries of a saved session holding these tokens. */
 export function sessionEntries(tokens: SignedInSession, email = ''): [string, string][] {
   return encodeSession(
-    { refreshToken: tokens.RefreshToken, token: { value: tokens.Token, expiresIn: new Date().toISOString() }, user: { email } },
+    {
+      refreshToken: tokens.RefreshToken,
+      token: { value: tokens.Token, expiresIn: new Date().toISOString() },
+      user: { email },
+    },
     0,
   );
 }
@@ -20,7 +24,11 @@ export function sessionEntries(tokens: SignedInSession, email = ''): [string, st
  * Saves a signed-in session of `email` for the page's next loads and returns its tokens.
  * Call before `page.goto`.
  */
-export async function signInAs(page: Page, sim: SimulatorControl, email: string = CONTACTS.linked): Promise<SignedInSession> {
+export async function signInAs(
+  page: Page,
+  sim: SimulatorControl,
+  email: string = CONTACTS.linked,
+): Promise<SignedInSession> {
   const tokens = await sim.session(email);
   const entries = sessionEntries(tokens);
   // Written once per page, so a session the app changes later (renewal, sign-out) is not put back on reload.

@@ -11,7 +11,9 @@ const REFRESH_PATH = '/api/MobileCustomer/RefreshToken';
 
 /** The `PhoneNumber` claim of an access token, as the Home screen shows it. */
 function shownPhoneNumber(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { PhoneNumber: unknown };
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+    PhoneNumber: unknown;
+  };
   const digits = String(claims.PhoneNumber);
   return `${digits[0]}(${digits.slice(1, 4)})${digits.slice(4, 7)}-${digits.slice(7)}`;
 }
@@ -54,7 +56,10 @@ test('a fresh start lands on the e-mail sign-in screen without asking the servic
   expect(await pageUsesColour(page, DARK_PRIMARY)).toBe(false);
 });
 
-test('a saved session renews its token and stays on the tabs with the contact\'s number', async ({ page, sim }) => {
+test("a saved session renews its token and stays on the tabs with the contact's number", async ({
+  page,
+  sim,
+}) => {
   const tokens = await signInAs(page, sim, CONTACTS.linked);
   await page.goto('/');
   await expect(page.getByText(shownPhoneNumber(tokens.Token), { exact: true })).toBeVisible();
@@ -70,7 +75,10 @@ test('a saved session renews its token and stays on the tabs with the contact\'s
   await expect(emailField(page)).toHaveCount(0);
 });
 
-test('"Performing Upgrade" while the service answers 503, and "Retry" signs in once it is back', async ({ page, sim }) => {
+test('"Performing Upgrade" while the service answers 503, and "Retry" signs in once it is back', async ({
+  page,
+  sim,
+}) => {
   const tokens = await signInAs(page, sim, CONTACTS.linked);
   await sim.fault({ path: REFRESH_PATH, status: 503, count: 1 });
   await page.goto('/');
@@ -87,7 +95,10 @@ test('"Performing Upgrade" while the service answers 503, and "Retry" signs in o
   expect(await sim.requests('/RefreshToken')).toHaveLength(2);
 });
 
-test('"Get Quote" asks for the quote line on each press and the Home tab stays selected', async ({ page, sim }) => {
+test('"Get Quote" asks for the quote line on each press and the Home tab stays selected', async ({
+  page,
+  sim,
+}) => {
   await signInAs(page, sim, CONTACTS.linked);
   await page.goto('/');
   await expect(home(page)).toBeVisible();

@@ -20,7 +20,8 @@ export class SimulatorControl {
       data: data === undefined ? undefined : data,
       headers: data === undefined ? undefined : { 'Content-Type': 'application/json' },
     });
-    if (!res.ok()) throw new Error(`simulator control ${method} ${path}: ${res.status()} ${await res.text()}`);
+    if (!res.ok())
+      throw new Error(`simulator control ${method} ${path}: ${res.status()} ${await res.text()}`);
     const text = await res.text();
     return (text ? JSON.parse(text) : undefined) as T;
   }

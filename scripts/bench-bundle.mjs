@@ -28,5 +28,7 @@ for (const f of js) {
 }
 const all = files.reduce((n, f) => n + statSync(f).size, 0);
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-console.log(`web JavaScript: ${kb(raw)} raw, ${kb(gz)} gzipped (budget 600 KB gzipped); whole export ${kb(all)}`);
+console.log(
+  `web JavaScript: ${kb(raw)} raw, ${kb(gz)} gzipped (budget 600 KB gzipped); whole export ${kb(all)}`,
+);
 process.exit(gz > 600 * 1024 ? 1 : 0);

@@ -11,10 +11,12 @@ afterAll(() => t.sim.close());
 beforeEach(() => t.control('POST', '/reset', {}));
 
 const search = (email: string) => t.api('POST', '/Search', { email, DeviceName: 'Pixel 8', Version: 2 });
-const refresh = (refreshToken: string) => t.api('POST', '/RefreshToken', { AppVersion: '1.0.0', refreshToken });
+const refresh = (refreshToken: string) =>
+  t.api('POST', '/RefreshToken', { AppVersion: '1.0.0', refreshToken });
 const verify = (refreshToken: string, verificationCode: string) =>
   t.api('PUT', '/EmailVerificationCode', { verificationCode, refreshToken });
-const mailedCode = async (email: string) => (await t.control('GET', `/code?email=${encodeURIComponent(email)}`)).body.code as string;
+const mailedCode = async (email: string) =>
+  (await t.control('GET', `/code?email=${encodeURIComponent(email)}`)).body.code as string;
 
 describe('registration states', () => {
   it('signs a linked contact in with the mailed code, and only after it', async () => {
@@ -85,7 +87,9 @@ describe('codes', () => {
     const second = await search(DANA);
     const code2 = await mailedCode(DANA);
     expect((await verify(second.body.RefreshToken, code2)).status).toBe(200);
-    expect((await verify(second.body.RefreshToken, code2 === '0000' ? '1111' : code2)).status).toBe(code2 === '0000' ? 200 : 400);
+    expect((await verify(second.body.RefreshToken, code2 === '0000' ? '1111' : code2)).status).toBe(
+      code2 === '0000' ? 200 : 400,
+    );
   });
 
   it('accepts no fixed code unless one is configured', async () => {
@@ -94,7 +98,14 @@ describe('codes', () => {
       const { body } = await plain.api('POST', '/Search', { email: DANA });
       const code = (await plain.control('GET', `/code?email=${DANA}`)).body.code;
       const other = code === '0000' ? '1234' : '0000';
-      expect((await plain.api('PUT', '/EmailVerificationCode', { verificationCode: other, refreshToken: body.RefreshToken })).status).toBe(400);
+      expect(
+        (
+          await plain.api('PUT', '/EmailVerificationCode', {
+            verificationCode: other,
+            refreshToken: body.RefreshToken,
+          })
+        ).status,
+      ).toBe(400);
     } finally {
       await plain.sim.close();
     }
@@ -121,18 +132,25 @@ describe('tokens', () => {
     ['another scheme', 'Basic dXNlcjpwYXNz'],
   ])('answers 401 to a bearer endpoint with %s', async (_name, authorization) => {
     const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
-    expect((await t.call('POST', '/api/MobileCustomer/Orders', { IncludeActive: true }, headers)).status).toBe(401);
+    expect(
+      (await t.call('POST', '/api/MobileCustomer/Orders', { IncludeActive: true }, headers)).status,
+    ).toBe(401);
   });
 
   it('answers 401 to a token signed with another key, or expired', async () => {
     const { Token } = await t.session();
     const claims = decodeJwt(Token);
-    const forged = await new SignJWT({ ...claims }).setProtectedHeader({ alg: 'HS256' }).sign(new Uint8Array(32));
+    const forged = await new SignJWT({ ...claims })
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(new Uint8Array(32));
     expect((await t.api('GET', '/Settings', undefined, forged)).status).toBe(401);
     const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Token.split('.')[1]}.`;
     expect((await t.api('GET', '/Settings', undefined, unsigned)).status).toBe(401);
 
-    jest.useFakeTimers({ now: Date.now() + 61 * 60_000, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: Date.now() + 61 * 60_000,
+      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
     try {
       expect((await t.api('GET', '/Settings', undefined, Token)).status).toBe(401);
     } finally {
@@ -142,9 +160,22 @@ describe('tokens', () => {
 
   it('stores the push token of a signed-in device', async () => {
     const { Token } = await t.session();
-    expect((await t.api('POST', '/NotificationToken', { deviceType: 2, notificationToken: 'ExponentPushToken[x]' }, Token)).status).toBe(200);
-    expect((await t.api('POST', '/NotificationToken', { deviceType: 7, notificationToken: 'x' }, Token)).status).toBe(400);
-    expect((await t.api('POST', '/NotificationToken', { deviceType: 1, notificationToken: 'x' })).status).toBe(401);
+    expect(
+      (
+        await t.api(
+          'POST',
+          '/NotificationToken',
+          { deviceType: 2, notificationToken: 'ExponentPushToken[x]' },
+          Token,
+        )
+      ).status,
+    ).toBe(200);
+    expect(
+      (await t.api('POST', '/NotificationToken', { deviceType: 7, notificationToken: 'x' }, Token)).status,
+    ).toBe(400);
+    expect(
+      (await t.api('POST', '/NotificationToken', { deviceType: 1, notificationToken: 'x' })).status,
+    ).toBe(401);
   });
 });
 

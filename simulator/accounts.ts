@@ -80,7 +80,8 @@ export async function signup(req: Request, ctx: CarrierContext) {
   const company = f.string('company');
   const deviceName = f.string('DeviceName', { required: false });
   f.number('Version', { required: false });
-  if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) f.fail('email is not an e-mail address.');
+  if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+    f.fail('email is not an e-mail address.');
   f.check();
   let contact = findContact(ctx.world, email as string);
   if (!contact) {
@@ -103,7 +104,10 @@ export async function signup(req: Request, ctx: CarrierContext) {
 export async function emailVerificationCode(req: Request, ctx: CarrierContext) {
   const f = new Fields(req.body);
   const raw = req.body.verificationCode;
-  const code = typeof raw === 'number' && Number.isInteger(raw) ? String(raw).padStart(4, '0') : f.string('verificationCode');
+  const code =
+    typeof raw === 'number' && Number.isInteger(raw)
+      ? String(raw).padStart(4, '0')
+      : f.string('verificationCode');
   const refreshToken = f.string('refreshToken', { nonEmpty: true });
   f.check();
   const device = deviceOf(ctx.world, refreshToken as string);
@@ -158,15 +162,20 @@ export async function authenticate(req: Request, world: World): Promise<Caller> 
   const device = claims ? world.devices.find((d) => d.DeviceID === claims.DeviceID && !d.revoked) : undefined;
   const contact = device ? world.contacts.find((c) => c.ContactID === device.contactId) : undefined;
   const customer = contact ? world.customers.find((c) => c.CustomerID === contact.customerId) : undefined;
-  if (!device || !contact || !customer) throw new HttpError(401, 'Authorization has been denied for this request.');
+  if (!device || !contact || !customer)
+    throw new HttpError(401, 'Authorization has been denied for this request.');
   return { device, contact, customer };
 }
 
 /** A signed-in device for a linked contact (the browser tests' session fixture). */
-export async function sessionFor(world: World, email: string): Promise<{ Token: string; RefreshToken: string }> {
+export async function sessionFor(
+  world: World,
+  email: string,
+): Promise<{ Token: string; RefreshToken: string }> {
   const contact = findContact(world, email);
   if (!contact) throw new HttpError(404, 'No customer contact has this e-mail address.');
-  if (!contact.confirmed || contact.customerId === null) throw new HttpError(409, 'The contact is not linked to a customer.');
+  if (!contact.confirmed || contact.customerId === null)
+    throw new HttpError(409, 'The contact is not linked to a customer.');
   const device = newDevice(world, contact, 'Test device', true);
   return { Token: await accessTokenFor(world, device), RefreshToken: device.refreshToken };
 }

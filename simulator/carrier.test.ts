@@ -15,8 +15,18 @@ beforeEach(async () => {
 });
 
 const api = (method: string, endpoint: string, body?: unknown) => t.api(method, endpoint, body, token);
-const ACTIVE = { IncludeActive: true, IncludeCompleted: false, IncludeScheduled: true, SortPickupDateTime: 'asc' };
-const COMPLETED = { IncludeActive: false, IncludeCompleted: true, IncludeScheduled: false, SortPickupDateTime: 'desc' };
+const ACTIVE = {
+  IncludeActive: true,
+  IncludeCompleted: false,
+  IncludeScheduled: true,
+  SortPickupDateTime: 'asc',
+};
+const COMPLETED = {
+  IncludeActive: false,
+  IncludeCompleted: true,
+  IncludeScheduled: false,
+  SortPickupDateTime: 'desc',
+};
 
 describe('orders', () => {
   it('lists active and completed orders by the filter, sorted by pickup', async () => {
@@ -29,7 +39,18 @@ describe('orders', () => {
     const times = completed.map((o: { Pickup_DateTime: string }) => Date.parse(o.Pickup_DateTime));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(Object.keys(active[0]).sort()).toEqual(
-      ['OrderID', 'ReferenceNumber1', 'OrderNumber', 'Pickup_DateTime', 'Pickup_Location', 'Delivery_DateTime', 'Delivery_Location', 'Status', 'IsRunningLate', 'TotalDistance'].sort(),
+      [
+        'OrderID',
+        'ReferenceNumber1',
+        'OrderNumber',
+        'Pickup_DateTime',
+        'Pickup_Location',
+        'Delivery_DateTime',
+        'Delivery_Location',
+        'Status',
+        'IsRunningLate',
+        'TotalDistance',
+      ].sort(),
     );
   });
 
@@ -38,12 +59,19 @@ describe('orders', () => {
     const found = await api('POST', '/OrderNumber', { OrderNumber: row.OrderNumber });
     expect(found.body).toMatchObject({ OrderID: row.OrderID, ReferenceNumber1: row.ReferenceNumber1 });
     const order = await api('POST', '/Order', { orderid: String(row.OrderID) });
-    expect(order.body).toMatchObject({ OrderID: row.OrderID, Stops: expect.any(Array), FreightDetails: expect.any(Array) });
+    expect(order.body).toMatchObject({
+      OrderID: row.OrderID,
+      Stops: expect.any(Array),
+      FreightDetails: expect.any(Array),
+    });
     expect((await api('POST', '/OrderNumber', { OrderNumber: 1 })).status).toBe(404);
   });
 
   it('keeps other customers’ orders out of reach', async () => {
-    const other = createWorld().orders.find((o) => o.CustomerID !== 3101) as { OrderID: number; OrderNumber: number };
+    const other = createWorld().orders.find((o) => o.CustomerID !== 3101) as {
+      OrderID: number;
+      OrderNumber: number;
+    };
     expect((await api('POST', '/Order', { orderid: other.OrderID })).status).toBe(404);
     expect((await api('POST', '/OrderNumber', { OrderNumber: other.OrderNumber })).status).toBe(404);
     expect((await api('POST', '/GetShareLink', { OrderID: other.OrderID })).status).toBe(404);
@@ -53,11 +81,16 @@ describe('orders', () => {
     const orders = createWorld().orders.filter((o) => o.CustomerID === 3101);
     const air = orders.find((o) => o.OrderType === 1);
     expect(air?.Stops).toHaveLength(2);
-    const run = orders.find((o) => o.Stops.some((s, i) => i > 0 && s.Coordinates.Latitude === o.Stops[i - 1].Coordinates.Latitude));
+    const run = orders.find((o) =>
+      o.Stops.some((s, i) => i > 0 && s.Coordinates.Latitude === o.Stops[i - 1].Coordinates.Latitude),
+    );
     expect(run).toBeDefined();
     expect(orders.some((o) => o.Status === 3 && o.VehiclePosition === null && o.OrderType !== 1)).toBe(true);
     const delivered = orders.find((o) => o.Status > 4);
-    expect(delivered?.FreightDetails[0]).toMatchObject({ ProofOfDeliverySignedBy: expect.any(String), LoadedWeight: expect.any(Number) });
+    expect(delivered?.FreightDetails[0]).toMatchObject({
+      ProofOfDeliverySignedBy: expect.any(String),
+      LoadedWeight: expect.any(Number),
+    });
     expect(delivered?.Stops.every((s) => s.StatusName === 'Completed')).toBe(true);
   });
 
@@ -104,16 +137,31 @@ describe('share link, notification choices and settings', () => {
 
   it('saves one order’s choices without touching another’s', async () => {
     const before = (await api('POST', '/GetOrderNotifications', { OrderID: 48002 })).body;
-    expect(Object.keys(before)).toEqual(expect.arrayContaining(['ArrivingShipper', 'ArrivedShipper', 'ArrivingConsignee', 'ArrivedConsignee', 'Loaded', 'Emptied']));
+    expect(Object.keys(before)).toEqual(
+      expect.arrayContaining([
+        'ArrivingShipper',
+        'ArrivedShipper',
+        'ArrivingConsignee',
+        'ArrivedConsignee',
+        'Loaded',
+        'Emptied',
+      ]),
+    );
     await api('POST', '/OrderNotifications', { ...before, OrderID: 48002, Loaded: !before.Loaded });
-    expect((await api('POST', '/GetOrderNotifications', { OrderID: 48002 })).body.Loaded).toBe(!before.Loaded);
+    expect((await api('POST', '/GetOrderNotifications', { OrderID: 48002 })).body.Loaded).toBe(
+      !before.Loaded,
+    );
     const other = (await api('POST', '/GetOrderNotifications', { OrderID: 48003 })).body;
     expect(other.OrderID).toBe(48003);
   });
 
   it('merges settings and keeps the fields the app does not know', async () => {
     const settings = (await api('GET', '/Settings')).body;
-    expect(settings).toMatchObject({ MyAuthorizedOrdersOnly: false, PositionMinuteInterval: 15, ContactID: expect.any(Number) });
+    expect(settings).toMatchObject({
+      MyAuthorizedOrdersOnly: false,
+      PositionMinuteInterval: 15,
+      ContactID: expect.any(Number),
+    });
     await api('POST', '/Settings', { ...settings, Loaded: true, ContactID: 1 });
     expect((await api('GET', '/Settings')).body).toEqual({ ...settings, Loaded: true });
     expect((await api('POST', '/Settings', { PositionMinuteInterval: -4 })).status).toBe(400);
@@ -124,7 +172,9 @@ describe('share link, notification choices and settings', () => {
     const orders = (await api('POST', '/Orders', { ...ACTIVE, IncludeCompleted: true })).body.Orders;
     expect(orders.length).toBeGreaterThan(0);
     for (const row of orders) {
-      expect((await api('POST', '/Order', { orderid: row.OrderID })).body.AuthorizationCustomerName).toBe('Dana Linked');
+      expect((await api('POST', '/Order', { orderid: row.OrderID })).body.AuthorizationCustomerName).toBe(
+        'Dana Linked',
+      );
     }
   });
 });
@@ -134,34 +184,75 @@ describe('quotes', () => {
     { StopType: 0, StopVerb: 3, Location: pickup, DateTime: '2026-12-24T15:00:00.000Z' },
     { StopType: 1, StopVerb: 3, Location: delivery, DateTime: '2026-12-24T19:00:00.000Z' },
   ];
-  const freight = (Weight: number) => [{ Weight, WeightUnitOfMeasure: 0, Pieces: 2, Length: 48, Width: 40, Height: 40, DimsUnitOfMeasure: 0, Stackable: false }];
+  const freight = (Weight: number) => [
+    {
+      Weight,
+      WeightUnitOfMeasure: 0,
+      Pieces: 2,
+      Length: 48,
+      Width: 40,
+      Height: 40,
+      DimsUnitOfMeasure: 0,
+      Stackable: false,
+    },
+  ];
 
   it('runs create, validate, transit, rate and save', async () => {
     const billing = (await api('GET', '/CreateQuote')).body;
-    expect(billing).toMatchObject({ BillingCustomerID: 3101, BillingCustomerNumber: expect.any(String), BillingCustomerContactID: 5201 });
+    expect(billing).toMatchObject({
+      BillingCustomerID: 3101,
+      BillingCustomerNumber: expect.any(String),
+      BillingCustomerContactID: 5201,
+    });
 
     const validated = (
-      await api('POST', '/ValidateQuote', { Stops: stops('48104 Ann Arbor, MI', 'Chicago, IL'), Freight: freight(900), VehicleTypeID: 1, BillingCustomerNumber: billing.BillingCustomerNumber })
+      await api('POST', '/ValidateQuote', {
+        Stops: stops('48104 Ann Arbor, MI', 'Chicago, IL'),
+        Freight: freight(900),
+        VehicleTypeID: 1,
+        BillingCustomerNumber: billing.BillingCustomerNumber,
+      })
     ).body;
     expect(validated.Links.map((l: { Name: string }) => l.Name)).toEqual(['Transit', 'Rate']);
     expect(validated.Stops[1].Location).toMatchObject({ City: 'Chicago', State: 'IL', Zip: '60606' });
 
-    const locations = validated.Stops.map((s: { Location: unknown }, i: number) => ({ Location: s.Location, DateTime: i === 0 ? '2026-12-24T10:00:00' : '2026-12-24T14:00:00' }));
-    const transit = (await api('POST', '/TransitQuote', { Locations: locations, RemainingHoursofService: '11:00', VehicleTypeID: 1, Weight: '900' })).body;
+    const locations = validated.Stops.map((s: { Location: unknown }, i: number) => ({
+      Location: s.Location,
+      DateTime: i === 0 ? '2026-12-24T10:00:00' : '2026-12-24T14:00:00',
+    }));
+    const transit = (
+      await api('POST', '/TransitQuote', {
+        Locations: locations,
+        RemainingHoursofService: '11:00',
+        VehicleTypeID: 1,
+        Weight: '900',
+      })
+    ).body;
     expect(transit.Locations).toHaveLength(1);
     const entry = transit.Locations[0];
     expect(entry.SuggestedDateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     expect(entry.SuggestedDateTimeTeam <= entry.SuggestedDateTime).toBe(true);
     expect(entry.Distance).toBeGreaterThan(200);
 
-    const rateStops = validated.Stops.map((s: { StopType: number; Location: { City: string; State: string; Zip: string } }) => ({
-      StopType: s.StopType,
-      DateTime: '2026-12-24T10:00:00',
-      City: s.Location.City,
-      State: s.Location.State,
-      Zip: s.Location.Zip,
-    }));
-    const rateBody = { Stops: rateStops, Weight: 900, VehicleTypeID: 1, BillingCustomerID: 3101, BillingCustomerNumber: billing.BillingCustomerNumber, HazMat: true, LiftGate: false, BetaRate: false };
+    const rateStops = validated.Stops.map(
+      (s: { StopType: number; Location: { City: string; State: string; Zip: string } }) => ({
+        StopType: s.StopType,
+        DateTime: '2026-12-24T10:00:00',
+        City: s.Location.City,
+        State: s.Location.State,
+        Zip: s.Location.Zip,
+      }),
+    );
+    const rateBody = {
+      Stops: rateStops,
+      Weight: 900,
+      VehicleTypeID: 1,
+      BillingCustomerID: 3101,
+      BillingCustomerNumber: billing.BillingCustomerNumber,
+      HazMat: true,
+      LiftGate: false,
+      BetaRate: false,
+    };
     const rate = (await api('POST', '/RateQuote', rateBody)).body;
     expect(rate.LineItems.map((l: { Code: string }) => l.Code)).toEqual(['LH', 'FSC', 'HAZ']);
     const total = rate.LineItems.reduce((s: number, l: { Amount: number }) => s + l.Amount, 0);
@@ -196,16 +287,40 @@ describe('quotes', () => {
     ['no truck size', stops('Ann Arbor', 'Toledo'), 0, 900, ['Transit']],
     ['too much weight for a cargo van', stops('Ann Arbor', 'Toledo'), 1, 2500, ['Transit']],
   ])('validates %s with the links %j', async (_name, s, vehicle, weight, links) => {
-    const answer = (await api('POST', '/ValidateQuote', { Stops: s, Freight: freight(weight), VehicleTypeID: vehicle, BillingCustomerNumber: '' })).body;
+    const answer = (
+      await api('POST', '/ValidateQuote', {
+        Stops: s,
+        Freight: freight(weight),
+        VehicleTypeID: vehicle,
+        BillingCustomerNumber: '',
+      })
+    ).body;
     expect(answer.Links.map((l: { Name: string }) => l.Name)).toEqual(links);
     expect(answer.Stops).toHaveLength(2);
   });
 
   it.each([
     ['/ValidateQuote', { Stops: 'x', Freight: [], VehicleTypeID: 1 }],
-    ['/ValidateQuote', { Stops: [{ StopType: 0, Location: 'Toledo', DateTime: 'soon' }], Freight: [], VehicleTypeID: 1 }],
-    ['/TransitQuote', { Locations: [{ Location: { City: 'Nowhere', State: 'ZZ', Zip: '00000' }, DateTime: '2026-12-24T10:00:00' }, { Location: { City: 'Toledo', State: 'OH', Zip: '43604' }, DateTime: '2026-12-24T10:00:00' }], RemainingHoursofService: '11:00', VehicleTypeID: 1, Weight: '0' }],
-    ['/RateQuote', { Stops: [], Weight: 0, VehicleTypeID: 99, BillingCustomerID: 3101, BillingCustomerNumber: 'GLM1042' }],
+    [
+      '/ValidateQuote',
+      { Stops: [{ StopType: 0, Location: 'Toledo', DateTime: 'soon' }], Freight: [], VehicleTypeID: 1 },
+    ],
+    [
+      '/TransitQuote',
+      {
+        Locations: [
+          { Location: { City: 'Nowhere', State: 'ZZ', Zip: '00000' }, DateTime: '2026-12-24T10:00:00' },
+          { Location: { City: 'Toledo', State: 'OH', Zip: '43604' }, DateTime: '2026-12-24T10:00:00' },
+        ],
+        RemainingHoursofService: '11:00',
+        VehicleTypeID: 1,
+        Weight: '0',
+      },
+    ],
+    [
+      '/RateQuote',
+      { Stops: [], Weight: 0, VehicleTypeID: 99, BillingCustomerID: 3101, BillingCustomerNumber: 'GLM1042' },
+    ],
   ])('answers 400 to %s with %j', async (endpoint, body) => {
     expect((await api('POST', endpoint, body)).status).toBe(400);
   });

@@ -8,19 +8,33 @@ import { Fields } from './fields';
 import { HttpError, type Request } from './http';
 import { isActive, isCompleted, isScheduled, orderRow, type Order } from './orders';
 import * as quotes from './quotes';
-import { allFlags, defaultSettings, NOTIFICATION_FLAGS, type NotificationFlags, type Settings } from './world';
+import {
+  allFlags,
+  defaultSettings,
+  NOTIFICATION_FLAGS,
+  type NotificationFlags,
+  type Settings,
+} from './world';
 
 export const CARRIER_BASE = '/api/mobilecustomer';
 
 type Handler = (req: Request, ctx: CarrierContext, caller: Caller) => Promise<unknown>;
 type Endpoint = { method: string; path: string; bearer: boolean; handler: Handler };
 
-const open = (fn: (req: Request, ctx: CarrierContext) => Promise<unknown>): Handler => (req, ctx) => fn(req, ctx);
+const open =
+  (fn: (req: Request, ctx: CarrierContext) => Promise<unknown>): Handler =>
+  (req, ctx) =>
+    fn(req, ctx);
 
 const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/search', bearer: false, handler: open(accounts.search) },
   { method: 'POST', path: '/signup', bearer: false, handler: open(accounts.signup) },
-  { method: 'PUT', path: '/emailverificationcode', bearer: false, handler: open(accounts.emailVerificationCode) },
+  {
+    method: 'PUT',
+    path: '/emailverificationcode',
+    bearer: false,
+    handler: open(accounts.emailVerificationCode),
+  },
   { method: 'POST', path: '/refreshtoken', bearer: false, handler: open(accounts.refreshToken) },
   { method: 'POST', path: '/revoke', bearer: false, handler: open(accounts.revoke) },
   { method: 'POST', path: '/notificationtoken', bearer: true, handler: accounts.notificationToken },
@@ -45,15 +59,22 @@ export async function handleCarrier(req: Request, subPath: string, ctx: CarrierC
   const forPath = ENDPOINTS.filter((e) => e.path === path);
   if (forPath.length === 0) throw new HttpError(404, 'No such endpoint.');
   const endpoint = forPath.find((e) => e.method === req.method);
-  if (!endpoint) throw new HttpError(405, 'The method is not allowed for this endpoint.', { Allow: forPath.map((e) => e.method) });
+  if (!endpoint)
+    throw new HttpError(405, 'The method is not allowed for this endpoint.', {
+      Allow: forPath.map((e) => e.method),
+    });
   // Bearer endpoints check the caller before they look at the body.
-  const caller = endpoint.bearer ? await accounts.authenticate(req, ctx.world) : (undefined as unknown as Caller);
+  const caller = endpoint.bearer
+    ? await accounts.authenticate(req, ctx.world)
+    : (undefined as unknown as Caller);
   if (req.bodyError) throw req.bodyError;
   return endpoint.handler(req, ctx, caller);
 }
 
 function ownOrder(ctx: CarrierContext, caller: Caller, orderId: number): Order {
-  const found = ctx.world.orders.find((o) => o.OrderID === orderId && o.CustomerID === caller.customer.CustomerID);
+  const found = ctx.world.orders.find(
+    (o) => o.OrderID === orderId && o.CustomerID === caller.customer.CustomerID,
+  );
   if (!found) throw new HttpError(404, 'No such order.');
   return found;
 }
@@ -93,7 +114,9 @@ async function orderNumber(req: Request, ctx: CarrierContext, caller: Caller) {
   const f = new Fields(req.body);
   const number = f.id('OrderNumber');
   f.check();
-  const found = ctx.world.orders.find((o) => o.OrderNumber === number && o.CustomerID === caller.customer.CustomerID);
+  const found = ctx.world.orders.find(
+    (o) => o.OrderNumber === number && o.CustomerID === caller.customer.CustomerID,
+  );
   if (!found) throw new HttpError(404, 'No order has this Pro number.');
   return { OrderID: found.OrderID, ReferenceNumber1: found.ReferenceNumber1, OrderNumber: found.OrderNumber };
 }
@@ -143,7 +166,8 @@ async function saveSettings(req: Request, ctx: CarrierContext, caller: Caller) {
   const flags = readFlags(f);
   const mine = f.boolean('MyAuthorizedOrdersOnly', { required: false });
   const interval = f.integer('PositionMinuteInterval', { required: false });
-  if (interval !== undefined && (interval < 0 || interval > 1440)) f.fail('PositionMinuteInterval must be from 0 to 1440.');
+  if (interval !== undefined && (interval < 0 || interval > 1440))
+    f.fail('PositionMinuteInterval must be from 0 to 1440.');
   f.check();
   const current = settingsOf(ctx, caller);
   // ContactID and other fields of the service's own are not the client's to change.

@@ -47,12 +47,15 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
-  it.each([{}, { path: 'no-slash', status: 500 }, { path: '/x' }, { path: '/x', status: 42 }, { path: '/x', status: 500, count: 0 }])(
-    'refuses the fault %j',
-    async (fault) => {
-      expect((await t.control('POST', '/fault', fault)).status).toBe(400);
-    },
-  );
+  it.each([
+    {},
+    { path: 'no-slash', status: 500 },
+    { path: '/x' },
+    { path: '/x', status: 42 },
+    { path: '/x', status: 500, count: 0 },
+  ])('refuses the fault %j', async (fault) => {
+    expect((await t.control('POST', '/fault', fault)).status).toBe(400);
+  });
 });
 
 describe('request log', () => {
@@ -62,9 +65,19 @@ describe('request log', () => {
     await t.control('GET', '/requests');
     const log = (await t.control('GET', '/requests')).body;
     expect(log).toHaveLength(2);
-    expect(log[0]).toMatchObject({ method: 'POST', path: '/api/MobileCustomer/Search', body: { email: DANA, Version: 2 }, time: expect.any(Number) });
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/MobileCustomer/Search',
+      body: { email: DANA, Version: 2 },
+      time: expect.any(Number),
+    });
     expect(log[0].headers['content-type']).toBe('application/json');
-    expect(log[1]).toMatchObject({ method: 'GET', path: '/NA/api/search', query: { query: 'ann', authToken: 'wrong' }, body: null });
+    expect(log[1]).toMatchObject({
+      method: 'GET',
+      path: '/NA/api/search',
+      query: { query: 'ann', authToken: 'wrong' },
+      body: null,
+    });
     await t.control('DELETE', '/requests');
     expect((await t.control('GET', '/requests')).body).toEqual([]);
   });
@@ -86,7 +99,12 @@ describe('codes, links and sessions', () => {
     expect((await t.control('POST', '/link', { email: 'nobody@x.example' })).status).toBe(404);
     expect((await t.control('POST', '/link', { email: 'wes.waiting@shipper.example' })).status).toBe(200);
     const session = await t.session('wes.waiting@shipper.example');
-    const orders = await t.api('POST', '/Orders', { IncludeActive: true, IncludeCompleted: true, IncludeScheduled: true }, session.Token);
+    const orders = await t.api(
+      'POST',
+      '/Orders',
+      { IncludeActive: true, IncludeCompleted: true, IncludeScheduled: true },
+      session.Token,
+    );
     expect(orders.body.Orders.length).toBeGreaterThanOrEqual(30);
   });
 

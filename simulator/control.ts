@@ -44,7 +44,9 @@ export function logRequest(state: SimState, entry: LoggedRequest): void {
 /** Takes one use of the first fault that matches the request, if any. */
 export function takeFault(state: SimState, method: string, path: string): Fault | undefined {
   const key = path.toLowerCase();
-  const fault = state.faults.find((f) => f.count > 0 && f.path.toLowerCase() === key && (!f.method || f.method.toUpperCase() === method));
+  const fault = state.faults.find(
+    (f) => f.count > 0 && f.path.toLowerCase() === key && (!f.method || f.method.toUpperCase() === method),
+  );
   if (!fault) return undefined;
   fault.count -= 1;
   state.faults = state.faults.filter((f) => f.count > 0);
@@ -98,8 +100,10 @@ function readFault(req: Request): Fault {
   if (path !== undefined && !path.startsWith('/')) f.fail('path must begin with "/".');
   if (count < 1) f.fail('count must be at least 1.');
   if (status !== undefined && (status < 100 || status > 599)) f.fail('status must be from 100 to 599.');
-  if (delayMs !== undefined && (delayMs < 0 || delayMs > MAX_DELAY_MS)) f.fail(`delayMs must be from 0 to ${MAX_DELAY_MS}.`);
-  if (status === undefined && !html && !drop && delayMs === undefined) f.fail('Give status, html, drop or delayMs.');
+  if (delayMs !== undefined && (delayMs < 0 || delayMs > MAX_DELAY_MS))
+    f.fail(`delayMs must be from 0 to ${MAX_DELAY_MS}.`);
+  if (status === undefined && !html && !drop && delayMs === undefined)
+    f.fail('Give status, html, drop or delayMs.');
   f.check();
   return { path: path as string, method: method?.toUpperCase(), count, status, html, drop, delayMs };
 }

@@ -36,13 +36,15 @@ export class Fields {
   number(name: string, opts: Options = {}): number | undefined {
     if (!this.present(name, opts.required ?? true)) return undefined;
     const value = this.body[name];
-    if (typeof value !== 'number' || !Number.isFinite(value)) return void this.problem(name, 'must be a number.');
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      return void this.problem(name, 'must be a number.');
     return value;
   }
 
   integer(name: string, opts: Options = {}): number | undefined {
     const value = this.number(name, opts);
-    if (value !== undefined && !Number.isInteger(value)) return void this.problem(name, 'must be a whole number.');
+    if (value !== undefined && !Number.isInteger(value))
+      return void this.problem(name, 'must be a whole number.');
     return value;
   }
 
@@ -72,7 +74,8 @@ export class Fields {
   object(name: string, opts: Options = {}): JsonObject | undefined {
     if (!this.present(name, opts.required ?? true)) return undefined;
     const value = this.body[name];
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return void this.problem(name, 'must be an object.');
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      return void this.problem(name, 'must be an object.');
     return value as JsonObject;
   }
 

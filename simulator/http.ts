@@ -91,13 +91,24 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   res.end(text);
 }
 
-export function sendBytes(res: ServerResponse, status: number, type: string, body: Buffer | string, extra: Record<string, string> = {}): void {
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: Buffer | string,
+  extra: Record<string, string> = {},
+): void {
   const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': data.length, ...extra });
   res.end(data);
 }
 
-export function sendError(res: ServerResponse, status: number, message: string, extra: Record<string, unknown> = {}): void {
+export function sendError(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): void {
   sendJson(res, status, { Message: message, ...extra });
 }
 

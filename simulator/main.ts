@@ -6,7 +6,8 @@ const flag = (value: string | undefined) => value === '1' || value === 'true';
 
 async function main(): Promise<void> {
   const port = Number(env.SIMULATOR_PORT ?? '8787');
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SIMULATOR_PORT is not a port: ${env.SIMULATOR_PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`SIMULATOR_PORT is not a port: ${env.SIMULATOR_PORT}`);
   const sim = await startSimulator({
     port,
     host: env.SIMULATOR_HOST || '127.0.0.1',
@@ -16,7 +17,9 @@ async function main(): Promise<void> {
     routingKey: env.SIMULATOR_ROUTING_KEY || DEFAULT_ROUTING_KEY,
     staticDir: env.SIMULATOR_STATIC_DIR || undefined,
   });
-  console.log(`[simulator] listening on ${env.SIMULATOR_HOST || '127.0.0.1'}:${sim.port}${flag(env.SIMULATOR_CONTROL) ? ' (test control on)' : ''}`);
+  console.log(
+    `[simulator] listening on ${env.SIMULATOR_HOST || '127.0.0.1'}:${sim.port}${flag(env.SIMULATOR_CONTROL) ? ' (test control on)' : ''}`,
+  );
   const stop = () => {
     sim.close().then(() => process.exit(0));
   };

@@ -86,7 +86,16 @@ const SITES = [
   'Crossroads Fulfillment',
   'Tri-State Plastics',
 ];
-const STREETS = ['Industrial Pkwy', 'Commerce Dr', 'Enterprise Ct', 'Airport Rd', 'Logistics Blvd', 'Harbor Ave', 'Rail Yard Rd', 'Foundry St'];
+const STREETS = [
+  'Industrial Pkwy',
+  'Commerce Dr',
+  'Enterprise Ct',
+  'Airport Rd',
+  'Logistics Blvd',
+  'Harbor Ave',
+  'Rail Yard Rd',
+  'Foundry St',
+];
 const SIGNERS = ['J. Martinez', 'K. Okafor', 'T. Nguyen', 'R. Patel', 'S. Kowalski', 'L. Brooks'];
 const AUTHORIZERS = ['Dana Linked', null, '', 'Marcus Hale', 'Priya Raman'];
 const VEHICLE_CYCLE = [1, 15, 2, 3, 4, 4];
@@ -113,7 +122,10 @@ function planFor(index: number, rand: () => number, large: boolean): Plan {
   if (index === 0) {
     // Two pickups at one plant (a run at one place), then two deliveries.
     const plant = placeNamed('Ann Arbor', 'MI');
-    return { places: [plant, plant, placeNamed('Toledo', 'OH'), placeNamed('Columbus', 'OH')], types: ['P', 'P', 'D', 'D'] };
+    return {
+      places: [plant, plant, placeNamed('Toledo', 'OH'), placeNamed('Columbus', 'OH')],
+      types: ['P', 'P', 'D', 'D'],
+    };
   }
   let from: Place;
   let to: Place;
@@ -134,7 +146,12 @@ function planFor(index: number, rand: () => number, large: boolean): Plan {
   return { places: [from, to], types: ['P', 'D'] };
 }
 
-type Phase = { status: number; active: number; late: boolean; position: 'none' | 'approach' | 'at' | 'between' };
+type Phase = {
+  status: number;
+  active: number;
+  late: boolean;
+  position: 'none' | 'approach' | 'at' | 'between';
+};
 
 function phaseFor(status: number, index: number, stopCount: number): Phase {
   const late = index % 5 === 1 || index % 7 === 5;
@@ -193,7 +210,8 @@ function timeline(legHours: number[], phase: Phase, now: number, rand: () => num
     arrival[prev] = (depart[prev] as number) - dwell;
     scheduled[prev] = (arrival[prev] as number) - (late ? 2 * HOUR : 10 * MINUTE);
     back(prev);
-    scheduled[active] = (depart[prev] as number) + legHours[active] * HOUR + (late ? -90 * MINUTE : 30 * MINUTE);
+    scheduled[active] =
+      (depart[prev] as number) + legHours[active] * HOUR + (late ? -90 * MINUTE : 30 * MINUTE);
     forward(active);
   } else if (status === 4) {
     arrival[n - 1] = now - 20 * MINUTE;
@@ -208,7 +226,14 @@ function timeline(legHours: number[], phase: Phase, now: number, rand: () => num
   return { scheduled, arrival, depart };
 }
 
-type SeedOptions = { customerId: number; now: Date; count: number; firstOrderId: number; firstOrderNumber: number; seed?: number };
+type SeedOptions = {
+  customerId: number;
+  now: Date;
+  count: number;
+  firstOrderId: number;
+  firstOrderNumber: number;
+  seed?: number;
+};
 
 export function seedOrders(opts: SeedOptions): Order[] {
   const rand = prng(opts.seed ?? 20261223);
@@ -222,7 +247,10 @@ export function seedOrders(opts: SeedOptions): Order[] {
     const orderId = opts.firstOrderId + i;
     const air = i === 1;
     const plan = air
-      ? { places: [placeNamed('Romulus', 'MI'), placeNamed('Irving', 'TX')], types: ['P', 'D'] as ('P' | 'D')[] }
+      ? {
+          places: [placeNamed('Romulus', 'MI'), placeNamed('Irving', 'TX')],
+          types: ['P', 'D'] as ('P' | 'D')[],
+        }
       : planFor(i, rand, large);
     const status = air ? 3 : i === 0 ? 3 : STATUS_CYCLE[i % STATUS_CYCLE.length];
     const phase = phaseFor(status, i, plan.places.length);
@@ -247,7 +275,15 @@ export function seedOrders(opts: SeedOptions): Order[] {
         LatestStopDateTime: (i + j) % 2 === 0 ? iso(t.scheduled[j] + 2 * HOUR) : null,
         ArrivalDateTime: t.arrival[j] === null ? null : iso(t.arrival[j] as number),
         DepartDateTime: t.depart[j] === null ? null : iso(t.depart[j] as number),
-        LocationName: samePlace ? samePlace.LocationName : air ? (j === 0 ? 'DTW Cargo Terminal' : 'DFW Air Cargo Center') : (i + j) % 6 === 5 ? null : site,
+        LocationName: samePlace
+          ? samePlace.LocationName
+          : air
+            ? j === 0
+              ? 'DTW Cargo Terminal'
+              : 'DFW Air Cargo Center'
+            : (i + j) % 6 === 5
+              ? null
+              : site,
         AddressLine1: samePlace
           ? samePlace.AddressLine1
           : (i + j) % 7 === 6
@@ -264,7 +300,10 @@ export function seedOrders(opts: SeedOptions): Order[] {
 
     const vehicleTypeId = air ? 0 : VEHICLE_CYCLE[i % VEHICLE_CYCLE.length];
     const freight = freightFor(stops, plan.types, vehicleTypeId, i, rand, () => ++freightId);
-    const total = round(legMiles.reduce((a, b) => a + b, 0), 1);
+    const total = round(
+      legMiles.reduce((a, b) => a + b, 0),
+      1,
+    );
 
     orders.push({
       OrderID: orderId,
@@ -286,14 +325,21 @@ export function seedOrders(opts: SeedOptions): Order[] {
   return orders;
 }
 
-function freightFor(stops: Stop[], types: ('P' | 'D')[], vehicleTypeId: number, i: number, rand: () => number, nextId: () => number): FreightDetail[] {
+function freightFor(
+  stops: Stop[],
+  types: ('P' | 'D')[],
+  vehicleTypeId: number,
+  i: number,
+  rand: () => number,
+  nextId: () => number,
+): FreightDetail[] {
   const pickups = stops.filter((_, j) => types[j] === 'P');
   const deliveries = stops.filter((_, j) => types[j] === 'D');
   const maxWeight = VEHICLE_TYPES[vehicleTypeId]?.maxWeight ?? 1500;
   return deliveries.map((d, k) => {
     const p = pickups[k % pickups.length];
     const pieces = 1 + Math.floor(rand() * 24);
-    const weight = Math.round((0.1 + rand() * 0.7) * maxWeight / deliveries.length / 5) * 5;
+    const weight = Math.round(((0.1 + rand() * 0.7) * maxWeight) / deliveries.length / 5) * 5;
     const dims = [48, 40, 36 + Math.floor(rand() * 5) * 6];
     const loaded = p.StatusName === 'Completed';
     const signed = d.StatusName === 'Completed';

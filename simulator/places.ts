@@ -11,7 +11,12 @@ export const PLACES: readonly Place[] = GAZETTEER_TABLE.trim()
     return { city, state, zip, lat: Number(lat), lon: Number(lon) };
   });
 
-const norm = (text: string) => text.toLowerCase().replace(/[^a-z0-9 ]+/g, ' ').replace(/\s+/g, ' ').trim();
+const norm = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9 ]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 export function placeLabel(p: Place): string {
   return `${p.city}, ${p.state}`;

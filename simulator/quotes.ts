@@ -21,7 +21,8 @@ function checkBilling(f: Fields, caller: Caller, id: number | undefined, number:
 }
 
 export async function createQuote(_req: Request, _ctx: CarrierContext, caller: Caller) {
-  if (!caller.customer.quotesEnabled) throw new HttpError(401, 'Quote creation is not enabled for this customer.');
+  if (!caller.customer.quotesEnabled)
+    throw new HttpError(401, 'Quote creation is not enabled for this customer.');
   return {
     BillingCustomerID: caller.customer.CustomerID,
     BillingCustomerNumber: caller.customer.CustomerNumber,
@@ -63,8 +64,14 @@ function checkDate(f: Fields, name: string, text: string | undefined): void {
 export async function validateQuote(req: Request, _ctx: CarrierContext, caller: Caller) {
   const f = new Fields(req.body);
   const stops = f.objects('Stops', (s) => {
-    const stop = { StopType: s.integer('StopType'), StopVerb: s.integer('StopVerb', { required: false }), Location: s.string('Location'), DateTime: s.string('DateTime') };
-    if (stop.StopType !== undefined && stop.StopType !== 0 && stop.StopType !== 1) s.fail('StopType must be 0 or 1.');
+    const stop = {
+      StopType: s.integer('StopType'),
+      StopVerb: s.integer('StopVerb', { required: false }),
+      Location: s.string('Location'),
+      DateTime: s.string('DateTime'),
+    };
+    if (stop.StopType !== undefined && stop.StopType !== 0 && stop.StopType !== 1)
+      s.fail('StopType must be 0 or 1.');
     checkDate(s, 'DateTime', stop.DateTime);
     return stop;
   });
@@ -78,12 +85,15 @@ export async function validateQuote(req: Request, _ctx: CarrierContext, caller: 
   const answered = (stops ?? []).map((s, i) => {
     const text = (s.Location ?? '').trim();
     const place = text.length >= 2 ? resolvePlace(text) : undefined;
-    if (!place) messages.push(`Stop ${i + 1}: ${text === '' ? 'enter a location' : `location "${text}" not found`}.`);
+    if (!place)
+      messages.push(`Stop ${i + 1}: ${text === '' ? 'enter a location' : `location "${text}" not found`}.`);
     return {
       StopType: s.StopType,
       StopVerb: s.StopVerb ?? 3,
       DateTime: s.DateTime,
-      Location: place ? locationRecord(place) : { City: '', State: '', Zip: '', Country: 'US', Latitude: null, Longitude: null, Description: text },
+      Location: place
+        ? locationRecord(place)
+        : { City: '', State: '', Zip: '', Country: 'US', Latitude: null, Longitude: null, Description: text },
       IsValid: place !== undefined,
     };
   });
@@ -91,10 +101,12 @@ export async function validateQuote(req: Request, _ctx: CarrierContext, caller: 
   const vehicle = VEHICLE_TYPES[vehicleTypeId as number];
   const placesValid = answered.length >= 2 && answered.every((s) => s.IsValid);
   if (!vehicle) messages.push('Choose a truck size.');
-  else if (weight > vehicle.maxWeight) messages.push(`The weight is above the ${vehicle.name}'s ${vehicle.maxWeight} lbs.`);
+  else if (weight > vehicle.maxWeight)
+    messages.push(`The weight is above the ${vehicle.name}'s ${vehicle.maxWeight} lbs.`);
   const links: { Name: string; Href: string; Method: string }[] = [];
   if (placesValid) links.push({ Name: 'Transit', Href: '/TransitQuote', Method: 'POST' });
-  if (placesValid && vehicle && weight <= vehicle.maxWeight) links.push({ Name: 'Rate', Href: '/RateQuote', Method: 'POST' });
+  if (placesValid && vehicle && weight <= vehicle.maxWeight)
+    links.push({ Name: 'Rate', Href: '/RateQuote', Method: 'POST' });
   return { Stops: answered, Links: links, Messages: messages, IsValid: messages.length === 0 };
 }
 
@@ -105,13 +117,16 @@ function placeOfRecord(record: JsonObject): LatLon | undefined {
   if (found) return found;
   const lat = record.Latitude;
   const lon = record.Longitude;
-  if (typeof lat === 'number' && typeof lon === 'number' && Math.abs(lat) <= 90 && Math.abs(lon) <= 180) return { lat, lon };
+  if (typeof lat === 'number' && typeof lon === 'number' && Math.abs(lat) <= 90 && Math.abs(lon) <= 180)
+    return { lat, lon };
   return undefined;
 }
 
 /** Wall-clock texts ("2026-12-23T14:30:00") are read and written without a zone. */
 function parseWallClock(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text.trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+    text.trim(),
+  );
   if (!m) return NaN;
   const ms = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0));
   return Number.isNaN(ms) || +m[2] > 12 || +m[3] > 31 || +m[4] > 23 || +m[5] > 59 ? NaN : ms;
@@ -138,18 +153,23 @@ const upToFiveMinutes = (ms: number) => Math.ceil(ms / 300_000) * 300_000;
 
 export async function transitQuote(req: Request, _ctx: CarrierContext) {
   const f = new Fields(req.body);
-  const locations = f.objects('Locations', (l) => ({ Location: l.object('Location'), DateTime: l.string('DateTime') }));
+  const locations = f.objects('Locations', (l) => ({
+    Location: l.object('Location'),
+    DateTime: l.string('DateTime'),
+  }));
   const hos = f.string('RemainingHoursofService', { required: false }) ?? '11:00';
   f.integer('VehicleTypeID', { required: false });
   const weightText = f.string('Weight', { required: false });
   const hosMatch = /^(\d{1,2}):([0-5]\d)$/.exec(hos);
-  if (!hosMatch || +hosMatch[1] > 14) f.fail('RemainingHoursofService must be a time "HH:mm" of at most 14 hours.');
+  if (!hosMatch || +hosMatch[1] > 14)
+    f.fail('RemainingHoursofService must be a time "HH:mm" of at most 14 hours.');
   if (weightText !== undefined && !/^\d+$/.test(weightText)) f.fail('Weight must be a text of digits.');
   if (locations && locations.length < 2) f.fail('Locations must hold at least two stops.');
   const points = (locations ?? []).map((l, i) => {
     const p = l.Location ? placeOfRecord(l.Location) : undefined;
     if (l.Location && !p) f.fail(`Locations[${i}].Location is not a known place.`);
-    if (l.DateTime !== undefined && Number.isNaN(parseWallClock(l.DateTime))) f.fail(`Locations[${i}].DateTime is not a date and time.`);
+    if (l.DateTime !== undefined && Number.isNaN(parseWallClock(l.DateTime)))
+      f.fail(`Locations[${i}].DateTime is not a date and time.`);
     return p as LatLon;
   });
   f.check();
@@ -180,10 +200,23 @@ function rateFor(miles: number, vehicleTypeId: number, hazMat: boolean, liftGate
   const vehicle = VEHICLE_TYPES[vehicleTypeId];
   const lineHaul = round(Math.max(MINIMUM_LINE_HAUL, miles * vehicle.ratePerMile), 2);
   const items = [
-    { Code: 'LH', Description: 'Line Haul', Quantity: round(miles, 1), Rate: vehicle.ratePerMile, Amount: lineHaul },
-    { Code: 'FSC', Description: 'Fuel Surcharge', Quantity: 1, Rate: FUEL_SURCHARGE, Amount: round(lineHaul * FUEL_SURCHARGE, 2) },
+    {
+      Code: 'LH',
+      Description: 'Line Haul',
+      Quantity: round(miles, 1),
+      Rate: vehicle.ratePerMile,
+      Amount: lineHaul,
+    },
+    {
+      Code: 'FSC',
+      Description: 'Fuel Surcharge',
+      Quantity: 1,
+      Rate: FUEL_SURCHARGE,
+      Amount: round(lineHaul * FUEL_SURCHARGE, 2),
+    },
   ];
-  if (hazMat) items.push({ Code: 'HAZ', Description: 'Hazardous Material', Quantity: 1, Rate: 175, Amount: 175 });
+  if (hazMat)
+    items.push({ Code: 'HAZ', Description: 'Hazardous Material', Quantity: 1, Rate: 175, Amount: 175 });
   if (liftGate) items.push({ Code: 'LG', Description: 'Lift Gate', Quantity: 1, Rate: 85, Amount: 85 });
   return items;
 }
@@ -204,7 +237,8 @@ export async function rateQuote(req: Request, _ctx: CarrierContext, caller: Call
   const hazMat = f.boolean('HazMat', { required: false }) ?? false;
   const liftGate = f.boolean('LiftGate', { required: false }) ?? false;
   f.boolean('BetaRate', { required: false });
-  if (vehicleTypeId !== undefined && !VEHICLE_TYPES[vehicleTypeId]) f.fail('VehicleTypeID is not a known truck size.');
+  if (vehicleTypeId !== undefined && !VEHICLE_TYPES[vehicleTypeId])
+    f.fail('VehicleTypeID is not a known truck size.');
   if (weight !== undefined && weight < 0) f.fail('Weight must not be negative.');
   if (stops && stops.length < 2) f.fail('Stops must hold at least two stops.');
   const points = (stops ?? []).map((s, i) => {
@@ -239,7 +273,8 @@ export async function saveQuote(req: Request, ctx: CarrierContext, caller: Calle
   f.objects('Freight', readFreight);
   const lineItems = f.objects('LineItems', (l) => l.number('Amount'));
   const comment = req.body.RateComment;
-  if (comment !== undefined && comment !== null && typeof comment !== 'string') f.fail('RateComment must be a string.');
+  if (comment !== undefined && comment !== null && typeof comment !== 'string')
+    f.fail('RateComment must be a string.');
   f.integer('VehicleTypeID');
   const billingId = f.integer('BillingCustomerID');
   const contactId = f.integer('BillingCustomerContactID');
@@ -253,9 +288,15 @@ export async function saveQuote(req: Request, ctx: CarrierContext, caller: Calle
   if (total !== undefined && total <= 0) f.fail('Total must be above 0.');
   if (lineItems && lineItems.length === 0) f.fail('LineItems must not be empty.');
   checkBilling(f, caller, billingId, undefined);
-  if (contactId !== caller.contact.ContactID) throw new HttpError(403, 'The billing contact is not the caller.');
+  if (contactId !== caller.contact.ContactID)
+    throw new HttpError(403, 'The billing contact is not the caller.');
 
   const QuoteID = ctx.world.nextQuoteId++;
-  ctx.world.quotes.push({ QuoteID, contactId: caller.contact.ContactID, body: req.body, savedAt: new Date().toISOString() });
+  ctx.world.quotes.push({
+    QuoteID,
+    contactId: caller.contact.ContactID,
+    body: req.body,
+    savedAt: new Date().toISOString(),
+  });
   return { QuoteID, Message: 'Request for coverage submitted.' };
 }

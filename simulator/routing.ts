@@ -12,13 +12,15 @@ const ROAD_MPH = 52;
 /** The routing key arrives as the Authorization header (routing) or the authToken parameter (search). */
 export function checkRoutingKey(req: Request, key: string): void {
   const given = header(req, 'authorization') || req.query.get('authToken') || '';
-  if (key === '' || !sameText(given.trim(), key)) throw new HttpError(401, 'The authorization token is not valid.');
+  if (key === '' || !sameText(given.trim(), key))
+    throw new HttpError(401, 'The authorization token is not valid.');
 }
 
 export function parseStops(text: string | null): LatLon[] {
   if (text === null || text.trim() === '') throw new HttpError(400, 'stops is required.');
   const parts = text.split(';');
-  if (parts.length < 2 || parts.length > MAX_STOPS) throw new HttpError(400, `stops must hold 2 to ${MAX_STOPS} points.`);
+  if (parts.length < 2 || parts.length > MAX_STOPS)
+    throw new HttpError(400, `stops must hold 2 to ${MAX_STOPS} points.`);
   return parts.map((part, i) => {
     const pair = part.split(',');
     const lon = pair.length === 2 && pair[0].trim() !== '' ? Number(pair[0]) : NaN;
@@ -66,6 +68,7 @@ export function placeSearch(req: Request) {
   if (query === null) throw new HttpError(400, 'query is required.');
   const maxText = req.query.get('maxResults');
   const max = maxText === null ? 10 : Number(maxText);
-  if (!Number.isInteger(max) || max < 1 || max > 100) throw new HttpError(400, 'maxResults must be a whole number from 1 to 100.');
+  if (!Number.isInteger(max) || max < 1 || max > 100)
+    throw new HttpError(400, 'maxResults must be a whole number from 1 to 100.');
   return { Err: 0, Locations: searchPlaces(query, max).map(locationRecord) };
 }

@@ -6,7 +6,18 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { CarrierContext } from './accounts';
 import { CARRIER_BASE, handleCarrier } from './carrier';
 import { handleControl, logRequest, takeFault, type SimState } from './control';
-import { CORS_HEADERS, flatHeaders, HttpError, parseJsonBody, queryRecord, readRawBody, sendBytes, sendError, sendJson, type Request } from './http';
+import {
+  CORS_HEADERS,
+  flatHeaders,
+  HttpError,
+  parseJsonBody,
+  queryRecord,
+  readRawBody,
+  sendBytes,
+  sendError,
+  sendJson,
+  type Request,
+} from './http';
 import { checkRoutingKey, PLACE_SEARCH_PATH, placeSearch, ROUTE_PATH, routePath } from './routing';
 import { serveStatic } from './static';
 import { parseTilePath, renderTile, TILE_PATTERN } from './tiles';
@@ -32,13 +43,15 @@ export type RunningSimulator = { url: string; port: number; close(): Promise<voi
 
 export const DEFAULT_ROUTING_KEY = 'simulator-routing-key';
 
-const HTML_PAGE = '<!DOCTYPE html><html><head><title>Service Unavailable</title></head><body><h1>The service is being upgraded</h1></body></html>';
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>Service Unavailable</title></head><body><h1>The service is being upgraded</h1></body></html>';
 
 type Service = 'carrier' | 'routing' | 'places' | 'tiles';
 
 function serviceOf(path: string): { service: Service; rest: string } | undefined {
   const lower = path.toLowerCase();
-  if (lower === CARRIER_BASE || lower.startsWith(CARRIER_BASE + '/')) return { service: 'carrier', rest: path.slice(CARRIER_BASE.length) };
+  if (lower === CARRIER_BASE || lower.startsWith(CARRIER_BASE + '/'))
+    return { service: 'carrier', rest: path.slice(CARRIER_BASE.length) };
   if (lower === ROUTE_PATH) return { service: 'routing', rest: '' };
   // The search base may be configured with or without its path; both lead here.
   if (lower.endsWith(PLACE_SEARCH_PATH)) return { service: 'places', rest: '' };
@@ -53,7 +66,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const quiet = options.quiet ?? false;
   const carrier = (): CarrierContext => ({ world: state.world, fixedCode: options.fixedCode, quiet });
 
-  async function answerService(service: Service, rest: string, req: Request, res: ServerResponse, url: URL): Promise<void> {
+  async function answerService(
+    service: Service,
+    rest: string,
+    req: Request,
+    res: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     switch (service) {
       case 'carrier':
         return sendJson(res, 200, await handleCarrier(req, rest, carrier()));
@@ -91,7 +110,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const isControl = path === '/__control' || path.startsWith('/__control/');
 
     if (!target && !isControl) {
-      if (options.staticDir && (method === 'GET' || method === 'HEAD')) return serveStatic(options.staticDir, path, method, res);
+      if (options.staticDir && (method === 'GET' || method === 'HEAD'))
+        return serveStatic(options.staticDir, path, method, res);
       return sendError(res, 404, 'Not found.');
     }
     if (isControl && !options.control) return sendError(res, 404, 'Not found.');
@@ -129,7 +149,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       if (!(err instanceof HttpError)) throw err;
       req.bodyError = err;
     }
-    return answerService((target as { service: Service }).service, (target as { rest: string }).rest, req, res, url);
+    return answerService(
+      (target as { service: Service }).service,
+      (target as { rest: string }).rest,
+      req,
+      res,
+      url,
+    );
   }
 
   const server = http.createServer((req, res) => {
@@ -157,7 +183,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 
   return {
     url: `http://${shownHost}:${port}`,

@@ -33,14 +33,19 @@ describe('routing', () => {
     expect(lines[0][0]).toEqual([-83.25, 42.5]);
     expect(lines[0][lines[0].length - 1]).toEqual([-87.625, 41.875]);
     expect(lines[1][0]).toEqual([-87.625, 41.875]);
-    const straight = milesBetween({ lat: 42.5, lon: -83.25 }, { lat: 41.875, lon: -87.625 }) + milesBetween({ lat: 41.875, lon: -87.625 }, { lat: 39.768, lon: -86.158 });
+    const straight =
+      milesBetween({ lat: 42.5, lon: -83.25 }, { lat: 41.875, lon: -87.625 }) +
+      milesBetween({ lat: 41.875, lon: -87.625 }, { lat: 39.768, lon: -86.158 });
     expect(body.TDistance).toBeGreaterThan(straight);
     expect(body.TDistance).toBeLessThan(straight * 1.2);
   });
 
-  it.each(['', '-83.25,42.5', '-83.25,42.5;abc,1', '-83.25,95;-80,40', '1,2,3;4,5'])('answers 400 to the stops %j', async (stops) => {
-    expect((await route(stops)).status).toBe(400);
-  });
+  it.each(['', '-83.25,42.5', '-83.25,42.5;abc,1', '-83.25,95;-80,40', '1,2,3;4,5'])(
+    'answers 400 to the stops %j',
+    async (stops) => {
+      expect((await route(stops)).status).toBe(400);
+    },
+  );
 
   it('answers 401 without the routing key, on both services', async () => {
     expect((await route('-83.25,42.5;-87.625,41.875', 'wrong')).status).toBe(401);
@@ -56,7 +61,10 @@ describe('place search', () => {
     ['Toledo, OH', 'Toledo', 'OH', '43604'],
   ])('finds %j', async (query, City, State, Zip) => {
     const { body } = await search(query);
-    expect(body.Locations[0]).toMatchObject({ Address: { City, State, Zip }, ShortString: expect.any(String) });
+    expect(body.Locations[0]).toMatchObject({
+      Address: { City, State, Zip },
+      ShortString: expect.any(String),
+    });
     expect(body.Locations.length).toBeLessThanOrEqual(10);
   });
 
@@ -97,10 +105,13 @@ describe('radar tiles', () => {
     expect(res.bytes[res.bytes.length - 1]).toBe(0x3b);
   });
 
-  it.each(['2026-12-23T14:30:00/3/8/1.png', '2026-12-23T14:30:00/x/1/1.png', '2026-12-23T14:30:00/30/1/1.png', 'yesterday/3/1/1.png', '2026-12-23T14:30:00/3/-1/1.gif'])(
-    'answers 400 to %s',
-    async (rest) => {
-      expect((await tile(rest)).status).toBe(400);
-    },
-  );
+  it.each([
+    '2026-12-23T14:30:00/3/8/1.png',
+    '2026-12-23T14:30:00/x/1/1.png',
+    '2026-12-23T14:30:00/30/1/1.png',
+    'yesterday/3/1/1.png',
+    '2026-12-23T14:30:00/3/-1/1.gif',
+  ])('answers 400 to %s', async (rest) => {
+    expect((await tile(rest)).status).toBe(400);
+  });
 });

@@ -34,7 +34,12 @@ async function fileAt(file: string): Promise<Buffer | undefined> {
   }
 }
 
-export async function serveStatic(root: string, urlPath: string, method: string, res: ServerResponse): Promise<void> {
+export async function serveStatic(
+  root: string,
+  urlPath: string,
+  method: string,
+  res: ServerResponse,
+): Promise<void> {
   const base = path.resolve(root);
   let decoded: string;
   try {

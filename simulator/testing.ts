@@ -11,14 +11,31 @@ export const NINA = 'nina.new@shipper.example';
 export type Answer = { status: number; body: any; headers: http.IncomingHttpHeaders; bytes: Buffer };
 
 /** One HTTP request; rejects when the connection fails or is dropped. */
-export function request(url: string, method: string, body?: string, headers: Record<string, string> = {}): Promise<Omit<Answer, 'body'>> {
+export function request(
+  url: string,
+  method: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<Omit<Answer, 'body'>> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers: { ...headers, ...(body !== undefined ? { 'Content-Length': String(Buffer.byteLength(body)) } : {}) } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
-      res.on('error', reject);
-    });
+    const req = http.request(
+      url,
+      {
+        method,
+        headers: {
+          ...headers,
+          ...(body !== undefined ? { 'Content-Length': String(Buffer.byteLength(body)) } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -27,9 +44,18 @@ export function request(url: string, method: string, body?: string, headers: Rec
 export class TestClient {
   constructor(readonly sim: RunningSimulator) {}
 
-  async call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+  async call(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
     const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-    const res = await request(this.sim.url + path, method, text, { 'Content-Type': 'application/json', Accept: 'application/json', ...headers });
+    const res = await request(this.sim.url + path, method, text, {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...headers,
+    });
     const raw = res.bytes.toString('utf8');
     let parsed: unknown = raw;
     try {
@@ -41,7 +67,12 @@ export class TestClient {
   }
 
   api(method: string, endpoint: string, body?: unknown, token?: string): Promise<Answer> {
-    return this.call(method, `/api/MobileCustomer${endpoint}`, body, token ? { Authorization: `Bearer ${token}` } : {});
+    return this.call(
+      method,
+      `/api/MobileCustomer${endpoint}`,
+      body,
+      token ? { Authorization: `Bearer ${token}` } : {},
+    );
   }
 
   control(method: string, path: string, body?: unknown): Promise<Answer> {

@@ -3,7 +3,8 @@ import { deflateSync } from 'node:zlib';
 
 import { HttpError } from './http';
 
-export const TILE_PATTERN = /\/swarmweb\/tile\/nalowaltradarcontours\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)\.(png|gif)$/i;
+export const TILE_PATTERN =
+  /\/swarmweb\/tile\/nalowaltradarcontours\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)\.(png|gif)$/i;
 const SIZE = 256;
 const MAX_ZOOM = 22;
 
@@ -31,16 +32,21 @@ export type TileRequest = { time: string; z: number; x: number; y: number; ext: 
 
 export function parseTilePath(match: RegExpExecArray): TileRequest {
   const [, time, zs, xs, ys, ext] = match;
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?Z?$/.test(time) || Number.isNaN(Date.parse(time.endsWith('Z') ? time : `${time}Z`))) {
+  if (
+    !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?Z?$/.test(time) ||
+    Number.isNaN(Date.parse(time.endsWith('Z') ? time : `${time}Z`))
+  ) {
     throw new HttpError(400, 'The frame time must be "YYYY-MM-DDTHH:mm:ss".');
   }
   const int = (s: string) => (/^\d{1,8}$/.test(s) ? Number(s) : NaN);
   const z = int(zs);
   const x = int(xs);
   const y = int(ys);
-  if (!Number.isInteger(z) || z > MAX_ZOOM) throw new HttpError(400, `z must be a whole number from 0 to ${MAX_ZOOM}.`);
+  if (!Number.isInteger(z) || z > MAX_ZOOM)
+    throw new HttpError(400, `z must be a whole number from 0 to ${MAX_ZOOM}.`);
   const n = 2 ** z;
-  if (!Number.isInteger(x) || !Number.isInteger(y) || x >= n || y >= n) throw new HttpError(400, `x and y must be whole numbers from 0 to ${n - 1}.`);
+  if (!Number.isInteger(x) || !Number.isInteger(y) || x >= n || y >= n)
+    throw new HttpError(400, `x and y must be whole numbers from 0 to ${n - 1}.`);
   return { time, z, x, y, ext: ext.toLowerCase() as 'png' | 'gif' };
 }
 

@@ -53,7 +53,12 @@ export type Settings = NotificationFlags & {
   ContactID: number;
 };
 
-export type SavedQuote = { QuoteID: number; contactId: number; body: Record<string, unknown>; savedAt: string };
+export type SavedQuote = {
+  QuoteID: number;
+  contactId: number;
+  body: Record<string, unknown>;
+  savedAt: string;
+};
 
 export type World = {
   customers: Customer[];
@@ -81,7 +86,12 @@ export const DANA_CUSTOMER_ID = 3101;
 export function createWorld(options: { large?: boolean; now?: Date } = {}): World {
   const now = options.now ?? new Date();
   const customers: Customer[] = [
-    { CustomerID: DANA_CUSTOMER_ID, CustomerNumber: 'GLM1042', Name: 'Great Lakes Machining', quotesEnabled: true },
+    {
+      CustomerID: DANA_CUSTOMER_ID,
+      CustomerNumber: 'GLM1042',
+      Name: 'Great Lakes Machining',
+      quotesEnabled: true,
+    },
     { CustomerID: 3177, CustomerNumber: 'OHP2210', Name: 'Ohio Valley Plastics', quotesEnabled: false },
   ];
   const contacts: Contact[] = [
@@ -125,14 +135,28 @@ export function createWorld(options: { large?: boolean; now?: Date } = {}): Worl
     },
   ];
   const orders = [
-    ...seedOrders({ customerId: DANA_CUSTOMER_ID, now, count: options.large ? 5000 : 36, firstOrderId: 48001, firstOrderNumber: 1204001 }),
-    ...seedOrders({ customerId: 3177, now, count: 4, firstOrderId: 58001, firstOrderNumber: 1305001, seed: 7 }),
+    ...seedOrders({
+      customerId: DANA_CUSTOMER_ID,
+      now,
+      count: options.large ? 5000 : 36,
+      firstOrderId: 48001,
+      firstOrderNumber: 1204001,
+    }),
+    ...seedOrders({
+      customerId: 3177,
+      now,
+      count: 4,
+      firstOrderId: 58001,
+      firstOrderNumber: 1305001,
+      seed: 7,
+    }),
   ];
   const settings = new Map<number, Settings>();
   for (const c of contacts) settings.set(c.ContactID, defaultSettings(c.ContactID));
   const orderNotifications = new Map<number, NotificationFlags>();
   orders.forEach((o, i) => {
-    if (i % 3 === 0) orderNotifications.set(o.OrderID, { ...allFlags(false), ArrivedConsignee: true, Emptied: i % 2 === 0 });
+    if (i % 3 === 0)
+      orderNotifications.set(o.OrderID, { ...allFlags(false), ArrivedConsignee: true, Emptied: i % 2 === 0 });
   });
   return {
     customers,

@@ -32,7 +32,10 @@ function address(value: string | undefined, fallback: string): string {
   return text === '/' ? pageOrigin : pageOrigin + text;
 }
 
-export const serviceBaseUrl = address(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, `${origin}/api/MobileCustomer`);
+export const serviceBaseUrl = address(
+  process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+  `${origin}/api/MobileCustomer`,
+);
 export const routingServiceBaseUrl = address(
   process.env.EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL,
   `${origin}/APIs/REST/v1.0/Service.svc`,
@@ -58,9 +61,18 @@ export const socialPageUrls = list(process.env.EXPO_PUBLIC_SOCIAL_PAGE_URLS, [
   'https://www.linkedin.com/company/corvane-example',
   'https://twitter.com/corvane_example',
 ]);
-export const companyLegalName = setting(process.env.EXPO_PUBLIC_COMPANY_LEGAL_NAME, 'Corvane Freight Lines, Inc.');
-export const supportEmailAddress = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL_ADDRESS, 'support@corvane.example');
-export const companyStoreUrl = setting(process.env.EXPO_PUBLIC_COMPANY_STORE_URL, 'https://store.corvane.example');
+export const companyLegalName = setting(
+  process.env.EXPO_PUBLIC_COMPANY_LEGAL_NAME,
+  'Corvane Freight Lines, Inc.',
+);
+export const supportEmailAddress = setting(
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL_ADDRESS,
+  'support@corvane.example',
+);
+export const companyStoreUrl = setting(
+  process.env.EXPO_PUBLIC_COMPANY_STORE_URL,
+  'https://store.corvane.example',
+);
 export const supportPhoneNumber = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE_NUMBER, '18005550134');
 export const quoteLineNumber = setting(process.env.EXPO_PUBLIC_QUOTE_LINE_NUMBER, '17345550187');
 /** Optional base-map tiles of the web map, with {z}, {x} and {y}. */

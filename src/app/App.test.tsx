@@ -13,7 +13,10 @@ jest.mock('../platform/storage', () => {
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
   const token = `${part({ alg: 'HS256' })}.${part({ DeviceID: 9001, Email: 'dana@shipper.example', PhoneNumber: 13135550142 })}.sig`;
   const disk = new Map<string, string>(
-    encodeSession({ refreshToken: 'refresh-1', token: { value: token, expiresIn: '' }, user: { email: '' } }, 0),
+    encodeSession(
+      { refreshToken: 'refresh-1', token: { value: token, expiresIn: '' }, user: { email: '' } },
+      0,
+    ),
   );
   return {
     getItem: async (k: string) => disk.get(k) ?? null,
@@ -21,7 +24,11 @@ jest.mock('../platform/storage', () => {
     removeItem: async (k: string) => void disk.delete(k),
   };
 });
-jest.mock('../platform/crash', () => ({ initCrashReporter: jest.fn(), setCrashRelease: jest.fn(), setCrashUser: jest.fn() }));
+jest.mock('../platform/crash', () => ({
+  initCrashReporter: jest.fn(),
+  setCrashRelease: jest.fn(),
+  setCrashUser: jest.fn(),
+}));
 jest.mock('../platform/analytics', () => ({ setAnalyticsUserId: jest.fn(), setAnalyticsScreen: jest.fn() }));
 jest.mock('../platform/updates', () => ({
   getInstalledUpdate: jest.fn(async () => ({ appVersion: '1.4.0', label: '9c2e71ab' })),

@@ -13,7 +13,10 @@ import { setupPushNotifications } from './pushNotifications';
 import { darkTheme, theme } from './theme';
 
 jest.mock('../platform/crash', () => ({ setCrashUser: jest.fn() }));
-jest.mock('../platform/openers', () => ({ callPhone: jest.fn(async () => {}), openUrl: jest.fn(async () => {}) }));
+jest.mock('../platform/openers', () => ({
+  callPhone: jest.fn(async () => {}),
+  openUrl: jest.fn(async () => {}),
+}));
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/api', () => ({ fetchApi: jest.fn() }));
@@ -30,7 +33,13 @@ function jwt(claims: object): string {
 
 async function signedInDevice(token: string) {
   await hydration;
-  store.dispatch(sessionActions.update({ ...initialSession(), refreshToken: 'refresh-1', token: { value: token, expiresIn: '' } }));
+  store.dispatch(
+    sessionActions.update({
+      ...initialSession(),
+      refreshToken: 'refresh-1',
+      token: { value: token, expiresIn: '' },
+    }),
+  );
   mockFetch.mockResolvedValueOnce({ Token: token });
 }
 
@@ -61,13 +70,18 @@ test('a fresh install shows the default number, checks for an update and goes to
   expect(callPhone).toHaveBeenCalledWith('18005550134');
 });
 
-test('the signed-in set-up runs the push set-up, then shows and calls the token\'s number and names the crash user', async () => {
+test("the signed-in set-up runs the push set-up, then shows and calls the token's number and names the crash user", async () => {
   await signedInDevice(jwt({ DeviceID: 9001, Email: 'dana@shipper.example', PhoneNumber: 13135550142 }));
   await renderHome();
   await screen.findByText('1(313)555-0142');
-  expect(mockFetch).toHaveBeenCalledWith('/RefreshToken', expect.objectContaining({ refreshToken: 'refresh-1' }), 'post', {
-    Authorization: null,
-  });
+  expect(mockFetch).toHaveBeenCalledWith(
+    '/RefreshToken',
+    expect.objectContaining({ refreshToken: 'refresh-1' }),
+    'post',
+    {
+      Authorization: null,
+    },
+  );
   expect(resetRoot).not.toHaveBeenCalled();
   expect(setCrashUser).toHaveBeenCalledWith({ id: '9001', email: 'dana@shipper.example' });
   expect((setupPushNotifications as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
@@ -90,7 +104,8 @@ test('the web site, office and social pages open in the browser', async () => {
   await renderHome();
   await fireEvent.press(screen.getByText('www.corvane.example'));
   await fireEvent.press(screen.getByText('Corporate Office'));
-  for (const network of ['facebook', 'linkedin', 'twitter']) await fireEvent.press(screen.getByLabelText(network));
+  for (const network of ['facebook', 'linkedin', 'twitter'])
+    await fireEvent.press(screen.getByLabelText(network));
   expect((openUrl as jest.Mock).mock.calls.map(([url]) => url)).toEqual([
     'https://www.corvane.example',
     expect.stringContaining('https://www.google.com/maps/search/'),
@@ -101,7 +116,10 @@ test('the web site, office and social pages open in the browser', async () => {
 });
 
 test('the caption carries the year of the device clock and the dark theme shows the dark picture', async () => {
-  jest.useFakeTimers({ now: new Date(2031, 2, 4), doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  jest.useFakeTimers({
+    now: new Date(2031, 2, 4),
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
+  });
   try {
     await renderHome(darkTheme);
     expect(screen.getByText('© 2031 Corvane Freight Lines, Inc.')).toBeTruthy();

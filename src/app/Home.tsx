@@ -11,7 +11,13 @@ import { callPhone, openUrl } from '../platform/openers';
 import { checkAndInstallUpdate } from '../platform/updates';
 import { tokenObject } from '../services/account';
 import { whenHydrated } from '../services/store';
-import { copyrightCaption, formatPhone as formatPhoneNumber, hostName, socialNetwork, type SocialNetwork } from './homeFormat';
+import {
+  copyrightCaption,
+  formatPhone as formatPhoneNumber,
+  hostName,
+  socialNetwork,
+  type SocialNetwork,
+} from './homeFormat';
 import { appReady } from './launchRouting';
 import { setupPushNotifications, type PushRegistration } from './pushNotifications';
 
@@ -47,9 +53,13 @@ export function Home() {
       push.current = setupPushNotifications();
       const claims = tokenObject();
       if (claims === undefined) return;
-      if (claims.PhoneNumber !== undefined && claims.PhoneNumber !== null) setPhoneNumber(String(claims.PhoneNumber));
+      if (claims.PhoneNumber !== undefined && claims.PhoneNumber !== null)
+        setPhoneNumber(String(claims.PhoneNumber));
       if (claims.DeviceID !== undefined && claims.DeviceID !== null) {
-        setCrashUser({ id: String(claims.DeviceID), email: typeof claims.Email === 'string' ? claims.Email : undefined });
+        setCrashUser({
+          id: String(claims.DeviceID),
+          email: typeof claims.Email === 'string' ? claims.Email : undefined,
+        });
       }
     };
     const cancel = whenHydrated(() => {
@@ -121,7 +131,9 @@ export function Home() {
         accessibilityLabel="Trucks and a plane before a city skyline"
         testID={paper.dark ? 'home-picture-dark' : 'home-picture-light'}
       />
-      <Text style={[styles.caption, { color: textColor }]}>{copyrightCaption(new Date(), companyLegalName)}</Text>
+      <Text style={[styles.caption, { color: textColor }]}>
+        {copyrightCaption(new Date(), companyLegalName)}
+      </Text>
     </ScrollView>
   );
 }

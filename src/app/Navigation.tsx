@@ -72,7 +72,11 @@ function PhoneOrdersNavigator() {
         component={OrderDetailsScreen}
         options={({ route }) => ({ title: `REF # ${route.params?.ReferenceNumber1 ?? ''}` })}
       />
-      <OrdersStack.Screen name="QuoteBuilder" component={QuoteBuilderScreen} options={{ title: 'Get Quote' }} />
+      <OrdersStack.Screen
+        name="QuoteBuilder"
+        component={QuoteBuilderScreen}
+        options={{ title: 'Get Quote' }}
+      />
     </OrdersStack.Navigator>
   );
 }
@@ -86,7 +90,11 @@ function TabletOrdersNavigator() {
         initialParams={{ title: ACTIVE_ORDERS_TITLE }}
         options={({ route }) => ({ title: route.params?.title ?? ACTIVE_ORDERS_TITLE })}
       />
-      <TabletOrdersStack.Screen name="QuoteBuilder" component={QuoteBuilderScreen} options={{ title: 'Get Quote' }} />
+      <TabletOrdersStack.Screen
+        name="QuoteBuilder"
+        component={QuoteBuilderScreen}
+        options={{ title: 'Get Quote' }}
+      />
     </TabletOrdersStack.Navigator>
   );
 }
@@ -108,7 +116,12 @@ function TabsNavigator({ ordersNavigator }: { ordersNavigator: () => React.JSX.E
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, lazy: true, tabBarActiveTintColor: BRAND_BLUE, tabBarShowLabel: true }}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: BRAND_BLUE,
+        tabBarShowLabel: true,
+      }}
     >
       <Tabs.Screen
         name="Home"
@@ -131,7 +144,9 @@ function TabsNavigator({ ordersNavigator }: { ordersNavigator: () => React.JSX.E
         component={NoScreen}
         options={{
           tabBarLabel: 'Get Quote',
-          tabBarIcon: ({ color }) => <MaterialCommunityIcons name="robot" size={TAB_ICON_SIZE} color={color} />,
+          tabBarIcon: ({ color }) => (
+            <MaterialCommunityIcons name="robot" size={TAB_ICON_SIZE} color={color} />
+          ),
         }}
         listeners={{
           tabPress: (e) => {

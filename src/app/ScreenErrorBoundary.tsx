@@ -35,7 +35,11 @@ export class ScreenErrorBoundary extends Component<Props, State> {
       );
     }
     // A new key on each attempt makes the screen from scratch.
-    return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+    return (
+      <View key={this.state.attempt} style={styles.fill}>
+        {this.props.children}
+      </View>
+    );
   }
 }
 

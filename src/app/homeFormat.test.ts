@@ -20,10 +20,12 @@ test('the caption carries the year of the clock', () => {
 
 test('web site label and social networks', () => {
   expect(hostName('https://www.corvane.example/about')).toBe('www.corvane.example');
-  expect(['https://www.facebook.com/x', 'https://linkedin.com/company/x', 'https://x.com/y', 'https://example.org'].map(socialNetwork)).toEqual([
-    'facebook',
-    'linkedin',
-    'twitter',
-    'web',
-  ]);
+  expect(
+    [
+      'https://www.facebook.com/x',
+      'https://linkedin.com/company/x',
+      'https://x.com/y',
+      'https://example.org',
+    ].map(socialNetwork),
+  ).toEqual(['facebook', 'linkedin', 'twitter', 'web']);
 });

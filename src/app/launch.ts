@@ -24,8 +24,7 @@ export function launchFailureAlert(message: string | undefined): LaunchFailureAl
 }
 
 export type LaunchDecision =
-  | { kind: 'registration'; routeName?: 'Verification' | 'Signup' }
-  | { kind: 'signedIn' };
+  { kind: 'registration'; routeName?: 'Verification' | 'Signup' } | { kind: 'signedIn' };
 
 export function decideLaunch(result: LaunchResult): LaunchDecision {
   if (result === undefined) return { kind: 'registration' };

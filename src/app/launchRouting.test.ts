@@ -17,7 +17,8 @@ function host() {
 
 beforeEach(() => jest.clearAllMocks());
 
-const fail = (message?: string) => () => Promise.reject(message === undefined ? new Error() : new Error(message));
+const fail = (message?: string) => () =>
+  Promise.reject(message === undefined ? new Error() : new Error(message));
 const answer = (a: object) => () => Promise.resolve(a);
 
 test.each([

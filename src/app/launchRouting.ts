@@ -17,23 +17,33 @@ export type LaunchHost = {
  * Renews the access token. Completes with the launch result, or with null after
  * showing an Alert whose "Retry" runs `retry`.
  */
-export async function autoLogin(retry: () => void, isActive: () => boolean = () => true): Promise<{ result: LaunchResult } | null> {
+export async function autoLogin(
+  retry: () => void,
+  isActive: () => boolean = () => true,
+): Promise<{ result: LaunchResult } | null> {
   try {
     return { result: launchResultOf(await refreshToken()) };
   } catch (error) {
     const failure = launchFailureAlert(error instanceof Error ? error.message : undefined);
     if (failure === null) return { result: undefined };
-    if (isActive()) showAlert(failure.title, failure.text, [{ text: RETRY, onPress: retry }], { cancelable: false });
+    if (isActive())
+      showAlert(failure.title, failure.text, [{ text: RETRY, onPress: retry }], { cancelable: false });
     return null;
   }
 }
 
 export async function appReady(host: LaunchHost): Promise<void> {
-  const outcome = await autoLogin(() => void appReady(host), () => host.isActive());
+  const outcome = await autoLogin(
+    () => void appReady(host),
+    () => host.isActive(),
+  );
   if (outcome === null || !host.isActive()) return;
   const decision = decideLaunch(outcome.result);
   if (decision.kind === 'registration') {
-    resetRoot('Registration', decision.routeName !== undefined ? { routeName: decision.routeName } : undefined);
+    resetRoot(
+      'Registration',
+      decision.routeName !== undefined ? { routeName: decision.routeName } : undefined,
+    );
   } else {
     host.onSignedIn();
   }

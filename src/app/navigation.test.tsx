@@ -11,7 +11,9 @@ jest.mock('./layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
 jest.mock('./launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn(async () => {}) }));
-jest.mock('../screens/registration/Search', () => ({ Search: () => require('react').createElement(require('react-native').Text, null, 'Search screen') }));
+jest.mock('../screens/registration/Search', () => ({
+  Search: () => require('react').createElement(require('react-native').Text, null, 'Search screen'),
+}));
 jest.mock('../screens/registration/SignupScreen', () => ({ SignupScreen: () => null }));
 jest.mock('../screens/registration/Verification', () => ({ Verification: () => null }));
 
@@ -125,15 +127,27 @@ test('unknown routes are refused', async () => {
   expect(currentRouteName()).toBe('Home');
 });
 
-const HEADER = { headerStyle: { backgroundColor: '#175985' }, headerTintColor: '#FFFFFF', headerTitleStyle: { color: '#FFFFFF' } };
+const HEADER = {
+  headerStyle: { backgroundColor: '#175985' },
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { color: '#FFFFFF' },
+};
 
 test('every stack header is the brand blue with white controls, and its own title', async () => {
   await renderTree();
   const steps: [string, () => void, object][] = [
     ['Home', () => {}, { ...HEADER, title: 'Corvane Track' }],
     ['Orders', () => navigate('Orders'), { ...HEADER, title: 'Active Orders', headerBackTitle: 'Back' }],
-    ['a title from the route data', () => setParams({ title: 'Completed Orders' }), { title: 'Completed Orders' }],
-    ['OrderDetails', () => navigate('OrderDetails', { OrderID: 1, ReferenceNumber1: 'PO-1' }), { ...HEADER, headerBackTitle: 'Back' }],
+    [
+      'a title from the route data',
+      () => setParams({ title: 'Completed Orders' }),
+      { title: 'Completed Orders' },
+    ],
+    [
+      'OrderDetails',
+      () => navigate('OrderDetails', { OrderID: 1, ReferenceNumber1: 'PO-1' }),
+      { ...HEADER, headerBackTitle: 'Back' },
+    ],
     ['Settings', () => navigate('Settings'), { ...HEADER, title: 'Settings' }],
     ['Search', () => resetRoot('Registration'), { ...HEADER, title: '' }],
     ['Signup', () => navigate('Signup'), { ...HEADER, title: '' }],

@@ -66,7 +66,9 @@ export function navigate(name: string, params?: Params): boolean {
 /** The names of the active routes from the root down. */
 function activePath(): string[] {
   const names: string[] = [];
-  let state = navigationRef.isReady() ? (navigationRef.getRootState() as unknown as StateLike | undefined) : undefined;
+  let state = navigationRef.isReady()
+    ? (navigationRef.getRootState() as unknown as StateLike | undefined)
+    : undefined;
   while (state !== undefined && state.routes.length > 0) {
     const route = state.routes[state.index ?? state.routes.length - 1];
     names.push(route.name);
@@ -108,5 +110,7 @@ export function resetRoot(name: keyof RootStackParamList, params?: Params): void
 
 /** The innermost active route's name, for analytics and tests. */
 export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? getCurrentRouteName(navigationRef.getRootState() as unknown as StateLike) : undefined;
+  return navigationRef.isReady()
+    ? getCurrentRouteName(navigationRef.getRootState() as unknown as StateLike)
+    : undefined;
 }

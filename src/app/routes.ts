@@ -39,7 +39,10 @@ export type SettingsStackParamList = {
 
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  Orders: NavigatorScreenParams<OrdersStackParamList> | NavigatorScreenParams<TabletOrdersStackParamList> | undefined;
+  Orders:
+    | NavigatorScreenParams<OrdersStackParamList>
+    | NavigatorScreenParams<TabletOrdersStackParamList>
+    | undefined;
   TwilioAssistant: undefined;
   Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };

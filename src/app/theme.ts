@@ -1,4 +1,8 @@
-import { DarkTheme as NavigationDarkTheme, DefaultTheme as NavigationLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** The carrier's blue: headers, the active tab, the light theme's primary. */

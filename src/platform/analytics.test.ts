@@ -30,7 +30,10 @@ describe('analytics', () => {
     analytics.setAnalyticsScreen('Home');
     analytics.setAnalyticsScreen('OrderDetails');
     expect(MockPostHog).toHaveBeenCalledTimes(1);
-    expect(MockPostHog).toHaveBeenCalledWith('phc_key', expect.objectContaining({ host: 'https://eu.example', persistence: 'memory' }));
+    expect(MockPostHog).toHaveBeenCalledWith(
+      'phc_key',
+      expect.objectContaining({ host: 'https://eu.example', persistence: 'memory' }),
+    );
     expect(mockIdentify).toHaveBeenCalledWith('9001');
     expect(mockScreen.mock.calls).toEqual([['Home'], ['OrderDetails']]);
   });

@@ -16,7 +16,9 @@ describe('the web picker value', () => {
   });
 
   it('reads a picked date and time as local time', () => {
-    expect(parseInputValue('2026-12-24T07:05', 'datetime', current)).toEqual(new Date(2026, 11, 24, 7, 5, 0, 0));
+    expect(parseInputValue('2026-12-24T07:05', 'datetime', current)).toEqual(
+      new Date(2026, 11, 24, 7, 5, 0, 0),
+    );
   });
 
   it('keeps the time of day for a date and the day for a time', () => {

@@ -13,7 +13,11 @@ export function inputValue(date: Date, mode: 'datetime' | 'date' | 'time'): stri
  * The picked instant: the input's text read as local time on top of `current` (a date input
  * keeps the time of day, a time input the day). Nothing for an empty or unreadable text.
  */
-export function parseInputValue(text: string, mode: 'datetime' | 'date' | 'time', current: Date): Date | undefined {
+export function parseInputValue(
+  text: string,
+  mode: 'datetime' | 'date' | 'time',
+  current: Date,
+): Date | undefined {
   const dayMatch = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   const timeMatch = /(?:^|T)(\d{2}):(\d{2})$/.exec(text);
   const next = new Date(current.getTime());

@@ -110,14 +110,23 @@ describe('read-back', () => {
     await s.account.refreshToken();
     await storeModule.flushSessionSaves();
     const again = await start();
-    expect(session(again)).toMatchObject({ refreshToken: 'refresh-1', token: { value: 'short.access.token' } });
+    expect(session(again)).toMatchObject({
+      refreshToken: 'refresh-1',
+      token: { value: 'short.access.token' },
+    });
     expect([...mockDisk.keys()].filter((k) => k.includes('.token.'))).toHaveLength(1);
   });
 
   test.each([
     ['an index that is not JSON', () => mockDisk.set(SESSION_INDEX_KEY, '{not json')],
-    ['an index of another version', () => mockDisk.set(SESSION_INDEX_KEY, JSON.stringify({ version: 99, refreshToken: 'r' }))],
-    ['a missing token piece', () => [...mockDisk.keys()].filter((k) => k.includes('.token.')).forEach((k) => mockDisk.delete(k))],
+    [
+      'an index of another version',
+      () => mockDisk.set(SESSION_INDEX_KEY, JSON.stringify({ version: 99, refreshToken: 'r' })),
+    ],
+    [
+      'a missing token piece',
+      () => [...mockDisk.keys()].filter((k) => k.includes('.token.')).forEach((k) => mockDisk.delete(k)),
+    ],
   ])('%s is read as no session, and the read-back still ends', async (_name, spoil) => {
     const first = await start();
     mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'a.b.c' });
@@ -133,7 +142,9 @@ describe('read-back', () => {
     jest.resetModules();
     const storage = jest.requireMock('../platform/storage') as { getItem: jest.Mock };
     let release!: () => void;
-    storage.getItem.mockImplementationOnce(() => new Promise<null>((resolve) => (release = () => resolve(null))));
+    storage.getItem.mockImplementationOnce(
+      () => new Promise<null>((resolve) => (release = () => resolve(null))),
+    );
     const store = require('./store') as typeof StoreModule;
     const early = jest.fn();
     store.whenHydrated(early);
@@ -180,7 +191,14 @@ describe('account requests', () => {
       ['/Search', { email: 'a@b.example', DeviceName: 'iPhone 16', Version: 2 }, 'post', noBearer],
       [
         '/Signup',
-        { email: 'a@b.example', firstName: 'Ann', lastName: 'Lee', company: 'Acme', DeviceName: 'iPhone 16', Version: 2 },
+        {
+          email: 'a@b.example',
+          firstName: 'Ann',
+          lastName: 'Lee',
+          company: 'Acme',
+          DeviceName: 'iPhone 16',
+          Version: 2,
+        },
         'post',
         noBearer,
       ],
@@ -217,7 +235,11 @@ describe('account requests', () => {
 
   test.each([
     ['a "401" clears the session', new Error('401'), { refreshToken: '', token: { value: '' } }],
-    ['any other failure leaves the session and arms nothing', new Error('500'), { refreshToken: 'refresh-1', token: { value: 'token-1' } }],
+    [
+      'any other failure leaves the session and arms nothing',
+      new Error('500'),
+      { refreshToken: 'refresh-1', token: { value: 'token-1' } },
+    ],
   ])('a renewal fired by the timer: %s', async (_name, failure, after) => {
     const s = await start();
     mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });
@@ -225,9 +247,14 @@ describe('account requests', () => {
     mockFetchApi.mockRejectedValueOnce(failure);
     jest.advanceTimersByTime(s.account.RENEWAL_DELAY_MS);
     expect(s.account.RENEWAL_DELAY_MS).toBe(3_300_000);
-    expect(mockFetchApi).toHaveBeenLastCalledWith('/RefreshToken', { AppVersion: '3.4.5', refreshToken: 'refresh-1' }, 'post', {
-      Authorization: null,
-    });
+    expect(mockFetchApi).toHaveBeenLastCalledWith(
+      '/RefreshToken',
+      { AppVersion: '3.4.5', refreshToken: 'refresh-1' },
+      'post',
+      {
+        Authorization: null,
+      },
+    );
     await jest.advanceTimersByTimeAsync(0);
     expect(session(s)).toMatchObject(after);
     expect(jest.getTimerCount()).toBe(0);
@@ -309,7 +336,11 @@ describe('account requests', () => {
 describe('tokenObject', () => {
   test.each([
     ['no access token', undefined, undefined],
-    ['an expired token', jwt({ DeviceID: 'd-1', Email: 'a@b.example', PhoneNumber: 13135550100, exp: 1 }), { DeviceID: 'd-1', Email: 'a@b.example', PhoneNumber: 13135550100, exp: 1 }],
+    [
+      'an expired token',
+      jwt({ DeviceID: 'd-1', Email: 'a@b.example', PhoneNumber: 13135550100, exp: 1 }),
+      { DeviceID: 'd-1', Email: 'a@b.example', PhoneNumber: 13135550100, exp: 1 },
+    ],
     ['an undecodable token', 'not-a-jwt', undefined],
     ['a payload that is not an object', `e30.${Buffer.from('42').toString('base64url')}.sig`, undefined],
   ])('%s', async (_name, token, claims) => {

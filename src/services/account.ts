@@ -132,7 +132,12 @@ export async function refreshToken(): Promise<AccountAnswer> {
   const stored = get().refreshToken;
   if (stored === '') throw new NoSessionError();
   return accountRequest(() =>
-    fetchApi<AccountAnswer>('/RefreshToken', { AppVersion: getAppVersion(), refreshToken: stored }, 'post', NO_BEARER),
+    fetchApi<AccountAnswer>(
+      '/RefreshToken',
+      { AppVersion: getAppVersion(), refreshToken: stored },
+      'post',
+      NO_BEARER,
+    ),
   );
 }
 
@@ -145,7 +150,11 @@ export async function revoke(): Promise<void> {
 
 /** Registers the device's push token; the session is left as it is whatever the answer. */
 export function notification(pushToken: string): Promise<unknown> {
-  return fetchApi('/NotificationToken', { deviceType: platformOS === 'ios' ? 2 : 1, notificationToken: pushToken }, 'post');
+  return fetchApi(
+    '/NotificationToken',
+    { deviceType: platformOS === 'ios' ? 2 : 1, notificationToken: pushToken },
+    'post',
+  );
 }
 
 /** The access token's claims, read without checking the signature; nothing without a readable token. */
@@ -154,7 +163,9 @@ export function tokenObject(): TokenClaims | undefined {
   if (token === '') return undefined;
   try {
     const claims = jwtDecode<unknown>(token);
-    return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? (claims as TokenClaims) : undefined;
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
+      ? (claims as TokenClaims)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -106,7 +106,11 @@ describe('fetchApi on the wire', () => {
   });
 
   test('callers cannot remove or change Accept and Content-Type', async () => {
-    await fetchApi('/Orders', { a: 1 }, 'post', { Accept: null, 'content-type': 'text/plain', 'X-Extra': 'yes' });
+    await fetchApi('/Orders', { a: 1 }, 'post', {
+      Accept: null,
+      'content-type': 'text/plain',
+      'X-Extra': 'yes',
+    });
     expect(seen[0].headers.accept).toBe('application/json');
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers['x-extra']).toBe('yes');
@@ -130,7 +134,11 @@ describe('fetchApi answers', () => {
   });
 
   test('an HTML page with a success status fails with "Unexpected token"', async () => {
-    reply = { status: 200, body: '<!DOCTYPE html><html><body>Upgrade</body></html>', contentType: 'text/html' };
+    reply = {
+      status: 200,
+      body: '<!DOCTYPE html><html><body>Upgrade</body></html>',
+      contentType: 'text/html',
+    };
     await expect(fetchApi('/Orders', {}, 'post')).rejects.toThrow(/Unexpected token/);
   });
 
@@ -149,7 +157,7 @@ describe('fetchApi answers', () => {
   });
 });
 
-test('buildHeaders keeps the order: Authorization, the caller\'s, Accept, Content-Type', () => {
+test("buildHeaders keeps the order: Authorization, the caller's, Accept, Content-Type", () => {
   expect(Object.keys(buildHeaders('t', { 'X-One': '1', Empty: '' }))).toEqual([
     'Authorization',
     'X-One',

@@ -125,7 +125,11 @@ export async function decodeSession(
   const token = await join('token', index.tokenPieces);
   if (refreshToken === null || token === null) return null;
   return {
-    session: { refreshToken, token: { value: token, expiresIn: index.expiresIn }, user: { email: index.email } },
+    session: {
+      refreshToken,
+      token: { value: token, expiresIn: index.expiresIn },
+      user: { email: index.email },
+    },
     generation: index.generation,
   };
 }

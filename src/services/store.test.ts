@@ -6,7 +6,11 @@ jest.mock('../platform/storage', () => ({
   removeItem: jest.fn(async () => {}),
 }));
 
-const session = { refreshToken: 'r-1', token: { value: 't-1', expiresIn: '2030-01-01T00:00:00.000Z' }, user: { email: '' } };
+const session = {
+  refreshToken: 'r-1',
+  token: { value: 't-1', expiresIn: '2030-01-01T00:00:00.000Z' },
+  user: { email: '' },
+};
 
 test('the four action types, by their texts, change only their own fields; any other action changes nothing', () => {
   const start = rootReducer(undefined, { type: 'init' });
@@ -23,9 +27,16 @@ test('the four action types, by their texts, change only their own fields; any o
   const withToken = rootReducer(replaced, { type: 'session/UPDATE_TOKEN', value: 't-2' } as never);
   expect(withToken.services.session).toEqual({ ...session, token: { ...session.token, value: 't-2' } });
   const withRefresh = rootReducer(withToken, { type: 'session/UPDATE_REFRESH_TOKEN', value: 'r-2' } as never);
-  expect(withRefresh.services.session).toEqual({ ...session, refreshToken: 'r-2', token: { ...session.token, value: 't-2' } });
+  expect(withRefresh.services.session).toEqual({
+    ...session,
+    refreshToken: 'r-2',
+    token: { ...session.token, value: 't-2' },
+  });
 
-  const hydrated = rootReducer(withRefresh, { type: 'persist/UPDATE', payload: { isHydrated: true } } as never);
+  const hydrated = rootReducer(withRefresh, {
+    type: 'persist/UPDATE',
+    payload: { isHydrated: true },
+  } as never);
   expect(hydrated.services.persist).toEqual({ isHydrated: true });
   expect(hydrated.services.session).toBe(withRefresh.services.session);
 

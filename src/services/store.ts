@@ -30,7 +30,8 @@ export type PersistUpdateAction = { type: 'persist/UPDATE'; payload: PersistStat
 export type SessionUpdateAction = { type: 'session/UPDATE'; value: Session };
 export type UpdateTokenAction = { type: 'session/UPDATE_TOKEN'; value: string };
 export type UpdateRefreshTokenAction = { type: 'session/UPDATE_REFRESH_TOKEN'; value: string };
-export type ServicesAction = PersistUpdateAction | SessionUpdateAction | UpdateTokenAction | UpdateRefreshTokenAction;
+export type ServicesAction =
+  PersistUpdateAction | SessionUpdateAction | UpdateTokenAction | UpdateRefreshTokenAction;
 
 export const persistActions = {
   update: (payload: PersistState): PersistUpdateAction => ({ type: 'persist/UPDATE', payload }),
@@ -39,7 +40,10 @@ export const persistActions = {
 export const sessionActions = {
   update: (value: Session): SessionUpdateAction => ({ type: 'session/UPDATE', value }),
   updateToken: (value: string): UpdateTokenAction => ({ type: 'session/UPDATE_TOKEN', value }),
-  updateRefreshToken: (value: string): UpdateRefreshTokenAction => ({ type: 'session/UPDATE_REFRESH_TOKEN', value }),
+  updateRefreshToken: (value: string): UpdateRefreshTokenAction => ({
+    type: 'session/UPDATE_REFRESH_TOKEN',
+    value,
+  }),
 };
 
 function persistReducer(state: PersistState = { isHydrated: false }, action: { type: string }): PersistState {

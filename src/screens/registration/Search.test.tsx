@@ -91,19 +91,22 @@ describe('Search', () => {
     expect(screen.queryByText('404')).toBeNull();
   });
 
-  it.each(['401', '500', 'Network request failed'])('shows the failure %j under the field until the next keystroke', async (text) => {
-    searchMock.mockRejectedValue(new Error(text));
-    await render(<RegistrationTestStack />);
-    await typeEmail('dana@shipper.example');
-    await pressSend();
+  it.each(['401', '500', 'Network request failed'])(
+    'shows the failure %j under the field until the next keystroke',
+    async (text) => {
+      searchMock.mockRejectedValue(new Error(text));
+      await render(<RegistrationTestStack />);
+      await typeEmail('dana@shipper.example');
+      await pressSend();
 
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(stackNames()).toEqual(['Search']);
-    expect(screen.getByTestId('TI_Email').props.value).toBe('dana@shipper.example');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(stackNames()).toEqual(['Search']);
+      expect(screen.getByTestId('TI_Email').props.value).toBe('dana@shipper.example');
 
-    await typeEmail('dana@shipper.exampl');
-    expect(screen.queryByText(text)).toBeNull();
-  });
+      await typeEmail('dana@shipper.exampl');
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('sends a second request when the busy button is pressed again, and handles both answers', async () => {
     const first = deferred<AccountAnswer>();
@@ -127,14 +130,17 @@ describe('Search', () => {
   it.each([
     ['Verification', /We sent you an email/],
     ['Signup', /Sign Up/],
-  ] as const)('forwards at once to %s when asked, and going back finds the e-mail screen', async (routeName, shown) => {
-    await render(<RegistrationTestStack routeName={routeName} />);
-    expect(stackNames()).toEqual(['Search', routeName]);
-    expect(rootSummary()[0].children?.[1]).toEqual({ name: routeName });
-    expect(screen.getByText(shown)).toBeTruthy();
+  ] as const)(
+    'forwards at once to %s when asked, and going back finds the e-mail screen',
+    async (routeName, shown) => {
+      await render(<RegistrationTestStack routeName={routeName} />);
+      expect(stackNames()).toEqual(['Search', routeName]);
+      expect(rootSummary()[0].children?.[1]).toEqual({ name: routeName });
+      expect(screen.getByText(shown)).toBeTruthy();
 
-    await act(() => navigationRef.goBack());
-    expect(stackNames()).toEqual(['Search']);
-    expect(screen.getByText('Send Confirmation Code')).toBeTruthy();
-  });
+      await act(() => navigationRef.goBack());
+      expect(stackNames()).toEqual(['Search']);
+      expect(screen.getByText('Send Confirmation Code')).toBeTruthy();
+    },
+  );
 });

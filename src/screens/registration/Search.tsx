@@ -8,7 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { search } from '../../services/account';
 import { getModelName } from '../../platform/device';
 import { errorText } from './helpers';
-import { goToRegistrationScreen, useRegistrationNavigation, useRegistrationRoute } from './registrationNavigation';
+import {
+  goToRegistrationScreen,
+  useRegistrationNavigation,
+  useRegistrationRoute,
+} from './registrationNavigation';
 import { TextInput } from './TextInput';
 import { validate } from './validate';
 

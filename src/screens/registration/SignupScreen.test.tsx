@@ -134,7 +134,13 @@ describe('SignupScreen form', () => {
     await fill({ 'First name': '  ', 'Last name': 'Person', Company: 'Acme Freight' });
     await pressSignUp();
 
-    expect(signupMock).toHaveBeenCalledWith('new.person@shipper.example', '  ', 'Person', 'Acme Freight', 'Test Phone');
+    expect(signupMock).toHaveBeenCalledWith(
+      'new.person@shipper.example',
+      '  ',
+      'Person',
+      'Acme Freight',
+      'Test Phone',
+    );
     expect(stackNames()).toEqual(['Search', 'Signup', 'Verification']);
     await act(() => navigationRef.goBack());
     expect(screen.getByText('Waiting for account verification')).toBeTruthy();
@@ -175,11 +181,14 @@ describe('SignupScreen refresh check', () => {
     expect(alertMock).not.toHaveBeenCalled();
   });
 
-  it.each([new Error('500'), new Error('')])('returns to the e-mail screen with nothing behind it on a failure (%s)', async (failure) => {
-    refreshMock.mockRejectedValue(failure);
-    await openWithStoredToken();
-    expect(rootSummary()).toEqual([{ name: 'Registration', children: [{ name: 'Search' }] }]);
-  });
+  it.each([new Error('500'), new Error('')])(
+    'returns to the e-mail screen with nothing behind it on a failure (%s)',
+    async (failure) => {
+      refreshMock.mockRejectedValue(failure);
+      await openWithStoredToken();
+      expect(rootSummary()).toEqual([{ name: 'Registration', children: [{ name: 'Search' }] }]);
+    },
+  );
 
   it('enters waiting mode on "NOCUSTOMERS" and shows "Setup Required" on every such answer', async () => {
     refreshMock.mockResolvedValue({ ErrorMessage: 'NOCUSTOMERS' });

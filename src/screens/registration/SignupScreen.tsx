@@ -12,7 +12,11 @@ import { getModelName, platformOS } from '../../platform/device';
 import { refreshToken, revoke, signup } from '../../services/account';
 import { get } from '../../services/store';
 import { errorMessageOf, errorText, hasToken, isNullOrEmptyValidator } from './helpers';
-import { goToRegistrationScreen, useRegistrationNavigation, useRegistrationRoute } from './registrationNavigation';
+import {
+  goToRegistrationScreen,
+  useRegistrationNavigation,
+  useRegistrationRoute,
+} from './registrationNavigation';
 import { TextInput } from './TextInput';
 
 type Field = { value: string | undefined; error: string };
@@ -81,7 +85,13 @@ export function SignupScreen(): React.JSX.Element {
     if (Object.values(errors).some((message) => message !== '')) return;
 
     setBusy(true);
-    signup(email.value ?? '', firstName.value ?? '', lastName.value ?? '', company.value ?? '', getModelName()).then(
+    signup(
+      email.value ?? '',
+      firstName.value ?? '',
+      lastName.value ?? '',
+      company.value ?? '',
+      getModelName(),
+    ).then(
       () => {
         setBusy(false);
         setWaiting(true);
@@ -102,7 +112,8 @@ export function SignupScreen(): React.JSX.Element {
     );
   };
 
-  const edit = (set: React.Dispatch<React.SetStateAction<Field>>) => (text: string) => set({ value: text, error: '' });
+  const edit = (set: React.Dispatch<React.SetStateAction<Field>>) => (text: string) =>
+    set({ value: text, error: '' });
 
   return (
     <KeyboardAvoidingView style={styles.container} behavior={platformOS === 'ios' ? 'padding' : undefined}>

@@ -17,7 +17,8 @@ function renderField(props: Partial<React.ComponentProps<typeof TextInput>>, act
 /** The field's own block (full width, 12 above and below). */
 function fieldBlock() {
   let node = screen.getByTestId('field');
-  while (node.parent !== null && StyleSheet.flatten(node.props.style)?.marginVertical !== 12) node = node.parent;
+  while (node.parent !== null && StyleSheet.flatten(node.props.style)?.marginVertical !== 12)
+    node = node.parent;
   return node;
 }
 

@@ -2,7 +2,11 @@
 // a flat Paper field with a floating label, an error line and a hint line.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput as PaperTextInput, type TextInputProps as PaperTextInputProps } from 'react-native-paper';
+import {
+  HelperText,
+  TextInput as PaperTextInput,
+  type TextInputProps as PaperTextInputProps,
+} from 'react-native-paper';
 
 /** The light theme's primary colour; cursor and selection keep it in the dark theme too. */
 const SELECTION_COLOR = '#175985';

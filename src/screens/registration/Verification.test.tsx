@@ -70,7 +70,10 @@ describe('Verification', () => {
     // Verbatim: the two blanks after the first full stop count.
     const verbatim = { normalizer: (text: string) => text };
     expect(
-      screen.getByText('We sent you an email with a verification code.  Please enter the code here.', verbatim),
+      screen.getByText(
+        'We sent you an email with a verification code.  Please enter the code here.',
+        verbatim,
+      ),
     ).toBeTruthy();
     expect(screen.getByText('For assistance please call: 1 (800) 555-0134.', verbatim)).toBeTruthy();
     expect(codeInput().props).toMatchObject({
@@ -141,7 +144,11 @@ describe('Verification', () => {
     await render(<RegistrationTestStack />);
     await fireEvent.changeText(screen.getByTestId('TI_Email'), 'new.person@shipper.example');
     await fireEvent.press(screen.getByText('Send Confirmation Code'));
-    for (const [label, text] of [['First name', 'New'], ['Last name', 'Person'], ['Company', 'Acme']]) {
+    for (const [label, text] of [
+      ['First name', 'New'],
+      ['Last name', 'Person'],
+      ['Company', 'Acme'],
+    ]) {
       await fireEvent.changeText(screen.getByLabelText(label), text);
     }
     await fireEvent.press(screen.getByText('Sign Up'));
@@ -180,12 +187,17 @@ describe('Verification', () => {
 
   it("draws the focused cell in the theme's primary colour and the others in its text colour", async () => {
     await render(<RegistrationTestStack routeName="Verification" theme={darkTheme} />);
-    const border = (i: number) => StyleSheet.flatten(screen.getByTestId(`CodeCell_${i}`).props.style).borderColor;
+    const border = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`CodeCell_${i}`).props.style).borderColor;
     expect(border(0)).toBe(darkTheme.colors.text);
 
     await fireEvent(codeInput(), 'focus');
     expect(border(0)).toBe('#90CAF9');
-    expect([1, 2, 3].map(border)).toEqual([darkTheme.colors.text, darkTheme.colors.text, darkTheme.colors.text]);
+    expect([1, 2, 3].map(border)).toEqual([
+      darkTheme.colors.text,
+      darkTheme.colors.text,
+      darkTheme.colors.text,
+    ]);
 
     await enterCode('12');
     expect(border(2)).toBe('#90CAF9');

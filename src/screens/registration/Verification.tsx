@@ -2,7 +2,12 @@
 // fourth digit submits; a fresh access token then decides where the contact goes.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
+import {
+  CodeField,
+  Cursor,
+  useBlurOnFulfill,
+  useClearByFocusCell,
+} from 'react-native-confirmation-code-field';
 import { Caption, Subheading, useTheme, type MD2Theme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -78,7 +83,10 @@ export function Verification(): React.JSX.Element {
               key={index}
               testID={`CodeCell_${index}`}
               onLayout={getCellOnLayoutHandler(index)}
-              style={[styles.cell, { borderColor: isFocused ? colors.primary : colors.text, color: colors.text }]}
+              style={[
+                styles.cell,
+                { borderColor: isFocused ? colors.primary : colors.text, color: colors.text },
+              ]}
             >
               {symbol || (isFocused ? <Cursor /> : null)}
             </Text>

@@ -25,7 +25,11 @@ function RegistrationNavigator({ route }: NativeStackScreenProps<RootStackParamL
   const routeName = (route.params as { routeName?: 'Verification' | 'Signup' } | undefined)?.routeName;
   return (
     <Registration.Navigator screenOptions={{ title: '' }}>
-      <Registration.Screen name="Search" component={Search} initialParams={routeName ? { routeName } : undefined} />
+      <Registration.Screen
+        name="Search"
+        component={Search}
+        initialParams={routeName ? { routeName } : undefined}
+      />
       <Registration.Screen name="Signup" component={SignupScreen} />
       <Registration.Screen name="Verification" component={Verification} />
     </Registration.Navigator>
