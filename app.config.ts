@@ -16,13 +16,14 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.corvane.track',
     supportsTablet: true,
     buildNumber: '1',
-    config: googleMapsApiKey ? { googleMapsApiKey } : undefined,
+    // Left out, not undefined, without a key: config plugins read fields of `ios.config`.
+    ...(googleMapsApiKey ? { config: { googleMapsApiKey } } : {}),
   },
   android: {
     package: 'com.corvane.track',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#175985' },
-    config: googleMapsApiKey ? { googleMaps: { apiKey: googleMapsApiKey } } : undefined,
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
   web: {
     favicon: './assets/favicon.png',

@@ -1,6 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { contentSecurityPolicy, exportWeb } from '../scripts/webExport';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** Where the test build goes; E2E_DIST gives another folder (for runs side by side). */
@@ -22,7 +23,7 @@ export const E2E_BUILD_ENV: Record<string, string> = {
 
 export default async function globalSetup(): Promise<void> {
   const stampFile = path.join(DIST, '.e2e-build');
-  const stamp = JSON.stringify(E2E_BUILD_ENV);
+  const stamp = JSON.stringify([E2E_BUILD_ENV, contentSecurityPolicy(E2E_BUILD_ENV)]);
   // E2E_REUSE_BUILD=1 skips the export when dist/ already holds a test build (local reruns).
   if (
     process.env.E2E_REUSE_BUILD === '1' &&
@@ -31,14 +32,6 @@ export default async function globalSetup(): Promise<void> {
   ) {
     return;
   }
-  execFileSync(
-    path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', DIST, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...E2E_BUILD_ENV, NODE_ENV: 'production', CI: '1' },
-    },
-  );
+  exportWeb(DIST, E2E_BUILD_ENV);
   writeFileSync(stampFile, stamp);
 }

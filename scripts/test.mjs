@@ -1,9 +1,11 @@
-// The whole suite: type check, lint, unit and component tests, browser tests.
+// The whole suite: the native app config, type check, lint, unit and component tests, browser tests.
 // Every step runs; the command fails when any of them failed.
 import { spawnSync } from 'node:child_process';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
+  // The app config as the native builds read it, config plugins included, with no map key.
+  ['app config', bin('expo'), ['config', '--type', 'introspect'], { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: '' }],
   ['type check', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['jest', bin('jest'), ['--ci']],
@@ -12,11 +14,15 @@ const steps = [
 
 const only = process.argv.slice(2);
 const results = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   if (only.length && !only.some((o) => name.startsWith(o))) continue;
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
   const started = Date.now();
-  const { status } = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const { status } = spawnSync(cmd, args, {
+    // The app config's own listing is long; its errors go to stderr.
+    stdio: ['inherit', name === 'app config' ? 'ignore' : 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   results.push({ name, ok: status === 0, seconds: Math.round((Date.now() - started) / 1000) });
 }
 

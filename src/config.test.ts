@@ -5,33 +5,71 @@ describe('checkServiceAddresses', () => {
     // production, address, allowed
     [true, 'https://api.corvane.example/api/MobileCustomer', true],
     [true, 'http://127.0.0.1:8787/api/MobileCustomer', true],
+    [true, 'http://127.45.6.7/api/MobileCustomer', true],
     [true, 'http://localhost:8787/api/MobileCustomer', true],
+    [true, 'http://[::1]:8787/api/MobileCustomer', true],
+    [true, 'http://127.0.0.1.evil.example/api/MobileCustomer', false],
+    [true, 'http://127.evil.example/api/MobileCustomer', false],
+    [true, 'http://127.0.0.1.nip.io/api/MobileCustomer', false],
+    [true, 'http://localhost.evil.example/api/MobileCustomer', false],
+    [true, 'http://128.0.0.1/api/MobileCustomer', false],
     [true, 'http://192.168.1.20:8787/api/MobileCustomer', false],
     [true, 'http://api.corvane.example/api/MobileCustomer', false],
     [false, 'http://192.168.1.20:8787/api/MobileCustomer', true],
     [false, 'http://10.0.0.5:8787/api/MobileCustomer', true],
     [false, 'http://api.corvane.example/api/MobileCustomer', false],
+    [false, 'http://127.0.0.1.nip.io/api/MobileCustomer', false],
     [false, 'ftp://127.0.0.1/x', false],
     [true, 'not an address', false],
   ])('production %s: %s allowed %s', (production, address, allowed) => {
-    const problems = checkServiceAddresses(production, { serviceBaseUrl: address });
+    const problems = checkServiceAddresses(production, { serviceBaseUrl: address }, '', []);
     expect(problems.length === 0).toBe(allowed);
     if (!allowed) expect(problems[0]).toContain('serviceBaseUrl');
   });
 
   it("allows plain HTTP to the developer's machine in development only", () => {
     const address = { serviceBaseUrl: 'http://192.0.2.2:8787/api/MobileCustomer' };
-    expect(checkServiceAddresses(false, address, '192.0.2.2')).toEqual([]);
-    expect(checkServiceAddresses(false, address, '192.0.2.9')).toHaveLength(1);
-    expect(checkServiceAddresses(true, address, '192.0.2.2')).toHaveLength(1);
+    expect(checkServiceAddresses(false, address, '192.0.2.2', [])).toEqual([]);
+    expect(checkServiceAddresses(false, address, '192.0.2.9', [])).toHaveLength(1);
+    expect(checkServiceAddresses(true, address, '192.0.2.2', [])).toHaveLength(1);
+  });
+
+  it('checks the crash-report, analytics and web map tile addresses, which may be left empty', () => {
+    const addresses = {
+      crashReportEndpoint: 'http://key@crash.example/1',
+      analyticsHost: 'https://analytics.example',
+      webMapTileUrl: 'http://{s}.tiles.example/{z}/{x}/{y}.png',
+    };
+    expect(checkServiceAddresses(true, addresses, '', [])).toEqual([
+      'crashReportEndpoint must use HTTPS: "http://key@crash.example/1"',
+      'webMapTileUrl must use HTTPS: "http://{s}.tiles.example/{z}/{x}/{y}.png"',
+    ]);
+    const empty = { crashReportEndpoint: '', analyticsHost: '', webMapTileUrl: '' };
+    expect(checkServiceAddresses(true, empty, '', [])).toEqual([]);
+    expect(
+      checkServiceAddresses(true, { webMapTileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png' }, '', []),
+    ).toEqual([]);
+  });
+
+  it("refuses a production build left on the simulator's default address", () => {
+    const addresses = { serviceBaseUrl: 'http://localhost:8787/api/MobileCustomer' };
+    expect(checkServiceAddresses(true, addresses, '', ['serviceBaseUrl'])).toEqual([
+      `serviceBaseUrl is not set: a production build may not use the simulator's "http://localhost:8787/api/MobileCustomer"`,
+    ]);
+    expect(checkServiceAddresses(false, addresses, '', ['serviceBaseUrl'])).toEqual([]);
   });
 
   it('names every address that is refused', () => {
-    const problems = checkServiceAddresses(true, {
-      serviceBaseUrl: 'http://a.example',
-      routingServiceBaseUrl: 'https://b.example',
-      weatherTileBaseUrl: 'http://c.example',
-    });
+    const problems = checkServiceAddresses(
+      true,
+      {
+        serviceBaseUrl: 'http://a.example',
+        routingServiceBaseUrl: 'https://b.example',
+        weatherTileBaseUrl: 'http://c.example',
+      },
+      '',
+      [],
+    );
     expect(problems).toEqual([
       'serviceBaseUrl must use HTTPS: "http://a.example"',
       'weatherTileBaseUrl must use HTTPS: "http://c.example"',

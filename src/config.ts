@@ -83,8 +83,16 @@ export const googleMapsApiKey = setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_
 /** The developer's machine, where the simulator runs (set by `npm start`); development builds only. */
 export const developerMachineHost = setting(process.env.EXPO_PUBLIC_DEVELOPER_MACHINE_HOST, '');
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host.startsWith('127.');
+const ipv4Part = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const loopbackIpv4 = new RegExp(`^127(\\.${ipv4Part}){3}$`);
+
+/**
+ * Only a literal loopback address: an IPv4 literal in 127.0.0.0/8, [::1] or localhost.
+ * A name that merely begins with "127." (127.0.0.1.nip.io) is somebody else's host.
+ */
+export function isLoopback(host: string): boolean {
+  const h = host.toLowerCase();
+  return h === 'localhost' || h === '[::1]' || loopbackIpv4.test(h);
 }
 
 function isPrivateNetwork(host: string): boolean {
@@ -96,28 +104,60 @@ function isPrivateNetwork(host: string): boolean {
   );
 }
 
-/**
- * Checks the service addresses of this build. Production builds talk only HTTPS
- * (or loopback, for tests of the web export); development builds may also use
- * plain HTTP to the developer's machine on the local network.
- * Returns the problems found, empty when the build may start.
- */
-export function checkServiceAddresses(
-  production: boolean = isProduction,
-  addresses: Record<string, string> = {
+/** The addresses this build talks to, by setting name. */
+export function configuredAddresses(): Record<string, string> {
+  return {
     serviceBaseUrl,
     routingServiceBaseUrl,
     placeSearchBaseUrl,
     weatherTileBaseUrl,
-  },
+    crashReportEndpoint,
+    analyticsHost,
+    webMapTileUrl,
+  };
+}
+
+/** Addresses that may be left empty: the feature is then off. */
+const optionalAddresses = new Set(['crashReportEndpoint', 'analyticsHost', 'webMapTileUrl']);
+
+/** The addresses whose variable was left empty, so they point at the simulator. */
+export const unsetAddresses: string[] = [
+  process.env.EXPO_PUBLIC_SERVICE_BASE_URL ? '' : 'serviceBaseUrl',
+  process.env.EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL ? '' : 'routingServiceBaseUrl',
+  process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE_URL ? '' : 'placeSearchBaseUrl',
+  process.env.EXPO_PUBLIC_WEATHER_TILE_BASE_URL ? '' : 'weatherTileBaseUrl',
+].filter((name) => name !== '');
+
+/** Parses an address; a tile template's "{s}" subdomain counts as one letter. */
+function parseAddress(address: string): URL | null {
+  try {
+    return new URL(address.replace(/\{s\}/g, 'a'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Checks the outside addresses of this build. Production builds talk only HTTPS
+ * (or loopback, for tests of the web export) and never to the simulator's default
+ * address; development builds may also use plain HTTP to the developer's machine
+ * on the local network. Returns the problems found, empty when the build may start.
+ */
+export function checkServiceAddresses(
+  production: boolean = isProduction,
+  addresses: Record<string, string> = configuredAddresses(),
   devHost: string = developerMachineHost,
+  unset: string[] = unsetAddresses,
 ): string[] {
   const problems: string[] = [];
   for (const [name, address] of Object.entries(addresses)) {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
+    if (address === '' && optionalAddresses.has(name)) continue;
+    if (production && unset.includes(name)) {
+      problems.push(`${name} is not set: a production build may not use the simulator's "${address}"`);
+      continue;
+    }
+    const url = parseAddress(address);
+    if (url === null) {
       problems.push(`${name} is not a valid address: "${address}"`);
       continue;
     }

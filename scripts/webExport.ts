@@ -1,0 +1,114 @@
+// The production web export, shared by `npm run build:web` and the browser tests:
+// a fresh Metro cache (its transform cache keeps inlined EXPO_PUBLIC_* values from an
+// earlier build), a Content-Security-Policy in the page, and a check that the bundle
+// holds the service address it was built for.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { SIMULATOR_DEFAULT_ORIGIN } from '../src/config';
+
+const ROOT = path.resolve(__dirname, '..');
+
+type Env = Record<string, string | undefined>;
+
+/** The addresses the page may fetch from, and those it loads pictures from. */
+const CONNECT_VARIABLES = [
+  'EXPO_PUBLIC_SERVICE_BASE_URL',
+  'EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL',
+  'EXPO_PUBLIC_PLACE_SEARCH_BASE_URL',
+];
+const IMAGE_VARIABLES = ['EXPO_PUBLIC_WEATHER_TILE_BASE_URL', 'EXPO_PUBLIC_WEB_MAP_TILE_URL'];
+/** Left empty, these point at the simulator; the web map's base tiles are then off. */
+const SIMULATOR_FALLBACK = new Set([...CONNECT_VARIABLES, 'EXPO_PUBLIC_WEATHER_TILE_BASE_URL']);
+
+/**
+ * The CSP source of an address: its scheme and host ("{s}" tile subdomains become "*"),
+ * nothing for a path on the page's own origin (covered by 'self').
+ */
+export function sourceOf(address: string): string | null {
+  if (address === '' || address.startsWith('/')) return null;
+  const match = /^(https?:)\/\/([^/?#]+)/i.exec(address.trim());
+  if (match === null) throw new Error(`Not an address for the page's policy: "${address}"`);
+  const host = match[2].replace(/^.*@/, '').replace(/\{s\}/g, '*');
+  if (!/^[\w*.-]+(:\d+)?$|^\[[\d:a-f]+\](:\d+)?$/i.test(host)) {
+    throw new Error(`Not an address for the page's policy: "${address}"`);
+  }
+  return `${match[1].toLowerCase()}//${host.toLowerCase()}`;
+}
+
+function sources(env: Env, names: string[]): string[] {
+  const found = new Set<string>();
+  for (const name of names) {
+    const value = env[name] ? env[name] : SIMULATOR_FALLBACK.has(name) ? SIMULATOR_DEFAULT_ORIGIN : '';
+    const source = sourceOf(value ?? '');
+    if (source !== null) found.add(source);
+  }
+  return [...found];
+}
+
+/**
+ * The page's policy: scripts only from the page's origin (no inline script, no eval), requests
+ * only to the configured service, routing and place addresses, pictures from the tile servers.
+ * Styles may be inline: react-native-web writes its style sheet at run time.
+ */
+export function contentSecurityPolicy(env: Env): string {
+  const join = (list: string[]) => ["'self'", ...list].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src ${join(sources(env, CONNECT_VARIABLES))}`,
+    `img-src ${join([...sources(env, IMAGE_VARIABLES), 'data:', 'blob:'])}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The page with the policy as the first element of its head. */
+export function withContentSecurityPolicy(html: string, policy: string): string {
+  if (html.includes('http-equiv="Content-Security-Policy"')) throw new Error('The page has a policy already');
+  const head = /<head[^>]*>/i.exec(html);
+  if (head === null) throw new Error('The exported page has no <head>');
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + meta + html.slice(at);
+}
+
+function javascriptFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) return javascriptFiles(p);
+    return p.endsWith('.js') ? [p] : [];
+  });
+}
+
+/** Throws unless the exported JavaScript holds `address` as a string. */
+export function checkExportHolds(outDir: string, address: string): void {
+  const quoted = [JSON.stringify(address), `'${address}'`];
+  const found = javascriptFiles(outDir).some((file) => {
+    const text = readFileSync(file, 'utf8');
+    return quoted.some((q) => text.includes(q));
+  });
+  if (!found) {
+    throw new Error(
+      `The web export in ${outDir} does not hold the service address "${address}": it was built from stale sources`,
+    );
+  }
+}
+
+/** Exports the production web build to `outDir` with `env` as its settings. */
+export function exportWeb(outDir: string, env: Env): void {
+  const buildEnv: NodeJS.ProcessEnv = { ...process.env, ...env, NODE_ENV: 'production', CI: '1' };
+  execFileSync(
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv },
+  );
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(buildEnv)));
+  const service = buildEnv.EXPO_PUBLIC_SERVICE_BASE_URL;
+  if (service) checkExportHolds(outDir, service);
+}
