@@ -19,7 +19,7 @@ import { tokenObject } from '../services/account';
 import { getCurrentRouteName } from './currentRoute';
 import { releaseName } from './launch';
 import { usesTabletOrdersLayout } from './layout';
-import { Navigation } from './Navigation';
+import { Navigation } from './NavigationTree';
 import { navigationRef } from './navigation';
 import { chooseNavigationTheme, chooseTheme, darkTheme } from './theme';
 

@@ -1,3 +1,4 @@
+import { ApiError } from '../services/apiError';
 import { decideLaunch, launchFailureAlert, launchResultOf, releaseName } from './launch';
 
 test.each([
@@ -13,18 +14,17 @@ test.each([
 });
 
 test.each([
-  ['503', 'Performing Upgrade'],
-  ['Network request failed', 'Network Error'],
-  ['Unexpected token < in JSON at position 0', 'Application Error'],
-  // "503" is tested first, then "Network", then "Unexpected token".
-  ['Network: Unexpected token', 'Network Error'],
-  ['5030', null],
-  ['401', null],
-  ['500', null],
-  ['', null],
+  [ApiError.fromStatus(503), 'Performing Upgrade'],
+  [ApiError.network(), 'Network Error'],
+  [ApiError.parse('Unexpected token < in JSON at position 0'), 'Application Error'],
+  [ApiError.fromStatus(401), null],
+  [ApiError.fromStatus(500), null],
+  // Only the service client's own failures count: a plain error with the same text is not one.
+  [new Error('503'), null],
+  [new Error('Network request failed'), null],
   [undefined, null],
-])('the failure %j shows %j', (message, title) => {
-  const alert = launchFailureAlert(message);
+])('the failure %p shows %j', (failure, title) => {
+  const alert = launchFailureAlert(failure);
   expect(alert?.title ?? null).toBe(title);
   if (alert) expect(alert.text).toBe("Couldn't connect to Corvane servers.");
 });

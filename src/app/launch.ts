@@ -1,5 +1,6 @@
 // The launch routing's decisions, kept pure so each table can be checked on its own.
 import type { AccountAnswer } from '../services/account';
+import { hasStatus, isNetworkFailure, isParseFailure } from '../services/apiError';
 
 /** undefined: no usable session; "": a new access token; otherwise the answer's ErrorMessage. */
 export type LaunchResult = string | undefined;
@@ -15,11 +16,10 @@ export const RETRY = 'Retry';
 export type LaunchFailureAlert = { title: string; text: string };
 
 /** The Alert for a failed renewal, or null when the failure means "not signed in". */
-export function launchFailureAlert(message: string | undefined): LaunchFailureAlert | null {
-  const text = message ?? '';
-  if (text === '503') return { title: 'Performing Upgrade', text: CONNECT_FAILURE_TEXT };
-  if (text.includes('Network')) return { title: 'Network Error', text: CONNECT_FAILURE_TEXT };
-  if (text.includes('Unexpected token')) return { title: 'Application Error', text: CONNECT_FAILURE_TEXT };
+export function launchFailureAlert(error: unknown): LaunchFailureAlert | null {
+  if (hasStatus(error, 503)) return { title: 'Performing Upgrade', text: CONNECT_FAILURE_TEXT };
+  if (isNetworkFailure(error)) return { title: 'Network Error', text: CONNECT_FAILURE_TEXT };
+  if (isParseFailure(error)) return { title: 'Application Error', text: CONNECT_FAILURE_TEXT };
   return null;
 }
 

@@ -2,6 +2,7 @@ import { showAlert } from '../platform/alert';
 import { refreshToken } from '../services/account';
 import { appReady } from './launchRouting';
 import { resetRoot } from './navigation';
+import { apiFailure } from '../services/apiTestSupport';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/account', () => ({ refreshToken: jest.fn() }));
@@ -18,7 +19,7 @@ function host() {
 beforeEach(() => jest.clearAllMocks());
 
 const fail = (message?: string) => () =>
-  Promise.reject(message === undefined ? new Error() : new Error(message));
+  Promise.reject(message === undefined ? new Error() : apiFailure(message));
 const answer = (a: object) => () => Promise.resolve(a);
 
 test.each([

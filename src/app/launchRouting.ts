@@ -24,7 +24,7 @@ export async function autoLogin(
   try {
     return { result: launchResultOf(await refreshToken()) };
   } catch (error) {
-    const failure = launchFailureAlert(error instanceof Error ? error.message : undefined);
+    const failure = launchFailureAlert(error);
     if (failure === null) return { result: undefined };
     if (isActive())
       showAlert(failure.title, failure.text, [{ text: RETRY, onPress: retry }], { cancelable: false });

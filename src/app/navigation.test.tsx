@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { currentRouteName, navigate, navigationRef, push, resetRoot, setParams } from './navigation';
-import { Navigation } from './Navigation';
+import { Navigation } from './NavigationTree';
 
 let mockTablet = false;
 jest.mock('./layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));

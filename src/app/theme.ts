@@ -8,15 +8,17 @@ import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 /** The carrier's blue: headers, the active tab, the light theme's primary. */
 export const BRAND_BLUE = '#175985';
 export const HEADER_TINT = '#FFFFFF';
+/** Both themes share this error colour. */
+export const ERROR_COLOR = '#f13a59';
 
 export const theme: MD2Theme = {
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: BRAND_BLUE, accent: BRAND_BLUE, error: '#f13a59' },
+  colors: { ...MD2LightTheme.colors, primary: BRAND_BLUE, accent: BRAND_BLUE, error: ERROR_COLOR },
 };
 
 export const darkTheme: MD2Theme = {
   ...MD2DarkTheme,
-  colors: { ...MD2DarkTheme.colors, primary: '#90CAF9', accent: BRAND_BLUE, error: '#f13a59' },
+  colors: { ...MD2DarkTheme.colors, primary: '#90CAF9', accent: BRAND_BLUE, error: ERROR_COLOR },
 };
 
 export type ColorScheme = 'light' | 'dark' | null | undefined;

@@ -1,6 +1,7 @@
 import type * as AccountModule from './account';
 import { SESSION_INDEX_KEY } from './sessionFormat';
 import type * as StoreModule from './store';
+import { apiFailure } from './apiTestSupport';
 
 // The device store as a map that outlives a restart (jest.resetModules).
 const mockDisk = new Map<string, string>();
@@ -234,10 +235,10 @@ describe('account requests', () => {
   });
 
   test.each([
-    ['a "401" clears the session', new Error('401'), { refreshToken: '', token: { value: '' } }],
+    ['a "401" clears the session', apiFailure('401'), { refreshToken: '', token: { value: '' } }],
     [
       'any other failure leaves the session and arms nothing',
-      new Error('500'),
+      apiFailure('500'),
       { refreshToken: 'refresh-1', token: { value: 'token-1' } },
     ],
   ])('a renewal fired by the timer: %s', async (_name, failure, after) => {
@@ -280,15 +281,15 @@ describe('account requests', () => {
     await s.account.search('a@b.example', 'Pixel');
 
     for (const message of ['500', 'Network request failed', 'Unexpected token in JSON']) {
-      mockFetchApi.mockRejectedValueOnce(new Error(message));
+      mockFetchApi.mockRejectedValueOnce(apiFailure(message));
       await expect(s.account.refreshToken()).rejects.toThrow(message);
     }
-    mockFetchApi.mockRejectedValueOnce(new Error('401'));
+    mockFetchApi.mockRejectedValueOnce(apiFailure('401'));
     await expect(s.account.notification('push')).rejects.toThrow('401');
     expect(session(s)).toMatchObject({ refreshToken: 'refresh-1', token: { value: 'token-1' } });
     expect(jest.getTimerCount()).toBe(1);
 
-    mockFetchApi.mockRejectedValueOnce(new Error('401'));
+    mockFetchApi.mockRejectedValueOnce(apiFailure('401'));
     await expect(s.account.refreshToken()).rejects.toThrow('401');
     expect(session(s)).toMatchObject({ refreshToken: '', token: { value: '' } });
     expect(jest.getTimerCount()).toBe(0);
@@ -309,7 +310,7 @@ describe('account requests', () => {
 
   test.each([
     ['an answer with tokens', () => ({ RefreshToken: 'refresh-old', Token: 'token-old' })],
-    ['a 401', () => Promise.reject(new Error('401'))],
+    ['a 401', () => Promise.reject(apiFailure('401'))],
   ])('a renewal under way during "Reset" cannot bring %s back after it', async (_name, late) => {
     const s = await start();
     mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });

@@ -2,6 +2,7 @@ import { jwtDecode } from 'jwt-decode';
 
 import { getAppVersion, platformOS } from '../platform/device';
 import { fetchApi } from './api';
+import { isUnauthorized } from './apiError';
 import { get, initialSession, sessionActions, store } from './store';
 
 /** What the account endpoints answer; any field may be absent. */
@@ -76,7 +77,7 @@ export function onRequestSuccess<T extends AccountAnswer>(answer: T): T {
 }
 
 export function onRequestFailed(error: unknown): never {
-  if (error instanceof Error && error.message === '401') clearSession();
+  if (isUnauthorized(error)) clearSession();
   throw error;
 }
 

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiError, buildHeaders, fetchApi, serviceAddress } from './api';
+import { hasStatus, isNetworkFailure, isParseFailure, isUnauthorized } from './apiError';
 import { sessionActions, store } from './store';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
@@ -130,7 +131,9 @@ describe('fetchApi answers', () => {
     reply = { status, body: '{"Message":"no"}' };
     const error = await fetchApi('/Orders', {}, 'post').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
-    expect((error as Error).message).toBe(String(status));
+    expect(error).toMatchObject({ message: String(status), kind: 'status', status });
+    expect(hasStatus(error, status)).toBe(true);
+    expect([isNetworkFailure(error), isParseFailure(error)]).toEqual([false, false]);
   });
 
   test('an HTML page with a success status fails with "Unexpected token"', async () => {
@@ -139,7 +142,13 @@ describe('fetchApi answers', () => {
       body: '<!DOCTYPE html><html><body>Upgrade</body></html>',
       contentType: 'text/html',
     };
-    await expect(fetchApi('/Orders', {}, 'post')).rejects.toThrow(/Unexpected token/);
+    const error = await fetchApi('/Orders', {}, 'post').catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: expect.stringMatching(/Unexpected token/), kind: 'parse' });
+    expect([isParseFailure(error), isNetworkFailure(error), hasStatus(error, 200)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   test('no answer fails with a text containing "Network"', async () => {
@@ -150,7 +159,13 @@ describe('fetchApi answers', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     serviceAddress.base = () => `http://127.0.0.1:${port}`;
     try {
-      await expect(fetchApi('/Orders')).rejects.toThrow(/Network/);
+      const error = await fetchApi('/Orders').catch((e: unknown) => e);
+      expect(error).toMatchObject({ message: expect.stringMatching(/Network/), kind: 'network' });
+      expect([isNetworkFailure(error), isParseFailure(error), isUnauthorized(error)]).toEqual([
+        true,
+        false,
+        false,
+      ]);
     } finally {
       serviceAddress.base = () => previous;
     }
@@ -165,4 +180,15 @@ test("buildHeaders keeps the order: Authorization, the caller's, Accept, Content
     'Content-Type',
   ]);
   expect(buildHeaders('t', { Authorization: 'Basic abc' }).Authorization).toBe('Basic abc');
+});
+
+test('only the service client’s own failures answer the helpers, whatever their text', () => {
+  const plain = new Error('401');
+  expect([isUnauthorized(plain), hasStatus(plain, 401), isNetworkFailure(new Error('Network'))]).toEqual([
+    false,
+    false,
+    false,
+  ]);
+  expect(isUnauthorized(ApiError.fromStatus(401))).toBe(true);
+  expect(isUnauthorized(ApiError.fromStatus(403))).toBe(false);
 });

@@ -1,19 +1,8 @@
 import * as config from '../config';
+import { ApiError } from './apiError';
 import { get } from './store';
 
-/**
- * A failed request to the carrier's service. Callers compare `message`:
- * the status digits ("401", "503"), a text containing "Network" when no answer
- * arrived, or one containing "Unexpected token" when a success answer is not JSON.
- */
-export class ApiError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
-
-export const NETWORK_FAILURE = 'Network request failed';
+export { ApiError, NETWORK_FAILURE } from './apiError';
 
 export type HeaderMap = Record<string, string | null | undefined>;
 
@@ -67,20 +56,20 @@ export async function fetchApi<T = unknown>(
     response = await fetch(`${serviceAddress.base()}${path}`, init);
   } catch {
     // Browsers say "Failed to fetch", React Native "Network request failed": callers look for "Network".
-    throw new ApiError(NETWORK_FAILURE);
+    throw ApiError.network();
   }
   if (response.status < 200 || response.status > 299) {
-    throw new ApiError(String(response.status));
+    throw ApiError.fromStatus(response.status);
   }
   try {
     text = await response.text();
   } catch {
-    throw new ApiError(NETWORK_FAILURE);
+    throw ApiError.network();
   }
   try {
     return JSON.parse(text) as T;
   } catch (e) {
     // Engines word parse failures differently; callers look for "Unexpected token".
-    throw new ApiError(`Unexpected token in JSON: ${e instanceof Error ? e.message : String(e)}`);
+    throw ApiError.parse(e instanceof Error ? e.message : String(e));
   }
 }

@@ -6,6 +6,7 @@
 import { formatLocalWallClock, vehicleTypes } from './quoteDraft';
 import { QuoteDraftController } from './quoteDraftController';
 import type { QuoteDraft } from './quoteTypes';
+import { apiFailure } from '../../services/apiTestSupport';
 
 // A recording stand-in for fetchApi: every request waits until the test answers it.
 type Sent = {
@@ -33,7 +34,7 @@ function recordingApi() {
           await flush();
         },
         fail: async (status) => {
-          reject(new Error(status));
+          reject(apiFailure(status));
           await flush();
         },
       });

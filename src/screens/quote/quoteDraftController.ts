@@ -1,6 +1,7 @@
 // Runs the quote draft: holds the state, applies edits through the reducer, and owns the
 // effects: the 250 ms debounce, the requests of the pricing pipeline, save and reset.
 // Plain TypeScript with its services injected, so it runs under Jest's fake timers and in Node.
+import { isUnauthorized } from '../../services/apiError';
 import {
   hasLink,
   newDraft,
@@ -128,7 +129,7 @@ export class QuoteDraftController {
       answer = await this.deps.fetchApi('/CreateQuote');
     } catch (error) {
       if (this.closed) return;
-      if (error instanceof Error && error.message === '401') {
+      if (isUnauthorized(error)) {
         this.deps.showAlert(NOT_SETUP_TITLE, NOT_SETUP_MESSAGE);
         leave?.();
       }

@@ -1,6 +1,7 @@
 import { callPhone } from '../../platform/openers';
 import { fetchApi } from '../../services/api';
 import { callTwilioAssistant, placeAssistantCall, type TwilioAssistantDeps } from './twilioAssistant';
+import { apiFailure } from '../../services/apiTestSupport';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../platform/openers', () => ({ callPhone: jest.fn(async () => undefined) }));
@@ -36,15 +37,15 @@ describe('callTwilioAssistant', () => {
   });
 
   it('"401" says "Not Setup" and places no call', async () => {
-    const { wiring, calls, alerts } = deps(async () => Promise.reject(new Error('401')));
+    const { wiring, calls, alerts } = deps(async () => Promise.reject(apiFailure('401')));
     await placeAssistantCall(wiring);
     expect(alerts).toEqual([['Not Setup', 'Please contact Corvane to enable quote creation.']]);
     expect(calls).toEqual([]);
   });
 
   it.each([
-    ['a network failure', () => Promise.reject(new Error('Network request failed'))],
-    ['a server error', () => Promise.reject(new Error('500'))],
+    ['a network failure', () => Promise.reject(apiFailure('Network request failed'))],
+    ['a server error', () => Promise.reject(apiFailure('500'))],
     ['an answer without a contact', async () => ({ BillingCustomerID: 9 })],
     ['a contact id that is no number', async () => ({ BillingCustomerContactID: '45;#9' })],
   ])('%s does nothing visible', async (_name, answer) => {

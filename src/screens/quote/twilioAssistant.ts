@@ -1,4 +1,5 @@
 // The "Get Quote" tab: a call to the automated quote line that identifies the contact.
+import { isUnauthorized } from '../../services/apiError';
 import { quoteLineNumber } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { callPhone } from '../../platform/openers';
@@ -35,7 +36,7 @@ export async function placeAssistantCall(deps: TwilioAssistantDeps): Promise<voi
   try {
     answer = await deps.fetchApi('/CreateQuote');
   } catch (error) {
-    if (error instanceof Error && error.message === '401') deps.showAlert(NOT_SETUP_TITLE, NOT_SETUP_MESSAGE);
+    if (isUnauthorized(error)) deps.showAlert(NOT_SETUP_TITLE, NOT_SETUP_MESSAGE);
     return;
   }
   const digits =

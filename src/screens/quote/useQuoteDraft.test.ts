@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useQuoteDraft } from './useQuoteDraft';
+import { apiFailure } from '../../services/apiTestSupport';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -21,7 +22,7 @@ describe('useQuoteDraft', () => {
     await act(async () => result.current.controller.reset());
     expect(result.current.rebuildKey).toBe(1);
 
-    await act(async () => fail(new Error('401')));
+    await act(async () => fail(apiFailure('401')));
     expect(alerts).toEqual(['Not Setup']);
     expect(leave).toHaveBeenCalledTimes(1);
   });

@@ -4,6 +4,7 @@ import React from 'react';
 import { navigationRef } from '../../app/navigation';
 import { refreshToken, search, type AccountAnswer } from '../../services/account';
 import { deferred, RegistrationTestStack, rootSummary, stackNames } from './registrationTestStack';
+import { apiFailure } from '../../services/apiTestSupport';
 
 jest.mock('../../services/account', () => ({
   search: jest.fn(),
@@ -79,7 +80,7 @@ describe('Search', () => {
   });
 
   it('leads an unknown address ("404") to the sign-up form with the address filled in', async () => {
-    searchMock.mockRejectedValue(new Error('404'));
+    searchMock.mockRejectedValue(apiFailure('404'));
     await render(<RegistrationTestStack />);
     await typeEmail('new.person@shipper.example');
     await pressSend();
@@ -120,7 +121,7 @@ describe('Search', () => {
     expect(searchMock).toHaveBeenCalledTimes(2);
 
     // The first answer ends the busy look although the second is still under way.
-    await act(async () => first.reject(new Error('500')));
+    await act(async () => first.reject(apiFailure('500')));
     expect(screen.getByText('500')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => second.resolve({}));

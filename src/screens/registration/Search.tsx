@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { search } from '../../services/account';
+import { isNotFound } from '../../services/apiError';
 import { getModelName } from '../../platform/device';
 import { errorText } from './helpers';
 import {
@@ -13,7 +14,7 @@ import {
   useRegistrationNavigation,
   useRegistrationRoute,
 } from './registrationNavigation';
-import { TextInput } from './TextInput';
+import { TextInput } from '../../components/TextInput';
 import { validate } from './validate';
 
 const logo = require('../../../assets/home/logo.png');
@@ -59,7 +60,7 @@ export function Search(): React.JSX.Element {
       (failure: unknown) => {
         const text = errorText(failure);
         setIsLoading(false);
-        if (text === '404') {
+        if (isNotFound(failure)) {
           setError('');
           goToRegistrationScreen(navigation, 'Signup', { email: typed });
         } else {
@@ -86,7 +87,6 @@ export function Search(): React.JSX.Element {
           submitBehavior="blurAndSubmit"
           testID="TI_Email"
           accessibilityLabel="TI_Email"
-          error={error !== ''}
           errorText={error}
         />
         <Button mode="text" loading={isLoading} onPress={onPressSearch} style={styles.button}>

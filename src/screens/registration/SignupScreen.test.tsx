@@ -7,6 +7,7 @@ import { refreshToken, revoke, search, signup } from '../../services/account';
 import { sessionActions, store } from '../../services/store';
 import { isNullOrEmptyValidator } from './helpers';
 import { deferred, RegistrationTestStack, rootSummary, stackNames } from './registrationTestStack';
+import { apiFailure } from '../../services/apiTestSupport';
 
 jest.mock('../../services/account', () => ({
   search: jest.fn(),
@@ -39,7 +40,7 @@ beforeEach(() => {
 
 /** The sign-up form reached from the e-mail screen after a "404". */
 async function openFromSearch(email: string) {
-  jest.mocked(search).mockRejectedValue(new Error('404'));
+  jest.mocked(search).mockRejectedValue(apiFailure('404'));
   await render(<RegistrationTestStack />);
   await fireEvent.changeText(screen.getByTestId('TI_Email'), email);
   await fireEvent.press(screen.getByText('Send Confirmation Code'));
@@ -148,7 +149,7 @@ describe('SignupScreen form', () => {
   });
 
   it('shows "Signup Error" with the failure text and keeps the form', async () => {
-    signupMock.mockRejectedValue(new Error('500'));
+    signupMock.mockRejectedValue(apiFailure('500'));
     await openFromSearch('new.person@shipper.example');
     await fill({ 'First name': 'New', 'Last name': 'Person', Company: 'Acme' });
     await pressSignUp();
@@ -181,7 +182,7 @@ describe('SignupScreen refresh check', () => {
     expect(alertMock).not.toHaveBeenCalled();
   });
 
-  it.each([new Error('500'), new Error('')])(
+  it.each([apiFailure('500'), new Error('')])(
     'returns to the e-mail screen with nothing behind it on a failure (%s)',
     async (failure) => {
       refreshMock.mockRejectedValue(failure);

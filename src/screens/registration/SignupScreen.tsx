@@ -17,7 +17,7 @@ import {
   useRegistrationNavigation,
   useRegistrationRoute,
 } from './registrationNavigation';
-import { TextInput } from './TextInput';
+import { TextInput } from '../../components/TextInput';
 
 type Field = { value: string | undefined; error: string };
 
@@ -144,7 +144,6 @@ export function SignupScreen(): React.JSX.Element {
             keyboardType="email-address"
             autoCorrect={false}
             autoCapitalize="none"
-            error={email.error !== ''}
             errorText={email.error}
           />
           <TextInput
@@ -154,7 +153,6 @@ export function SignupScreen(): React.JSX.Element {
             onChangeText={edit(setFirstName)}
             autoFocus
             autoCorrect={false}
-            error={firstName.error !== ''}
             errorText={firstName.error}
           />
           <TextInput
@@ -163,7 +161,6 @@ export function SignupScreen(): React.JSX.Element {
             value={lastName.value}
             onChangeText={edit(setLastName)}
             autoCorrect={false}
-            error={lastName.error !== ''}
             errorText={lastName.error}
           />
           <TextInput
@@ -172,7 +169,6 @@ export function SignupScreen(): React.JSX.Element {
             value={company.value}
             onChangeText={edit(setCompany)}
             autoCorrect={false}
-            error={company.error !== ''}
             errorText={company.error}
           />
           <Button mode="contained" loading={busy} onPress={onPressSignup}>

@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { activation, refreshToken, search, signup, type AccountAnswer } from '../../services/account';
 import { sessionActions, store } from '../../services/store';
 import { deferred, RegistrationTestStack, rootSummary, stackNames } from './registrationTestStack';
+import { apiFailure } from '../../services/apiTestSupport';
 
 jest.mock('../../services/account', () => ({
   search: jest.fn(),
@@ -119,7 +120,7 @@ describe('Verification', () => {
 
   it.each([
     ['"NOCUSTOMERS"', () => refreshMock.mockResolvedValueOnce({ ErrorMessage: 'NOCUSTOMERS' })],
-    ['a failed refresh', () => refreshMock.mockRejectedValueOnce(new Error('500'))],
+    ['a failed refresh', () => refreshMock.mockRejectedValueOnce(apiFailure('500'))],
   ])('opens a new waiting screen above itself after %s, which checks again', async (_name, firstRefresh) => {
     activationMock.mockResolvedValue({});
     firstRefresh();
@@ -135,7 +136,7 @@ describe('Verification', () => {
   });
 
   it('returns to the sign-up screen already in the stack, without a second refresh check', async () => {
-    jest.mocked(search).mockRejectedValue(new Error('404'));
+    jest.mocked(search).mockRejectedValue(apiFailure('404'));
     jest.mocked(signup).mockResolvedValue({ RefreshToken: 'r' });
     activationMock.mockResolvedValue({});
     refreshMock.mockResolvedValue({ ErrorMessage: 'NOCUSTOMERS' });

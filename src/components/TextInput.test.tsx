@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme, theme } from '../../app/theme';
+import { darkTheme, theme } from '../app/theme';
 import { ErrorText, TextInput } from './TextInput';
 
 function renderField(props: Partial<React.ComponentProps<typeof TextInput>>, active = theme) {
@@ -32,12 +32,12 @@ describe('TextInput', () => {
     ['absent', undefined],
     ['empty', ''],
   ])('lays out nothing under the field for an %s error and hint', async (_name, text) => {
-    await renderField({ errorText: text, helperText: text, error: true });
+    await renderField({ errorText: text, helperText: text });
     expect(linesUnderField()).toHaveLength(0);
   });
 
-  it('shows a non-empty error text whatever the error flag says, in the fixed error colour', async () => {
-    await renderField({ errorText: 'Please enter a valid company name.', error: false }, darkTheme);
+  it('shows a non-empty error text in the fixed error colour', async () => {
+    await renderField({ errorText: 'Please enter a valid company name.' }, darkTheme);
     const line = screen.getByText('Please enter a valid company name.');
     expect(StyleSheet.flatten(line.props.style)).toMatchObject({
       color: '#f13a59',

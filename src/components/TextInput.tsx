@@ -1,5 +1,6 @@
-// The labelled text field of the registration screens and the freight entry:
+// The labelled text field of the registration screens and the quote inputs:
 // a flat Paper field with a floating label, an error line and a hint line.
+// The field takes its error look from a non-empty `errorText`.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
@@ -8,12 +9,12 @@ import {
   type TextInputProps as PaperTextInputProps,
 } from 'react-native-paper';
 
-/** The light theme's primary colour; cursor and selection keep it in the dark theme too. */
-const SELECTION_COLOR = '#175985';
-/** Both themes share this error colour. */
-const ERROR_COLOR = '#f13a59';
+import { BRAND_BLUE, ERROR_COLOR } from '../app/theme';
 
-export type TextInputProps = PaperTextInputProps & {
+/** The light theme's primary colour; cursor and selection keep it in the dark theme too. */
+const SELECTION_COLOR = BRAND_BLUE;
+
+export type TextInputProps = Omit<PaperTextInputProps, 'error'> & {
   /** Shown on the error line under the field; nothing is laid out when empty or absent. */
   errorText?: string;
   /** Hint under the error line; nothing is laid out when empty or absent. */
@@ -36,6 +37,7 @@ export function TextInput({ errorText, helperText, ...props }: TextInputProps): 
         // Paper would draw the Android cursor in the active theme's primary colour otherwise.
         cursorColor={SELECTION_COLOR}
         style={styles.input}
+        error={Boolean(errorText)}
         {...props}
       />
       <ErrorText>{errorText}</ErrorText>
