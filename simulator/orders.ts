@@ -10,7 +10,7 @@ import type {
   Order as OrderRecord,
   ServiceCoordinates,
   VehiclePosition,
-} from '../src/screens/orders/orderRecord';
+} from '../src/services/records';
 
 export type { FreightDetail, VehiclePosition };
 export type Coordinates = ServiceCoordinates;

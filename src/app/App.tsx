@@ -11,6 +11,7 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { checkServiceAddresses, crashReportEndpoint } from '../config';
 import { AlertHost } from '../platform/alert';
+import { SnackbarHost } from '../platform/snackbar';
 import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
 import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { useDeviceColorScheme } from '../platform/device';
@@ -86,6 +87,7 @@ export function Root() {
             <>
               <StatusBar translucent backgroundColor={darkTheme.colors.backdrop} barStyle="light-content" />
               <Navigation theme={navigationTheme} onStateChange={onStateChange} onReady={onReady} />
+              <SnackbarHost />
               <AlertHost />
             </>
           </ActionSheetProvider>

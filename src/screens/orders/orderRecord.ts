@@ -2,81 +2,15 @@
 // last known position of its vehicle, and the `vehicle` and `plane` records of the trip map.
 // Field names are the service's own. Service times are ISO-8601 texts in UTC.
 import type { Coordinate } from '../../map/geo';
+import type { VehiclePosition } from '../../services/records';
 
-/** A point as the carrier's service sends it, in degrees. */
-export interface ServiceCoordinates {
-  Latitude: number;
-  Longitude: number;
-}
-
-export interface OrderStop {
-  OrderStopID: number;
-  /** "Pick-Up On" marks a pickup; any other text a delivery. */
-  TypeName: string;
-  /** "Completed" and "Arrived" are shown by icons; other values are not shown. */
-  StatusName: string;
-  /** The requested time, the start of the stop's window. */
-  ScheduledDateTime: string;
-  /** The end of the stop's window. */
-  LatestStopDateTime: string | null;
-  ArrivalDateTime: string | null;
-  DepartDateTime: string | null;
-  LocationName: string | null;
-  AddressLine1: string | null;
-  City: string;
-  State: string;
-  ZipCode: string;
-  /** Miles of the leg to this stop. */
-  Miles: number | null;
-  Coordinates: ServiceCoordinates;
-  /** The stop the vehicle is heading for; the map routes to the first such stop. */
-  ActiveStop: boolean;
-}
-
-export interface FreightDetail {
-  OrderFreightDetailID: number;
-  /** `OrderStopID` of the stop where it is picked up. */
-  PickupStopID: number;
-  /** `OrderStopID` of the stop where it is delivered. */
-  DeliveryStopID: number;
-  Pieces: number;
-  /** Pounds. */
-  Weight: number;
-  Length: number;
-  Width: number;
-  Height: number;
-  LoadedPieces: number;
-  LoadedWeight: number;
-  LoadedLength: number;
-  LoadedWidth: number;
-  LoadedHeight: number;
-  BillOfLadingNumber: string | null;
-  ProofOfDeliverySignedBy: string | null;
-}
-
-export interface VehiclePosition {
-  Coordinates: ServiceCoordinates;
-  /** Service time of the fix. */
-  DateTime: string;
-  /** Degrees clockwise from north. */
-  DegreeBearing: number;
-  /** Where the vehicle is, as text. */
-  Location: string;
-}
-
-export interface Order {
-  OrderID: number;
-  /** The Pro number. */
-  OrderNumber: number;
-  ReferenceNumber1: string;
-  AuthorizationCustomerName: string | null;
-  IsRunningLate: boolean;
-  /** 1 means air freight; any other value a truck order. */
-  OrderType: number;
-  Stops: OrderStop[];
-  FreightDetails: FreightDetail[];
-  VehiclePosition: VehiclePosition | null;
-}
+export type {
+  FreightDetail,
+  Order,
+  OrderStop,
+  ServiceCoordinates,
+  VehiclePosition,
+} from '../../services/records';
 
 /** The truck as the trip map shows it. */
 export interface Vehicle {

@@ -1,5 +1,7 @@
 // Records of the quote draft and of the quote endpoints. Field names are the service's.
 
+import type { QuoteLink, RateRecord, TransitRecord, ValidatedStop } from '../../services/records';
+
 /** One entered stop, pickup first. */
 export type QuoteStop = {
   /** 0 = pickup, 1 = delivery. */
@@ -24,68 +26,16 @@ export type QuoteFreight = {
   Stackable: boolean;
 };
 
-/**
- * A place as the service resolved it. The app reads only `City`, `State` and `Zip`
- * and passes the record on unchanged.
- */
-export type QuoteLocationRecord = {
-  City?: string;
-  State?: string;
-  Zip?: string;
-  [field: string]: unknown;
-};
-
-/** A stop as the last accepted validation answer resolved it. */
-export type ValidatedStop = {
-  StopType: number;
-  StopVerb: number;
-  Location: QuoteLocationRecord;
-  /** Local wall-clock text "YYYY-MM-DDTHH:mm:ss". */
-  DateTime: string;
-};
-
-/** A follow-up request that the validation allows; the app reads only `Name`. */
-export type QuoteLink = {
-  Name?: string;
-  [field: string]: unknown;
-};
-
-/** One transit estimate; entry k of the transit answer belongs to stop k + 1. */
-export type TransitEntry = {
-  /** Estimated arrival with a single driver. */
-  SuggestedDateTime: string;
-  /** Estimated arrival with a team of drivers. */
-  SuggestedDateTimeTeam: string;
-  /** Miles. */
-  Distance: number;
-  [field: string]: unknown;
-};
-
-/** The "/TransitQuote" answer, held whole. */
-export type TransitRecord = {
-  Locations: TransitEntry[];
-  [field: string]: unknown;
-};
-
-export type RateLineItem = {
-  Amount: number | string;
-  [field: string]: unknown;
-};
-
-/** The "/RateQuote" answer, held whole, with the app's own `Amount`: the sum of its line items. */
-export type RateRecord = {
-  LineItems: RateLineItem[];
-  RateComment?: unknown;
-  Amount: number;
-  [field: string]: unknown;
-};
-
-/** The "/CreateQuote" answer. */
-export type CreateQuoteAnswer = {
-  BillingCustomerID: number;
-  BillingCustomerNumber: string;
-  BillingCustomerContactID: number;
-};
+export type {
+  CreateQuoteAnswer,
+  QuoteLink,
+  QuoteLocationRecord,
+  RateLineItem,
+  RateRecord,
+  TransitEntry,
+  TransitRecord,
+  ValidatedStop,
+} from '../../services/records';
 
 export type ChangeType =
   | 'VEHICLETYPE'

@@ -1,0 +1,52 @@
+// A row with a label on the left and a switch on the right, both centred vertically. The switch
+// carries the label as its accessible name, and a press on the label flips it too.
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Paragraph, Switch } from 'react-native-paper';
+
+export type SwitchRowProps = {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** Inner spacing above and below. */
+  paddingVertical?: number;
+  /** Inner spacing left and right. */
+  paddingHorizontal?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function SwitchRow({
+  label,
+  value,
+  onValueChange,
+  paddingVertical = 8,
+  paddingHorizontal = 0,
+  style,
+  testID,
+}: SwitchRowProps) {
+  return (
+    <View style={[styles.row, { paddingVertical, paddingHorizontal }, style]}>
+      <Pressable
+        style={styles.label}
+        onPress={() => onValueChange(!value)}
+        accessible={false}
+        importantForAccessibility="no"
+      >
+        <Paragraph>{label}</Paragraph>
+      </Pressable>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        accessibilityLabel={label}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: value }}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flex: 1, marginRight: 8 },
+});
