@@ -1,24 +1,53 @@
+import { randomBytes } from 'node:crypto';
+
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
-import type { Fault as SimulatorFault, LoggedRequest } from '../simulator/control';
+import {
+  CONTROL_SECRET_HEADER,
+  type LoggedRequest,
+  type ScriptedAnswer as SimulatorAnswer,
+} from '../simulator/control';
+import type { Order } from '../simulator/orders';
+import { EDGE_ORDERS } from '../simulator/scenarios';
 import { startSimulator } from '../simulator/server';
+import type { PushEvent } from '../simulator/world';
 import { DIST, E2E_ROUTING_KEY } from './globalSetup';
 
-export type Fault = Omit<SimulatorFault, 'count'> & { count?: number };
-export type { LoggedRequest };
+/** A scripted answer: `count` defaults to 1. */
+export type ScriptedAnswer = Omit<SimulatorAnswer, 'count'> & { count?: number };
+export type Fault = ScriptedAnswer;
+export type { LoggedRequest, Order, PushEvent };
+export { EDGE_ORDERS };
+
+/** The carrier service's base path on the simulator, for scripted answers ("/api/MobileCustomer/Orders"). */
+export const CARRIER = '/api/MobileCustomer';
+
+/** A partial order record; `row` is laid over its list row, `record` over its "/Order" answer. */
+export type OrderInput = Partial<Omit<Order, 'Stops' | 'FreightDetails'>> & {
+  Stops?: Record<string, unknown>[];
+  FreightDetails?: Record<string, unknown>[];
+  row?: Record<string, unknown>;
+  record?: Record<string, unknown>;
+  notifications?: Record<string, unknown>;
+  [field: string]: unknown;
+};
 
 /** Client of the simulator's test-control interface. */
 export class SimulatorControl {
   constructor(
     readonly url: string,
     private readonly request: APIRequestContext,
+    private readonly secret: string,
   ) {}
 
   private async call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
     const res = await this.request.fetch(`${this.url}/__control${path}`, {
       method,
       data: data === undefined ? undefined : data,
-      headers: data === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: {
+        [CONTROL_SECRET_HEADER]: this.secret,
+        ...(data === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
     });
     if (!res.ok())
       throw new Error(`simulator control ${method} ${path}: ${res.status()} ${await res.text()}`);
@@ -30,9 +59,69 @@ export class SimulatorControl {
     return this.call('POST', '/reset', {});
   }
 
-  /** Makes the next answers of a path fail as described. */
+  /** Makes the next answers of a path fail as described (the same as `answer`). */
   fault(fault: Fault): Promise<void> {
-    return this.call('POST', '/fault', fault);
+    return this.call('POST', '/answer', fault);
+  }
+
+  /**
+   * Scripts the next `count` answers of a path (and method): `{ status, json }`, `{ status, text,
+   * contentType }`, `{ html: true }`, `{ drop: true }` or `{ status }` alone (a JSON error), each
+   * after `delayMs` when given.
+   */
+  answer(answer: ScriptedAnswer): Promise<void> {
+    return this.call('POST', '/answer', answer);
+  }
+
+  /** Delays the next `count` answers of a path by `ms`; they are the service's own answers. */
+  delay(path: string, ms: number, options: { method?: string; count?: number } = {}): Promise<void> {
+    return this.call('POST', '/answer', { path, delayMs: ms, ...options });
+  }
+
+  /**
+   * Adds orders to a contact's customer (the linked seed contact by default) or lays the given
+   * fields over an existing order with the same `OrderID`; `replaceAll` first removes that
+   * customer's other orders. Returns the stored orders.
+   */
+  async orders(
+    orders: OrderInput[],
+    options: { email?: string; replaceAll?: boolean } = {},
+  ): Promise<Order[]> {
+    const answer = await this.call<{ orders: Order[] }>('POST', '/orders', { orders, ...options });
+    return answer.orders;
+  }
+
+  /** Adds the edge-case orders (ids in `EDGE_ORDERS`) to the linked seed contact's customer. */
+  async edgeOrders(): Promise<Order[]> {
+    return (await this.call<{ orders: Order[] }>('POST', '/scenario', { name: 'edge-orders' })).orders;
+  }
+
+  /** Sets the whole notification record "/GetOrderNotifications" answers for an order. */
+  orderNotifications(OrderID: number, record: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('POST', '/orderNotifications', { OrderID, record });
+  }
+
+  /** Sets the whole settings record "/Settings" answers for a contact (the linked one by default). */
+  settings(settings: Record<string, unknown>, email?: string): Promise<Record<string, unknown>> {
+    return this.call('POST', '/settings', { settings, email });
+  }
+
+  /**
+   * A push-style event about an order, as the app's notification listeners take it:
+   * `{ title, body, data: { Type: "0", OrderID, ReferenceNumber1 } }` (data values are texts).
+   */
+  push(event: {
+    OrderID?: number | string;
+    title?: string;
+    body?: string;
+    data?: Record<string, string>;
+  }): Promise<PushEvent> {
+    return this.call('POST', '/push', event);
+  }
+
+  /** The push events raised so far. */
+  pushes(): Promise<PushEvent[]> {
+    return this.call('GET', '/pushes');
   }
 
   /** Links a contact that waits for its customer account. */
@@ -62,7 +151,7 @@ export class SimulatorControl {
   }
 }
 
-type WorkerFixtures = { simServer: { url: string; close(): Promise<void> } };
+type WorkerFixtures = { simServer: { url: string; secret: string; close(): Promise<void> } };
 type TestFixtures = { sim: SimulatorControl };
 
 /**
@@ -72,14 +161,16 @@ type TestFixtures = { sim: SimulatorControl };
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   simServer: [
     async ({}, use) => {
+      const secret = randomBytes(16).toString('hex');
       const server = await startSimulator({
         port: 0,
         control: true,
+        controlSecret: secret,
         quiet: true,
         staticDir: DIST,
         routingKey: E2E_ROUTING_KEY,
       });
-      await use(server);
+      await use({ ...server, secret });
       await server.close();
     },
     { scope: 'worker' },
@@ -88,7 +179,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(simServer.url);
   },
   sim: async ({ simServer, request }, use) => {
-    const control = new SimulatorControl(simServer.url, request);
+    const control = new SimulatorControl(simServer.url, request, simServer.secret);
     await control.reset();
     await use(control);
   },

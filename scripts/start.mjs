@@ -1,6 +1,7 @@
 // Development: the simulator and the Expo dev server together.
-// The app is built against the simulator on this machine's network address, so a phone with
-// Expo Go on the same network reaches it as well as the browser does.
+// By default the simulator listens on every interface so that a phone with Expo Go on the same
+// network reaches it; SIMULATOR_HOST=127.0.0.1 keeps it to this machine (browser only). Test
+// control is on, behind a secret made at each start that only the curl lines below show.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
@@ -9,6 +10,9 @@ const port = process.env.SIMULATOR_PORT ?? '8787';
 const fixedCode = process.env.SIMULATOR_FIXED_CODE ?? '1234';
 // A fresh routing key each start: the app and the simulator share it through the environment.
 const routingKey = process.env.EXPO_PUBLIC_ROUTING_SERVICE_KEY ?? randomBytes(12).toString('hex');
+const controlSecret = process.env.SIMULATOR_CONTROL_SECRET ?? randomBytes(16).toString('hex');
+const bindHost = process.env.SIMULATOR_HOST ?? '0.0.0.0';
+const loopbackOnly = bindHost === 'localhost' || bindHost === '::1' || bindHost.startsWith('127.');
 
 function lanAddress() {
   for (const list of Object.values(networkInterfaces())) {
@@ -17,7 +21,8 @@ function lanAddress() {
   return 'localhost';
 }
 
-const host = process.env.SIMULATOR_PUBLIC_HOST ?? lanAddress();
+// The address the app is built against: what a phone (or the browser) uses to reach the simulator.
+const host = process.env.SIMULATOR_PUBLIC_HOST ?? (loopbackOnly ? 'localhost' : lanAddress());
 const origin = `http://${host}:${port}`;
 const appEnv = {
   EXPO_PUBLIC_SERVICE_BASE_URL: `${origin}/api/MobileCustomer`,
@@ -42,22 +47,25 @@ function run(cmd, args, extraEnv) {
 
 run('node_modules/.bin/tsx', ['simulator/main.ts'], {
   SIMULATOR_PORT: port,
-  SIMULATOR_HOST: '0.0.0.0',
+  SIMULATOR_HOST: bindHost,
   SIMULATOR_CONTROL: '1',
+  SIMULATOR_CONTROL_SECRET: controlSecret,
   SIMULATOR_FIXED_CODE: fixedCode,
   SIMULATOR_ROUTING_KEY: routingKey,
 });
 
+const control = `-H 'X-Simulator-Control: ${controlSecret}'`;
 console.log(`
 Corvane Track development
-  simulator:  ${origin}  (test control at ${origin}/__control)
+  simulator:  ${origin}  (listening on ${bindHost}${loopbackOnly ? ', this machine only' : ', reachable from the network'})
   sign in as: dana.linked@shipper.example   (linked to a customer, has orders)
               wes.waiting@shipper.example   (confirmed, waiting for the carrier)
               nina.new@shipper.example      (signed up, code not yet entered)
               any other address             (unknown: goes to sign-up)
   code:       the simulator prints each mailed code below; ${fixedCode} is accepted too
-  link a waiting contact:
-    curl -X POST ${origin}/__control/link -H 'Content-Type: application/json' -d '{"email":"wes.waiting@shipper.example"}'
+  test control (needs the secret header, made fresh at each start):
+    curl -X POST ${origin}/__control/link ${control} -H 'Content-Type: application/json' -d '{"email":"wes.waiting@shipper.example"}'
+    curl -X POST ${origin}/__control/scenario ${control} -H 'Content-Type: application/json' -d '{"name":"edge-orders"}'
 `);
 
 run('node_modules/.bin/expo', ['start', ...process.argv.slice(2)], {});

@@ -111,6 +111,26 @@ describe('codes', () => {
     }
   });
 
+  it('voids the code after five wrong ones until a new code is mailed', async () => {
+    const first = await search(DANA);
+    const code = await mailedCode(DANA);
+    // Wrong codes next to the right one, never the fixed code "0000".
+    const wrongFor = (right: string, n: number) => String(((Number(right) + n) % 9999) + 1).padStart(4, '0');
+    const wrong = (n: number) => wrongFor(code, n);
+    for (let n = 1; n <= 5; n++) expect((await verify(first.body.RefreshToken, wrong(n))).status).toBe(400);
+    // Neither the mailed code nor the fixed one works for that device any more.
+    expect((await verify(first.body.RefreshToken, code)).status).toBe(400);
+    expect((await verify(first.body.RefreshToken, '0000')).status).toBe(400);
+    expect((await refresh(first.body.RefreshToken)).body).toEqual({ ErrorMessage: 'NOTACTIVATED' });
+
+    const again = await search(DANA);
+    const fresh = await mailedCode(DANA);
+    for (let n = 1; n <= 4; n++)
+      await verify(again.body.RefreshToken, wrong(n) === fresh ? '0000' : wrong(n));
+    expect((await verify(again.body.RefreshToken, fresh)).status).toBe(200);
+    expect((await refresh(again.body.RefreshToken)).body.Token).toEqual(expect.any(String));
+  });
+
   it('answers 401 to a code for an unknown refresh token', async () => {
     expect((await verify('not-a-token', '0000')).status).toBe(401);
   });

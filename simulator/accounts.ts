@@ -15,6 +15,9 @@ export type CarrierContext = {
 
 export type Caller = { device: Device; contact: Contact; customer: Customer };
 
+/** Wrong verification codes a device may send before its code is void. */
+export const MAX_WRONG_CODES = 5;
+
 function newDevice(world: World, contact: Contact, deviceName: string, verified: boolean): Device {
   const device: Device = {
     DeviceID: world.nextDeviceId++,
@@ -113,10 +116,19 @@ export async function emailVerificationCode(req: Request, ctx: CarrierContext) {
   const device = deviceOf(ctx.world, refreshToken as string);
   const contact = contactOf(ctx.world, device);
   const text = (code as string).trim();
+  // After MAX_WRONG_CODES wrong codes the device's code is void (the fixed one too) until
+  // "/Search" or "/Signup" mails a new one, so guessing four digits does not pay.
+  if ((device.wrongCodes ?? 0) >= MAX_WRONG_CODES)
+    throw new HttpError(400, 'Too many wrong codes: ask for a new code.');
   const mailed = device.code !== undefined && sameText(text, device.code);
   const fixed = ctx.fixedCode !== undefined && ctx.fixedCode !== '' && sameText(text, ctx.fixedCode);
-  if (!mailed && !fixed) throw new HttpError(400, 'The verification code is not valid.');
+  if (!mailed && !fixed) {
+    device.wrongCodes = (device.wrongCodes ?? 0) + 1;
+    if (device.wrongCodes >= MAX_WRONG_CODES) device.code = undefined;
+    throw new HttpError(400, 'The verification code is not valid.');
+  }
   device.code = undefined;
+  device.wrongCodes = 0;
   device.verified = true;
   contact.confirmed = true;
   return { Message: 'The e-mail address is verified.' };

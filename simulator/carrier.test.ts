@@ -164,11 +164,12 @@ describe('share link, notification choices and settings', () => {
     });
     await api('POST', '/Settings', { ...settings, Loaded: true, ContactID: 1 });
     expect((await api('GET', '/Settings')).body).toEqual({ ...settings, Loaded: true });
-    expect((await api('POST', '/Settings', { PositionMinuteInterval: -4 })).status).toBe(400);
+    expect((await api('POST', '/Settings', { ...settings, PositionMinuteInterval: -4 })).status).toBe(400);
   });
 
   it('lists only orders the contact authorised when asked to', async () => {
-    await api('POST', '/Settings', { MyAuthorizedOrdersOnly: true });
+    const settings = (await api('GET', '/Settings')).body;
+    expect((await api('POST', '/Settings', { ...settings, MyAuthorizedOrdersOnly: true })).status).toBe(200);
     const orders = (await api('POST', '/Orders', { ...ACTIVE, IncludeCompleted: true })).body.Orders;
     expect(orders.length).toBeGreaterThan(0);
     for (const row of orders) {

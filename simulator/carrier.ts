@@ -6,8 +6,9 @@ import * as accounts from './accounts';
 import type { Caller, CarrierContext } from './accounts';
 import { Fields } from './fields';
 import { HttpError, type Request } from './http';
-import { isActive, isCompleted, isScheduled, orderRow, type Order } from './orders';
+import { isActive, isCompleted, isScheduled, orderRow, type Order, type OrderRow } from './orders';
 import * as quotes from './quotes';
+import { parseServiceTime } from './times';
 import {
   allFlags,
   defaultSettings,
@@ -102,11 +103,12 @@ async function listOrders(req: Request, ctx: CarrierContext, caller: Caller) {
     .filter((o) => o.CustomerID === caller.customer.CustomerID)
     .filter((o) => (active && isActive(o)) || (completed && isCompleted(o)) || (scheduled && isScheduled(o)))
     .filter((o) => !onlyMine || (o.AuthorizationCustomerName ?? '').toLowerCase() === myName)
-    .map(orderRow)
+    .map((o) => ({ row: orderRow(o), over: ctx.world.overlays.get(o.OrderID)?.row }))
     .sort((a, b) => {
-      const d = Date.parse(a.Pickup_DateTime) - Date.parse(b.Pickup_DateTime);
+      const d = pickupMs(a.row) - pickupMs(b.row);
       return sort === 'asc' ? d : -d;
-    });
+    })
+    .map(({ row, over }) => ({ ...row, ...over }));
   return { Orders: rows };
 }
 
@@ -125,7 +127,14 @@ async function order(req: Request, ctx: CarrierContext, caller: Caller) {
   const f = new Fields(req.body);
   const id = f.id('orderid');
   f.check();
-  return ownOrder(ctx, caller, id as number);
+  const found = ownOrder(ctx, caller, id as number);
+  return { ...found, ...ctx.world.overlays.get(found.OrderID)?.record };
+}
+
+/** Orders without a pickup time sort last. */
+function pickupMs(row: OrderRow): number {
+  const ms = row.Pickup_DateTime === null ? NaN : parseServiceTime(row.Pickup_DateTime);
+  return Number.isNaN(ms) ? Number.MAX_SAFE_INTEGER : ms;
 }
 
 async function shareLink(req: Request, ctx: CarrierContext, caller: Caller) {
@@ -141,52 +150,49 @@ async function getOrderNotifications(req: Request, ctx: CarrierContext, caller: 
   const id = f.id('OrderID');
   f.check();
   const o = ownOrder(ctx, caller, id as number);
-  const flags = ctx.world.orderNotifications.get(o.OrderID) ?? pickFlags(settingsOf(ctx, caller));
-  return { OrderID: o.OrderID, ...flags };
+  const record = ctx.world.orderNotifications.get(o.OrderID) ?? pickFlags(settingsOf(ctx, caller));
+  return { OrderID: o.OrderID, ...record };
 }
 
+/** The whole record comes back: the six flags and `OrderID`; fields beyond them are kept. */
 async function saveOrderNotifications(req: Request, ctx: CarrierContext, caller: Caller) {
   const f = new Fields(req.body);
   const id = f.id('OrderID');
-  const given = readFlags(f);
+  const flags = readFlags(f);
   f.check();
   const o = ownOrder(ctx, caller, id as number);
-  const current = ctx.world.orderNotifications.get(o.OrderID) ?? pickFlags(settingsOf(ctx, caller));
-  const saved = { ...current, ...given };
+  const saved = { ...req.body, ...flags, OrderID: o.OrderID };
   ctx.world.orderNotifications.set(o.OrderID, saved);
-  return { OrderID: o.OrderID, ...saved };
+  return saved;
 }
 
 async function getSettings(_req: Request, ctx: CarrierContext, caller: Caller) {
   return { ...settingsOf(ctx, caller) };
 }
 
+/** The whole settings record comes back; the service's own fields (`ContactID`, …) stay its own. */
 async function saveSettings(req: Request, ctx: CarrierContext, caller: Caller) {
   const f = new Fields(req.body);
   const flags = readFlags(f);
-  const mine = f.boolean('MyAuthorizedOrdersOnly', { required: false });
-  const interval = f.integer('PositionMinuteInterval', { required: false });
+  const mine = f.boolean('MyAuthorizedOrdersOnly');
+  const interval = f.integer('PositionMinuteInterval');
   if (interval !== undefined && (interval < 0 || interval > 1440))
     f.fail('PositionMinuteInterval must be from 0 to 1440.');
   f.check();
-  const current = settingsOf(ctx, caller);
-  // ContactID and other fields of the service's own are not the client's to change.
   const saved: Settings = {
-    ...current,
+    ...settingsOf(ctx, caller),
     ...flags,
-    ...(mine !== undefined ? { MyAuthorizedOrdersOnly: mine } : {}),
-    ...(interval !== undefined ? { PositionMinuteInterval: interval } : {}),
+    MyAuthorizedOrdersOnly: mine as boolean,
+    PositionMinuteInterval: interval as number,
   };
   ctx.world.settings.set(caller.contact.ContactID, saved);
   return { ...saved };
 }
 
-function readFlags(f: Fields): Partial<NotificationFlags> {
-  const out: Partial<NotificationFlags> = {};
-  for (const name of NOTIFICATION_FLAGS) {
-    const value = f.boolean(name, { required: false });
-    if (value !== undefined) out[name] = value;
-  }
+/** The six flags, each required. */
+function readFlags(f: Fields): NotificationFlags {
+  const out = allFlags(false);
+  for (const name of NOTIFICATION_FLAGS) out[name] = f.boolean(name) as boolean;
   return out;
 }
 

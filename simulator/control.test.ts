@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { emptyState, logRequest, MAX_LOG_BYTES, MAX_LOGGED_REQUESTS } from './control';
 import { DANA, request, startTestSimulator, type TestClient } from './testing';
 
 let t: TestClient;
@@ -43,7 +45,7 @@ describe('faults', () => {
     const get = await t.api('GET', '/Settings', undefined, Token);
     expect(get.status).toBe(200);
     const started = Date.now();
-    expect((await t.api('POST', '/Settings', { Loaded: true }, Token)).status).toBe(200);
+    expect((await t.api('POST', '/Settings', { ...get.body, Loaded: true }, Token)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
@@ -55,6 +57,139 @@ describe('faults', () => {
     { path: '/x', status: 500, count: 0 },
   ])('refuses the fault %j', async (fault) => {
     expect((await t.control('POST', '/fault', fault)).status).toBe(400);
+  });
+});
+
+describe('scripted answers', () => {
+  it('answers a JSON body, a text body, or the service’s own answer after a delay', async () => {
+    const { Token } = await t.session();
+    await t.control('POST', '/answer', {
+      path: '/api/MobileCustomer/RateQuote',
+      json: { LineItems: [], RateComment: null },
+    });
+    await t.control('POST', '/answer', {
+      path: '/api/MobileCustomer/Orders',
+      status: 200,
+      text: 'not json',
+      contentType: 'text/plain',
+    });
+    await t.control('POST', '/delay', { path: '/api/MobileCustomer/Settings', ms: 250, method: 'GET' });
+    const rate = await t.api('POST', '/RateQuote', {}, Token);
+    expect([rate.status, rate.body]).toEqual([200, { LineItems: [], RateComment: null }]);
+    const orders = await t.api('POST', '/Orders', {}, Token);
+    expect([orders.status, orders.headers['content-type'], orders.body]).toEqual([
+      200,
+      'text/plain',
+      'not json',
+    ]);
+    const started = Date.now();
+    const settings = await t.api('GET', '/Settings', undefined, Token);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(230);
+    expect(settings.body).toMatchObject({ Loaded: expect.any(Boolean) });
+  });
+
+  it.each([
+    { path: '/x', json: 1, text: 'a' },
+    { path: '/x', html: true, drop: true },
+  ])('refuses the answer %j', async (answer) => {
+    expect((await t.control('POST', '/answer', answer)).status).toBe(400);
+  });
+});
+
+describe('orders through control', () => {
+  const ALL = {
+    IncludeActive: true,
+    IncludeCompleted: true,
+    IncludeScheduled: true,
+    SortPickupDateTime: 'asc',
+  };
+
+  it('adds an order from a partial record and lays fields over its row and record', async () => {
+    const { Token } = await t.session();
+    const placed = await t.control('POST', '/orders', {
+      orders: [
+        {
+          ReferenceNumber1: 'TEST-1',
+          Stops: [{ City: 'Toledo', State: 'OH' }, { ZipCode: '43215' }],
+          FreightDetails: [{ Pieces: 3 }],
+          row: { TotalDistance: null },
+          record: { Extra: 'kept' },
+          notifications: { Loaded: true, NotifyByText: false },
+        },
+      ],
+    });
+    expect(placed.status).toBe(200);
+    const [order] = placed.body.orders;
+    expect(order).toMatchObject({
+      ReferenceNumber1: 'TEST-1',
+      Stops: [
+        { City: 'Toledo', TypeName: 'Pick-Up On' },
+        { City: 'Columbus', TypeName: 'Deliver On' },
+      ],
+      FreightDetails: [{ Pieces: 3, PickupStopID: expect.any(Number) }],
+    });
+    expect(order.FreightDetails[0].PickupStopID).toBe(order.Stops[0].OrderStopID);
+    const rows = (await t.api('POST', '/Orders', ALL, Token)).body.Orders;
+    expect(rows.find((r: { OrderID: number }) => r.OrderID === order.OrderID)).toMatchObject({
+      ReferenceNumber1: 'TEST-1',
+      Pickup_Location: 'Toledo, OH',
+      TotalDistance: null,
+    });
+    const record = (await t.api('POST', '/Order', { orderid: order.OrderID }, Token)).body;
+    expect(record).toMatchObject({ OrderID: order.OrderID, Extra: 'kept' });
+    const flags = (await t.api('POST', '/GetOrderNotifications', { OrderID: order.OrderID }, Token)).body;
+    expect(flags).toEqual({ OrderID: order.OrderID, Loaded: true, NotifyByText: false });
+  });
+
+  it('replaces the fields of an existing order, or every order of the customer', async () => {
+    const { Token } = await t.session();
+    await t.control('POST', '/orders', { orders: [{ OrderID: 48003, IsRunningLate: true }] });
+    const record = (await t.api('POST', '/Order', { orderid: 48003 }, Token)).body;
+    expect(record.IsRunningLate).toBe(true);
+    expect(record.Stops.length).toBeGreaterThan(0);
+    await t.control('POST', '/orders', { orders: [{ Status: 2 }], replaceAll: true });
+    expect((await t.api('POST', '/Orders', ALL, Token)).body.Orders).toEqual([
+      expect.objectContaining({ Status: 2, Pickup_DateTime: null }),
+    ]);
+  });
+
+  it('adds the edge orders, sets notification and settings records', async () => {
+    const { Token } = await t.session();
+    const edge = (await t.control('POST', '/scenario', { name: 'edge-orders' })).body.orders;
+    expect(edge.length).toBeGreaterThanOrEqual(10);
+    const bearings = edge.map(
+      (o: { VehiclePosition: { DegreeBearing: number } | null }) => o.VehiclePosition?.DegreeBearing,
+    );
+    expect(bearings).toEqual(expect.arrayContaining([180, 180.5]));
+    await t.control('POST', '/orderNotifications', { OrderID: 48001, record: { Loaded: true, Extra: 1 } });
+    expect((await t.api('POST', '/GetOrderNotifications', { OrderID: 48001 }, Token)).body).toEqual({
+      OrderID: 48001,
+      Loaded: true,
+      Extra: 1,
+    });
+    await t.control('POST', '/settings', { settings: { Loaded: true, Odd: 'x' } });
+    expect((await t.api('GET', '/Settings', undefined, Token)).body).toEqual({
+      Loaded: true,
+      Odd: 'x',
+      ContactID: expect.any(Number),
+    });
+    expect((await t.control('POST', '/scenario', { name: 'nope' })).status).toBe(404);
+  });
+});
+
+describe('push events', () => {
+  it('raises an event about an order with its data as texts, for the devices that registered', async () => {
+    const { Token } = await t.session();
+    await t.api('POST', '/NotificationToken', { deviceType: 1, notificationToken: 'push-1' }, Token);
+    const event = (await t.control('POST', '/push', { OrderID: 48001, title: 'Arrived' })).body;
+    expect(event).toMatchObject({
+      title: 'Arrived',
+      body: expect.any(String),
+      data: { Type: '0', OrderID: '48001', ReferenceNumber1: expect.stringMatching(/^PO-/) },
+      to: ['push-1'],
+    });
+    expect((await t.control('GET', '/pushes')).body).toHaveLength(1);
+    expect((await t.control('POST', '/push', { data: { Type: 1 } })).status).toBe(400);
   });
 });
 
@@ -148,4 +283,93 @@ describe('serving', () => {
     expect(pre.headers['access-control-allow-methods']).toMatch(/PUT/);
     expect((await refresh()).headers['access-control-allow-origin']).toBe('*');
   });
+});
+
+describe('a server that stays safe and up', () => {
+  it('refuses control without the secret, and gives control answers no CORS', async () => {
+    const guarded = await startTestSimulator({ controlSecret: 'letmein' });
+    try {
+      const url = `${guarded.sim.url}/__control/session`;
+      const body = JSON.stringify({ email: DANA });
+      expect((await request(url, 'POST', body)).status).toBe(403);
+      expect((await request(url, 'POST', body, { 'X-Simulator-Control': 'guess' })).status).toBe(403);
+      const ok = await guarded.control('POST', '/session', { email: DANA });
+      expect(ok.status).toBe(200);
+      expect(ok.headers['access-control-allow-origin']).toBeUndefined();
+      const pre = await request(url, 'OPTIONS', undefined, { Origin: 'http://evil.example' });
+      expect(pre.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await guarded.sim.close();
+    }
+  });
+
+  it('makes a secret of its own when control listens beyond loopback', async () => {
+    const wide = await startTestSimulator({ host: '0.0.0.0' });
+    try {
+      expect(wide.sim.controlSecret).toMatch(/^[0-9a-f]{32}$/);
+      expect((await request(`${wide.sim.url}/__control/requests`, 'GET')).status).toBe(403);
+      expect((await wide.control('GET', '/requests')).status).toBe(200);
+    } finally {
+      await wide.sim.close();
+    }
+  });
+
+  it('keeps a request log bounded by entries and bytes, with bodies cut to a few KB', async () => {
+    const big = 'x'.repeat(900 * 1024);
+    await t.call('POST', '/api/MobileCustomer/Search', JSON.stringify({ email: big }));
+    const [logged] = (await t.control('GET', '/requests')).body;
+    expect(logged.truncated).toBe(true);
+    expect(logged.body.length).toBeLessThanOrEqual(4096);
+    const state = emptyState(false);
+    const entry = (time: number, size: number) => ({
+      method: 'POST',
+      path: '/p',
+      url: '/p',
+      query: {},
+      headers: {},
+      body: 'y'.repeat(size),
+      time,
+    });
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + 50; i++) logRequest(state, entry(i, 10));
+    expect(state.log).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect(state.log[state.log.length - 1].time).toBe(MAX_LOGGED_REQUESTS + 49);
+    for (let i = 0; i < 3000; i++) logRequest(state, entry(i, 4096));
+    expect(state.logBytes).toBeLessThanOrEqual(MAX_LOG_BYTES);
+    expect(state.log.length).toBeLessThan(MAX_LOG_BYTES / 4096 + 1);
+  });
+
+  it('answers 413 to a body that is too large and closes the connection at once', async () => {
+    const { port } = t.sim;
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          'POST /api/MobileCustomer/Search HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50000000\r\n\r\n',
+        );
+        socket.write('x'.repeat(64 * 1024));
+      });
+      let text = '';
+      socket.on('data', (d) => (text += d.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => resolve(text));
+      setTimeout(() => reject(new Error('the connection stayed open')), 3000);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 413/);
+    expect(reply).toMatch(/Connection: close/i);
+  });
+
+  it('drops a client whose body stops arriving', async () => {
+    const started = Date.now();
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(t.sim.port, '127.0.0.1', () => {
+        socket.write(
+          'POST /api/MobileCustomer/Search HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em',
+        );
+      });
+      socket.on('close', () => resolve());
+      socket.on('error', () => resolve());
+    });
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(4000);
+    expect(waited).toBeLessThan(9000);
+  }, 15_000);
 });

@@ -37,31 +37,59 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-/** Reads the whole body, refusing more than MAX_BODY_BYTES. */
-export function readRawBody(req: IncomingMessage): Promise<string> {
+/** A body that stops arriving for this long is given up and its connection closed. */
+export const BODY_SILENCE_MS = 5000;
+
+/**
+ * Reads the whole body, refusing more than MAX_BODY_BYTES (by its declared length at once, else
+ * as soon as it grows past it) and dropping a client that falls silent for BODY_SILENCE_MS.
+ */
+export function readRawBody(req: IncomingMessage, silenceMs = BODY_SILENCE_MS): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? '0');
+    if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+      req.pause();
+      reject(new HttpError(413, 'The request body is too large.'));
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
-    req.on('data', (chunk: Buffer) => {
-      if (failed) return;
+    let settled = false;
+    let timer: NodeJS.Timeout | undefined;
+    const finish = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      if (timer) clearTimeout(timer);
+      req.removeListener('data', onData);
+      fn();
+    };
+    const arm = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(
+        () =>
+          finish(() => {
+            req.socket.destroy();
+            reject(new HttpError(408, 'The request body stopped arriving.'));
+          }),
+        silenceMs,
+      );
+    };
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        failed = true;
-        reject(new HttpError(413, 'The request body is too large.'));
+        finish(() => {
+          req.pause();
+          reject(new HttpError(413, 'The request body is too large.'));
+        });
         return;
       }
       chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', (err) => {
-      if (!failed) {
-        failed = true;
-        reject(err);
-      }
-    });
+      arm();
+    };
+    req.on('data', onData);
+    req.on('end', () => finish(() => resolve(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', (err) => finish(() => reject(err)));
+    arm();
   });
 }
 
@@ -80,10 +108,14 @@ export function parseJsonBody(raw: string): JsonObject {
   return value as JsonObject;
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value);
+/** `cors: false` leaves out the CORS headers; `close: true` ends the connection after the answer. */
+export type SendOptions = { cors?: boolean; close?: boolean };
+
+export function sendJson(res: ServerResponse, status: number, value: unknown, opts: SendOptions = {}): void {
+  const text = JSON.stringify(value) ?? 'null';
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...(opts.cors === false ? {} : CORS_HEADERS),
+    ...(opts.close ? { Connection: 'close' } : {}),
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -108,8 +140,9 @@ export function sendError(
   status: number,
   message: string,
   extra: Record<string, unknown> = {},
+  opts: SendOptions = {},
 ): void {
-  sendJson(res, status, { Message: message, ...extra });
+  sendJson(res, status, { Message: message, ...extra }, opts);
 }
 
 /** The first value of a header, or "". */

@@ -30,9 +30,9 @@ export type OrderRow = {
   OrderID: number;
   ReferenceNumber1: string;
   OrderNumber: number;
-  Pickup_DateTime: string;
+  Pickup_DateTime: string | null;
   Pickup_Location: string;
-  Delivery_DateTime: string;
+  Delivery_DateTime: string | null;
   Delivery_Location: string;
   Status: number;
   IsRunningLate: boolean;
@@ -395,17 +395,18 @@ function vehicleFor(phase: Phase, stops: Stop[], now: number, rand: () => number
   };
 }
 
+/** The order's list row; an order without stops has no pickup or delivery to show. */
 export function orderRow(o: Order): OrderRow {
-  const first = o.Stops[0];
-  const last = o.Stops[o.Stops.length - 1];
+  const first = o.Stops[0] as Stop | undefined;
+  const last = o.Stops[o.Stops.length - 1] as Stop | undefined;
   return {
     OrderID: o.OrderID,
     ReferenceNumber1: o.ReferenceNumber1,
     OrderNumber: o.OrderNumber,
-    Pickup_DateTime: first.ScheduledDateTime,
-    Pickup_Location: `${first.City}, ${first.State}`,
-    Delivery_DateTime: last.ScheduledDateTime,
-    Delivery_Location: `${last.City}, ${last.State}`,
+    Pickup_DateTime: first ? first.ScheduledDateTime : null,
+    Pickup_Location: first ? `${first.City}, ${first.State}` : '',
+    Delivery_DateTime: last ? last.ScheduledDateTime : null,
+    Delivery_Location: last ? `${last.City}, ${last.State}` : '',
     Status: o.Status,
     IsRunningLate: o.IsRunningLate,
     TotalDistance: o.TotalDistance,

@@ -1,11 +1,21 @@
 // One HTTP server standing in for the carrier's service, the routing and place services and the
 // radar tiles, with optional test control and the web export.
+import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { CarrierContext } from './accounts';
 import { CARRIER_BASE, handleCarrier } from './carrier';
-import { handleControl, logRequest, takeFault, type SimState } from './control';
+import {
+  checkControlSecret,
+  CONTROL_SECRET_HEADER,
+  emptyState,
+  handleControl,
+  loggedBody,
+  logRequest,
+  takeFault,
+  type SimState,
+} from './control';
 import {
   CORS_HEADERS,
   flatHeaders,
@@ -21,7 +31,6 @@ import {
 import { checkRoutingKey, PLACE_SEARCH_PATH, placeSearch, ROUTE_PATH, routePath } from './routing';
 import { serveStatic } from './static';
 import { parseTilePath, renderTile, TILE_PATTERN } from './tiles';
-import { createWorld } from './world';
 
 export type SimulatorOptions = {
   /** 0 picks a free port. */
@@ -29,6 +38,12 @@ export type SimulatorOptions = {
   host?: string;
   /** Enables "/__control/*". */
   control?: boolean;
+  /**
+   * The secret every control request must carry in the header "X-Simulator-Control". Without one,
+   * control on a loopback address is open to local callers only; on any other address a secret is
+   * made at start (see `controlSecret` of the running simulator).
+   */
+  controlSecret?: string;
   /** Seeds 5,000 orders. */
   large?: boolean;
   /** A verification code accepted besides the mailed ones. */
@@ -39,9 +54,21 @@ export type SimulatorOptions = {
   quiet?: boolean;
 };
 
-export type RunningSimulator = { url: string; port: number; close(): Promise<void> };
+export type RunningSimulator = {
+  url: string;
+  port: number;
+  /** The secret control requests must carry, when there is one. */
+  controlSecret?: string;
+  close(): Promise<void>;
+};
 
 export const DEFAULT_ROUTING_KEY = 'simulator-routing-key';
+
+/** A request's head must arrive within this time, the whole request within REQUEST_TIMEOUT_MS. */
+const HEAD_TIMEOUT_MS = 5000;
+const REQUEST_TIMEOUT_MS = 20_000;
+/** Open connections beyond this are refused (a browser opens about six per origin). */
+export const MAX_CONNECTIONS = 256;
 
 const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>Service Unavailable</title></head><body><h1>The service is being upgraded</h1></body></html>';
@@ -61,7 +88,14 @@ function serviceOf(path: string): { service: Service; rest: string } | undefined
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const large = options.large ?? false;
-  const state: SimState = { world: createWorld({ large }), faults: [], log: [], large };
+  const state: SimState = emptyState(large);
+  const host = options.host ?? '127.0.0.1';
+  const controlSecret =
+    options.control && options.controlSecret === undefined && !isLoopback(host)
+      ? randomBytes(16).toString('hex')
+      : options.control
+        ? options.controlSecret
+        : undefined;
   const routingKey = options.routingKey ?? DEFAULT_ROUTING_KEY;
   const quiet = options.quiet ?? false;
   const carrier = (): CarrierContext => ({ world: state.world, fixedCode: options.fixedCode, quiet });
@@ -100,14 +134,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     } catch {
       return sendError(res, 400, 'The address is not valid.');
     }
+    const path = url.pathname;
+    const isControl = path === '/__control' || path.startsWith('/__control/');
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      // Test control is for test runners and curl, never for web pages: no CORS for it.
+      res.writeHead(204, isControl ? {} : CORS_HEADERS);
       res.end();
       return;
     }
-    const path = url.pathname;
     const target = serviceOf(path);
-    const isControl = path === '/__control' || path.startsWith('/__control/');
 
     if (!target && !isControl) {
       if (options.staticDir && (method === 'GET' || method === 'HEAD'))
@@ -115,32 +150,49 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return sendError(res, 404, 'Not found.');
     }
     if (isControl && !options.control) return sendError(res, 404, 'Not found.');
+    if (isControl) checkControlSecret(raw.headers[CONTROL_SECRET_HEADER], controlSecret);
 
     const rawBody = await readRawBody(raw);
     const req: Request = { method, path, query: url.searchParams, headers: raw.headers, body: {}, rawBody };
 
     if (isControl) {
       req.body = parseJsonBody(rawBody);
-      return sendJson(res, 200, await handleControl(req, path.slice('/__control'.length), state));
+      return sendJson(res, 200, await handleControl(req, path.slice('/__control'.length), state), {
+        cors: false,
+      });
     }
 
-    logRequest(state, {
-      method,
-      path,
-      url: raw.url ?? path,
-      query: queryRecord(url.searchParams),
-      headers: flatHeaders(raw.headers),
-      body: loggedBody(rawBody),
-      time: Date.now(),
-    });
+    // The log serves test control only; without it nothing is kept.
+    if (options.control) {
+      const headers = flatHeaders(raw.headers);
+      delete headers[CONTROL_SECRET_HEADER];
+      logRequest(state, {
+        method,
+        path,
+        url: raw.url ?? path,
+        query: queryRecord(url.searchParams),
+        headers,
+        ...loggedBody(rawBody),
+        time: Date.now(),
+      });
+    }
 
     const fault = takeFault(state, method, path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (res.destroyed) return;
     if (fault?.drop) {
       raw.socket.destroy();
       return;
     }
     if (fault?.html) return sendBytes(res, fault.status ?? 200, 'text/html; charset=utf-8', HTML_PAGE);
+    if (fault && 'json' in fault) return sendJson(res, fault.status ?? 200, fault.json);
+    if (fault?.text !== undefined)
+      return sendBytes(
+        res,
+        fault.status ?? 200,
+        fault.contentType ?? 'text/plain; charset=utf-8',
+        fault.text,
+      );
     if (fault?.status !== undefined) return sendError(res, fault.status, 'Simulated failure.');
 
     try {
@@ -158,23 +210,36 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     );
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      if (res.headersSent || res.destroyed) {
-        res.destroy();
-        return;
-      }
-      if (err instanceof HttpError) return sendError(res, err.status, err.message, err.extra);
-      if (!quiet) console.error('[simulator] unexpected failure', err);
-      sendError(res, 500, 'An error has occurred.');
-    });
-  });
+  const server = http.createServer(
+    {
+      // Slow clients: the whole head within a few seconds, checked every second.
+      headersTimeout: HEAD_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      connectionsCheckingInterval: 1000,
+      keepAliveTimeout: 5000,
+    },
+    (req, res) => {
+      handle(req, res).catch((err: unknown) => {
+        if (res.headersSent || res.destroyed) {
+          res.destroy();
+          return;
+        }
+        if (err instanceof HttpError) {
+          if (err.status === 413) return refuseBody(req, res, err);
+          const control = req.url?.startsWith('/__control') ?? false;
+          return sendError(res, err.status, err.message, err.extra, { cors: !control });
+        }
+        if (!quiet) console.error('[simulator] unexpected failure', err);
+        sendError(res, 500, 'An error has occurred.');
+      });
+    },
+  );
+  server.maxConnections = MAX_CONNECTIONS;
   server.on('clientError', (_err, socket: Socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
 
-  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8787, host, () => {
@@ -189,6 +254,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   return {
     url: `http://${shownHost}:${port}`,
     port,
+    controlSecret,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -197,11 +263,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   };
 }
 
-function loggedBody(raw: string): unknown {
-  if (raw === '') return null;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return raw;
-  }
+/** Answers 413 and closes the connection without reading the rest of the body. */
+function refuseBody(req: IncomingMessage, res: ServerResponse, err: HttpError): void {
+  res.shouldKeepAlive = false;
+  sendError(res, 413, err.message, {}, { close: true });
+  res.on('finish', () => req.socket.destroySoon());
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
 }

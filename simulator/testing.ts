@@ -2,6 +2,7 @@
 // Requests go through node:http: the test preset replaces the global fetch with React Native's.
 import http from 'node:http';
 
+import { CONTROL_SECRET_HEADER } from './control';
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from './server';
 
 export const DANA = 'dana.linked@shipper.example';
@@ -76,7 +77,8 @@ export class TestClient {
   }
 
   control(method: string, path: string, body?: unknown): Promise<Answer> {
-    return this.call(method, `/__control${path}`, body);
+    const secret = this.sim.controlSecret;
+    return this.call(method, `/__control${path}`, body, secret ? { [CONTROL_SECRET_HEADER]: secret } : {});
   }
 
   /** Tokens of a signed-in device of a linked contact. */

@@ -43,14 +43,34 @@ export type Device = {
   verified: boolean;
   /** The code mailed for this device's sign-in, until it is used. */
   code?: string;
+  /** Wrong codes sent since the last one was mailed. */
+  wrongCodes?: number;
   pushToken?: string;
   deviceType?: number;
 };
 
+/** The account's settings record; the service keeps fields of its own in it too. */
 export type Settings = NotificationFlags & {
   MyAuthorizedOrdersOnly: boolean;
   PositionMinuteInterval: number;
   ContactID: number;
+  [field: string]: unknown;
+};
+
+/** One order's notification record: `OrderID`, the six flags and any field of the service's. */
+export type OrderNotificationRecord = Partial<NotificationFlags> & { [field: string]: unknown };
+
+/** What test control set beside an order: fields laid over its list row and its "/Order" answer. */
+export type OrderOverlay = { row?: Record<string, unknown>; record?: Record<string, unknown> };
+
+/** A push-style event raised through test control, as the app's notification handler takes it. */
+export type PushEvent = {
+  title: string;
+  body: string;
+  data: Record<string, string>;
+  /** Push tokens of the customer's signed-in devices that registered one. */
+  to: string[];
+  time: number;
 };
 
 export type SavedQuote = {
@@ -66,7 +86,9 @@ export type World = {
   devices: Device[];
   orders: Order[];
   settings: Map<number, Settings>;
-  orderNotifications: Map<number, NotificationFlags>;
+  orderNotifications: Map<number, OrderNotificationRecord>;
+  overlays: Map<number, OrderOverlay>;
+  pushes: PushEvent[];
   quotes: SavedQuote[];
   /** The last code mailed to each address (lower case). */
   lastCodes: Map<string, string>;
@@ -153,7 +175,7 @@ export function createWorld(options: { large?: boolean; now?: Date } = {}): Worl
   ];
   const settings = new Map<number, Settings>();
   for (const c of contacts) settings.set(c.ContactID, defaultSettings(c.ContactID));
-  const orderNotifications = new Map<number, NotificationFlags>();
+  const orderNotifications = new Map<number, OrderNotificationRecord>();
   orders.forEach((o, i) => {
     if (i % 3 === 0)
       orderNotifications.set(o.OrderID, { ...allFlags(false), ArrivedConsignee: true, Emptied: i % 2 === 0 });
@@ -165,6 +187,8 @@ export function createWorld(options: { large?: boolean; now?: Date } = {}): Worl
     orders,
     settings,
     orderNotifications,
+    overlays: new Map(),
+    pushes: [],
     quotes: [],
     lastCodes: new Map(),
     nextContactId: 5300,
