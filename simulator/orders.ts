@@ -8,6 +8,7 @@ import type {
   FreightDetail,
   OrderStop,
   Order as OrderRecord,
+  OrderRow as OrderRowRecord,
   ServiceCoordinates,
   VehiclePosition,
 } from '../src/services/records';
@@ -26,17 +27,10 @@ export type Order = Omit<OrderRecord, 'Stops'> & {
   Stops: Stop[];
 };
 
-export type OrderRow = {
-  OrderID: number;
-  ReferenceNumber1: string;
-  OrderNumber: number;
+/** A list row; an order without stops has no pickup or delivery time. */
+export type OrderRow = Omit<OrderRowRecord, 'StatusName' | 'Pickup_DateTime' | 'Delivery_DateTime'> & {
   Pickup_DateTime: string | null;
-  Pickup_Location: string;
   Delivery_DateTime: string | null;
-  Delivery_Location: string;
-  Status: number;
-  IsRunningLate: boolean;
-  TotalDistance: number;
 };
 
 export const VEHICLE_TYPES: Record<number, { name: string; maxWeight: number; ratePerMile: number }> = {

@@ -1,16 +1,17 @@
 // The simulator's state: contacts, customers, signed-in devices, orders, choices and quotes.
+import type { NotificationFlags as WireNotificationFlags } from '../src/services/records';
 import { seedOrders, type Order } from './orders';
 
-export const NOTIFICATION_FLAGS = [
+export type NotificationFlags = WireNotificationFlags;
+export type NotificationFlag = keyof NotificationFlags;
+export const NOTIFICATION_FLAGS: readonly NotificationFlag[] = [
   'ArrivingShipper',
   'ArrivedShipper',
   'ArrivingConsignee',
   'ArrivedConsignee',
   'Loaded',
   'Emptied',
-] as const;
-export type NotificationFlag = (typeof NOTIFICATION_FLAGS)[number];
-export type NotificationFlags = Record<NotificationFlag, boolean>;
+];
 
 export type Customer = {
   CustomerID: number;
@@ -198,7 +199,7 @@ export function createWorld(options: { large?: boolean; now?: Date } = {}): Worl
 }
 
 export function allFlags(value: boolean): NotificationFlags {
-  return Object.fromEntries(NOTIFICATION_FLAGS.map((f) => [f, value])) as NotificationFlags;
+  return Object.fromEntries(NOTIFICATION_FLAGS.map((f) => [f, value])) as unknown as NotificationFlags;
 }
 
 export function defaultSettings(contactId: number): Settings {
