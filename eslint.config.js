@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const platformOnly = [
   'expo-secure-store',
+  'expo-file-system',
   'expo-notifications',
   'expo-updates',
   'expo-device',

@@ -22,6 +22,7 @@ jest.mock('expo-secure-store', () => {
   const mem = new Map();
   return {
     __store: mem,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     getItemAsync: jest.fn(async (k) => (mem.has(k) ? mem.get(k) : null)),
     setItemAsync: jest.fn(async (k, v) => {
       mem.set(k, String(v));
@@ -31,9 +32,34 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// Plain files of the app (the install mark), in memory; they outlive jest.resetModules like files
+// outlive a restart of the app.
+const mockAppFiles = new Set();
+jest.mock('expo-file-system', () => {
+  class File {
+    constructor(...parts) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    get exists() {
+      return mockAppFiles.has(this.uri);
+    }
+    create() {
+      mockAppFiles.add(this.uri);
+    }
+    write() {
+      mockAppFiles.add(this.uri);
+    }
+    delete() {
+      mockAppFiles.delete(this.uri);
+    }
+  }
+  return { __files: mockAppFiles, File, Paths: { document: { uri: 'file:///documents' } } };
+});
 // The crash reporter's SDK starts interval timers when it loads, which keep Jest's workers alive.
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   setUser: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  captureException: jest.fn(),
   getClient: jest.fn(() => undefined),
 }));

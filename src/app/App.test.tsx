@@ -24,10 +24,18 @@ jest.mock('../platform/storage', () => {
     removeItem: async (k: string) => void disk.delete(k),
   };
 });
+// An installation that has started before, so its saved session is read back.
+jest.mock('../platform/installMarker', () => ({
+  isFirstRun: async () => false,
+  markInstalled: async () => {},
+}));
 jest.mock('../platform/crash', () => ({
   initCrashReporter: jest.fn(),
   setCrashRelease: jest.fn(),
   setCrashUser: jest.fn(),
+  clearCrashUser: jest.fn(),
+  addCrashBreadcrumb: jest.fn(),
+  reportCrash: jest.fn(),
 }));
 jest.mock('../platform/analytics', () => ({ setAnalyticsUserId: jest.fn(), setAnalyticsScreen: jest.fn() }));
 jest.mock('../platform/updates', () => ({

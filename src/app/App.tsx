@@ -15,8 +15,9 @@ import { SnackbarHost } from '../platform/snackbar';
 import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
 import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { useDeviceColorScheme } from '../platform/device';
+import { logFailure } from '../platform/log';
 import { getInstalledUpdate } from '../platform/updates';
-import { tokenObject } from '../services/account';
+import { sessionClaims } from '../services/account';
 import { getCurrentRouteName } from './currentRoute';
 import { releaseName } from './launch';
 import { usesTabletOrdersLayout } from './layout';
@@ -30,8 +31,9 @@ getInstalledUpdate()
   .then((update) => {
     if (update !== null) setCrashRelease(releaseName(update));
   })
-  .catch(() => {
+  .catch((error: unknown) => {
     // The release name stays the reporter's default.
+    logFailure('installed update read', error);
   });
 
 // The Orders tab's layout is decided here, once.
@@ -42,8 +44,8 @@ function useAnalyticsUser() {
   useEffect(
     () =>
       whenHydrated(() => {
-        const deviceId = tokenObject()?.DeviceID;
-        if (deviceId !== undefined && deviceId !== null) setAnalyticsUserId(String(deviceId));
+        const deviceId = sessionClaims()?.deviceId;
+        if (deviceId !== undefined) setAnalyticsUserId(deviceId);
       }),
     [],
   );

@@ -12,7 +12,11 @@ import { resetRoot } from './navigation';
 import { setupPushNotifications } from './pushNotifications';
 import { darkTheme, theme } from './theme';
 
-jest.mock('../platform/crash', () => ({ setCrashUser: jest.fn() }));
+jest.mock('../platform/crash', () => ({
+  setCrashUser: jest.fn(),
+  clearCrashUser: jest.fn(),
+  addCrashBreadcrumb: jest.fn(),
+}));
 jest.mock('../platform/openers', () => ({
   callPhone: jest.fn(async () => {}),
   openUrl: jest.fn(async () => {}),

@@ -7,9 +7,10 @@ import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 import { companyLegalName, officeMapUrl, socialPageUrls, supportPhoneNumber, webSiteUrl } from '../config';
 import { setCrashUser } from '../platform/crash';
 import { getWindowSize } from '../platform/device';
+import { logFailure } from '../platform/log';
 import { callPhone, openUrl } from '../platform/openers';
 import { checkAndInstallUpdate } from '../platform/updates';
-import { tokenObject } from '../services/account';
+import { sessionClaims } from '../services/account';
 import { whenHydrated } from '../services/store';
 import {
   copyrightCaption,
@@ -34,9 +35,10 @@ const SOCIAL_ICONS: Record<SocialNetwork, keyof typeof MaterialCommunityIcons.gl
 
 const RULE_COLOR = '#D3D3D3';
 
-function ignore(promise: Promise<unknown>) {
-  promise.catch(() => {
+function ignore(promise: Promise<unknown>, what: string) {
+  promise.catch((error: unknown) => {
     // The platform showed whatever there was to show.
+    logFailure(what, error);
   });
 }
 
@@ -47,20 +49,14 @@ export function Home() {
 
   useEffect(() => {
     let active = true;
-    ignore(checkAndInstallUpdate());
+    ignore(checkAndInstallUpdate(), 'update check');
     const signedInSetup = () => {
       push.current?.remove();
       push.current = setupPushNotifications();
-      const claims = tokenObject();
+      const claims = sessionClaims();
       if (claims === undefined) return;
-      if (claims.PhoneNumber !== undefined && claims.PhoneNumber !== null)
-        setPhoneNumber(String(claims.PhoneNumber));
-      if (claims.DeviceID !== undefined && claims.DeviceID !== null) {
-        setCrashUser({
-          id: String(claims.DeviceID),
-          email: typeof claims.Email === 'string' ? claims.Email : undefined,
-        });
-      }
+      if (claims.phoneNumber !== undefined) setPhoneNumber(claims.phoneNumber);
+      if (claims.deviceId !== undefined) setCrashUser({ id: claims.deviceId, email: claims.email });
     };
     const cancel = whenHydrated(() => {
       void appReady({ isActive: () => active, onSignedIn: signedInSetup });
@@ -85,7 +81,7 @@ export function Home() {
           style={styles.column}
           accessibilityRole="button"
           testID="home-phone"
-          onPress={() => ignore(callPhone(phoneNumber))}
+          onPress={() => ignore(callPhone(phoneNumber), 'phone call')}
         >
           <Ionicons name="call" size={22} color={textColor} />
           <Text style={[styles.label, { color: textColor }]}>{formatPhone()}</Text>
@@ -94,7 +90,7 @@ export function Home() {
           style={styles.column}
           accessibilityRole="link"
           testID="home-website"
-          onPress={() => ignore(openUrl(webSiteUrl))}
+          onPress={() => ignore(openUrl(webSiteUrl), 'web site')}
         >
           <Ionicons name="globe" size={22} color={textColor} />
           <Text style={[styles.label, { color: textColor }]}>{hostName(webSiteUrl)}</Text>
@@ -103,7 +99,7 @@ export function Home() {
           style={styles.column}
           accessibilityRole="link"
           testID="home-office"
-          onPress={() => ignore(openUrl(officeMapUrl))}
+          onPress={() => ignore(openUrl(officeMapUrl), 'office map')}
         >
           <MaterialCommunityIcons name="map-outline" size={22} color={textColor} />
           <Text style={[styles.label, { color: textColor }]}>Corporate Office</Text>
@@ -118,7 +114,7 @@ export function Home() {
               style={styles.column}
               accessibilityRole="link"
               accessibilityLabel={network}
-              onPress={() => ignore(openUrl(url))}
+              onPress={() => ignore(openUrl(url), 'social page')}
             >
               <MaterialCommunityIcons name={SOCIAL_ICONS[network]} size={40} color={textColor} />
             </Pressable>

@@ -47,3 +47,46 @@ export function setCrashUser(user: { id: string; email?: string }): void {
     // Ignored: reports go out without a user.
   }
 }
+
+/** Forgets the reported user, at sign-out and when the service ends the session. */
+export function clearCrashUser(): void {
+  if (!started) return;
+  try {
+    Sentry.setUser(null);
+  } catch {
+    // Ignored: the next sign-in sets the user again.
+  }
+}
+
+export type CrashBreadcrumb = {
+  category: string;
+  level: 'info' | 'warning' | 'error';
+  message: string;
+  data?: Record<string, unknown>;
+};
+
+/** Adds a step to the trail that later reports carry (scrubbed again by beforeBreadcrumb). */
+export function addCrashBreadcrumb(breadcrumb: CrashBreadcrumb): void {
+  if (!started) return;
+  try {
+    Sentry.addBreadcrumb(breadcrumb);
+  } catch {
+    // Ignored: a lost breadcrumb must not become a failure of its own.
+  }
+}
+
+/** Reports an error the app caught, e.g. a screen that failed to draw, with the screen's route name. */
+export function reportCrash(error: unknown, context: { route?: string; componentStack?: string } = {}): void {
+  if (!started) return;
+  try {
+    Sentry.captureException(error, {
+      tags: context.route !== undefined ? { route: context.route } : undefined,
+      contexts:
+        context.componentStack !== undefined
+          ? { react: { componentStack: context.componentStack } }
+          : undefined,
+    });
+  } catch {
+    // Ignored: nothing else can report it.
+  }
+}

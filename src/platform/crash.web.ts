@@ -6,3 +6,19 @@ export function initCrashReporter(_endpoint: string): void {}
 export function setCrashRelease(_name: string): void {}
 
 export function setCrashUser(_user: { id: string; email?: string }): void {}
+
+export function clearCrashUser(): void {}
+
+export type CrashBreadcrumb = {
+  category: string;
+  level: 'info' | 'warning' | 'error';
+  message: string;
+  data?: Record<string, unknown>;
+};
+
+export function addCrashBreadcrumb(_breadcrumb: CrashBreadcrumb): void {}
+
+export function reportCrash(
+  _error: unknown,
+  _context: { route?: string; componentStack?: string } = {},
+): void {}

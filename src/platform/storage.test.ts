@@ -3,8 +3,11 @@ import * as SecureStore from 'expo-secure-store';
 import { getItem, removeItem, setItem } from './storage';
 
 describe('device storage', () => {
-  it('keeps values in the secure store under their own keys', async () => {
+  it('keeps values in the secure store under their own keys, on this device only', async () => {
     await setItem('session.token', 'abc');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('session.token', 'abc', {
+      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
     expect(await getItem('session.token')).toBe('abc');
     await removeItem('session.token');
     expect(await getItem('session.token')).toBeNull();

@@ -11,9 +11,15 @@ export async function getItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
+// Readable only on this device once it has been unlocked: a backup restored to another device
+// carries no session.
+const WRITE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 export async function setItem(key: string, value: string): Promise<void> {
   checkStorageKey(key);
-  await SecureStore.setItemAsync(key, value);
+  await SecureStore.setItemAsync(key, value, WRITE_OPTIONS);
 }
 
 export async function removeItem(key: string): Promise<void> {

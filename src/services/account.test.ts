@@ -25,6 +25,15 @@ jest.mock('../platform/device', () => ({
   },
 }));
 
+const mockClearCrashUser = jest.fn();
+jest.mock('../platform/crash', () => ({
+  clearCrashUser: () => mockClearCrashUser(),
+  addCrashBreadcrumb: jest.fn(),
+}));
+
+/** The app's plain files (the install mark); emptying them is what an uninstall does. */
+const appFiles = (jest.requireMock('expo-file-system') as { __files: Set<string> }).__files;
+
 const mockFetchApi = jest.fn();
 jest.mock('./api', () => ({ fetchApi: (...args: unknown[]) => mockFetchApi(...args) }));
 
@@ -65,6 +74,7 @@ beforeEach(() => {
   mockDisk.clear();
   mockWrites.length = 0;
   mockFetchApi.mockReset();
+  mockClearCrashUser.mockReset();
   mockOS = 'ios';
 });
 
@@ -121,8 +131,12 @@ describe('read-back', () => {
   test.each([
     ['an index that is not JSON', () => mockDisk.set(SESSION_INDEX_KEY, '{not json')],
     [
-      'an index of another version',
-      () => mockDisk.set(SESSION_INDEX_KEY, JSON.stringify({ version: 99, refreshToken: 'r' })),
+      'an otherwise valid index of another version',
+      () => {
+        const index = JSON.parse(mockDisk.get(SESSION_INDEX_KEY)!) as { version: number };
+        expect(index.version).toBe(1);
+        mockDisk.set(SESSION_INDEX_KEY, JSON.stringify({ ...index, version: 2 }));
+      },
     ],
     [
       'a missing token piece',
@@ -137,6 +151,87 @@ describe('read-back', () => {
     const s = await start();
     expect(s.store.store.getState().services.persist.isHydrated).toBe(true);
     expect(session(s)).toMatchObject({ refreshToken: '', token: { value: '' } });
+  });
+
+  test('a reinstalled app removes the session an earlier installation left in the secure store', async () => {
+    const first = await start();
+    mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'a.b.c' });
+    await first.account.search('x@y.example', 'iPhone');
+    await first.store.flushSessionSaves();
+    // An uninstall takes the app's files but leaves the Keychain items.
+    appFiles.clear();
+    const s = await start();
+    expect(session(s)).toMatchObject({ refreshToken: '', token: { value: '' } });
+    expect([...mockDisk.keys()]).toEqual([]);
+    await expect(s.account.refreshToken()).rejects.toThrow();
+    expect(mockFetchApi).toHaveBeenCalledTimes(1);
+    // Marked now: the next session survives restarts again.
+    mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-2' });
+    await s.account.search('x@y.example', 'iPhone');
+    await s.store.flushSessionSaves();
+    expect(session(await start()).refreshToken).toBe('refresh-2');
+  });
+
+  test.each([
+    ['its first piece', (key: string) => key.includes('.refreshToken.')],
+    ['its index key', (key: string) => key === SESSION_INDEX_KEY],
+  ])('a save refused at %s leaves the previous session readable', async (_name, refuses) => {
+    const s = await start();
+    mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });
+    await s.account.search('x@y.example', 'Pixel');
+    await s.store.flushSessionSaves();
+    const storage = jest.requireMock('../platform/storage') as { setItem: jest.Mock };
+    storage.setItem.mockImplementation(async (key: string, value: string) => {
+      if (refuses(key)) throw new Error('keychain full');
+      mockDisk.set(key, value);
+    });
+    try {
+      mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-2', Token: 'token-2' });
+      await s.account.refreshToken();
+      await s.store.flushSessionSaves();
+    } finally {
+      storage.setItem.mockImplementation(async (key: string, value: string) => {
+        mockWrites.push([key, value]);
+        mockDisk.set(key, value);
+      });
+    }
+    expect(session(await start())).toMatchObject({ refreshToken: 'refresh-1', token: { value: 'token-1' } });
+  });
+
+  test('clearing removes the index key first, so a store that refuses the rest leaves no session', async () => {
+    const s = await start();
+    mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });
+    await s.account.search('x@y.example', 'Pixel');
+    await s.store.flushSessionSaves();
+    const storage = jest.requireMock('../platform/storage') as { removeItem: jest.Mock };
+    storage.removeItem.mockImplementation(async (key: string) => {
+      if (key !== SESSION_INDEX_KEY) throw new Error('keychain locked');
+      mockDisk.delete(key);
+    });
+    try {
+      mockFetchApi.mockRejectedValueOnce(apiFailure('401'));
+      await expect(s.account.refreshToken()).rejects.toThrow('401');
+      await s.store.flushSessionSaves();
+    } finally {
+      storage.removeItem.mockImplementation(async (key: string) => {
+        mockDisk.delete(key);
+      });
+    }
+    expect(session(await start())).toMatchObject({ refreshToken: '', token: { value: '' } });
+  });
+
+  test('a session too large for the reader is not saved and the last good one stays', async () => {
+    const s = await start();
+    mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });
+    await s.account.search('x@y.example', 'Pixel');
+    await s.store.flushSessionSaves();
+    const saved = new Map(mockDisk);
+    // 1000 pieces of 2000 bytes: one piece more than the reader accepts.
+    mockFetchApi.mockResolvedValueOnce({ Token: 'x'.repeat(1000 * 2000) });
+    await s.account.refreshToken();
+    await s.store.flushSessionSaves();
+    expect(mockDisk).toEqual(saved);
+    expect(session(await start())).toMatchObject({ refreshToken: 'refresh-1', token: { value: 'token-1' } });
   });
 
   test('whenHydrated waits for the read-back, or runs at once after it', async () => {
@@ -266,13 +361,22 @@ describe('account requests', () => {
 
   test('an answer with only RefreshToken changes only it and leaves the timer alone; an empty Token is ignored', async () => {
     const s = await start();
-    mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });
+    mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-0' });
     await s.account.search('a@b.example', 'Pixel');
+    expect(jest.getTimerCount()).toBe(0);
+
+    mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });
+    await s.account.activation('1234');
+    jest.advanceTimersByTime(30 * MINUTE);
     mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-2', Token: '', ErrorMessage: 'NOCUSTOMERS' });
     const answer = await s.account.refreshToken();
     expect(answer).toEqual({ RefreshToken: 'refresh-2', Token: '', ErrorMessage: 'NOCUSTOMERS' });
     expect(session(s)).toMatchObject({ refreshToken: 'refresh-2', token: { value: 'token-1' } });
-    expect(jest.getTimerCount()).toBe(1);
+    // Still due 55 minutes after token-1, not after the answer without a token.
+    mockFetchApi.mockClear();
+    mockFetchApi.mockResolvedValue({ Token: 'token-3' });
+    jest.advanceTimersByTime(25 * MINUTE);
+    expect(mockFetchApi).toHaveBeenCalledWith('/RefreshToken', expect.anything(), 'post', expect.anything());
   });
 
   test('a 401 clears the session and cancels the timer; other failures change nothing', async () => {
@@ -289,10 +393,13 @@ describe('account requests', () => {
     expect(session(s)).toMatchObject({ refreshToken: 'refresh-1', token: { value: 'token-1' } });
     expect(jest.getTimerCount()).toBe(1);
 
+    expect(mockClearCrashUser).not.toHaveBeenCalled();
+
     mockFetchApi.mockRejectedValueOnce(apiFailure('401'));
     await expect(s.account.refreshToken()).rejects.toThrow('401');
     expect(session(s)).toMatchObject({ refreshToken: '', token: { value: '' } });
     expect(jest.getTimerCount()).toBe(0);
+    expect(mockClearCrashUser).toHaveBeenCalledTimes(1);
   });
 
   test('a successful revoke leaves both tokens empty, no timer, and the empty session saved', async () => {
@@ -302,6 +409,7 @@ describe('account requests', () => {
     mockFetchApi.mockResolvedValueOnce({});
     await expect(s.account.revoke()).resolves.toBeUndefined();
     expect(jest.getTimerCount()).toBe(0);
+    expect(mockClearCrashUser).toHaveBeenCalledTimes(1);
     await s.store.flushSessionSaves();
     expect([...mockDisk.values()].join()).not.toMatch(/refresh-1|token-1/);
     const next = await start();
@@ -351,5 +459,41 @@ describe('tokenObject', () => {
       await s.account.search('a@b.example', 'Pixel');
     }
     expect(s.account.tokenObject()).toEqual(claims);
+  });
+});
+
+describe('readClaims', () => {
+  test.each([
+    [
+      'text and number claims',
+      { DeviceID: 'd-1', Email: 'a@b.example', PhoneNumber: 13135550142 },
+      { deviceId: 'd-1', email: 'a@b.example', phoneNumber: '13135550142' },
+    ],
+    [
+      'a numeric device id and a phone number text',
+      { DeviceID: 42, PhoneNumber: '+1 (313) 555-0142' },
+      { deviceId: '42', phoneNumber: '+1 (313) 555-0142' },
+    ],
+    [
+      'a device id that is an object',
+      { DeviceID: { id: 1 }, Email: 'a@b.example' },
+      { email: 'a@b.example' },
+    ],
+    ['a phone number that is neither text nor number', { PhoneNumber: ['1313'] }, {}],
+    ['a phone number of 200,000 characters', { PhoneNumber: '1'.repeat(200_000) }, {}],
+    ['a phone number text with letters', { PhoneNumber: 'call 555' }, {}],
+    ['a phone number that is not a whole number', { PhoneNumber: 1.5e300 }, {}],
+    ['an e-mail with a line break', { Email: 'a@b.example\nBcc: c@d.example' }, {}],
+    ['empty texts', { DeviceID: '', Email: ' ', PhoneNumber: '' }, {}],
+  ])('%s', async (_name, claims, read) => {
+    const s = await start();
+    mockFetchApi.mockResolvedValueOnce({ Token: jwt(claims) });
+    await s.account.search('a@b.example', 'Pixel');
+    expect(s.account.sessionClaims()).toEqual(read);
+  });
+
+  test('nothing without an access token', async () => {
+    const s = await start();
+    expect(s.account.sessionClaims()).toBeUndefined();
   });
 });

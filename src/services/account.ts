@@ -1,6 +1,8 @@
 import { jwtDecode } from 'jwt-decode';
 
+import { clearCrashUser } from '../platform/crash';
 import { getAppVersion, platformOS } from '../platform/device';
+import { logFailure } from '../platform/log';
 import { fetchApi } from './api';
 import { isUnauthorized } from './apiError';
 import { get, initialSession, sessionActions, store } from './store';
@@ -13,12 +15,50 @@ export interface AccountAnswer {
   [field: string]: unknown;
 }
 
-/** The access token's claims the app reads. */
-export interface TokenClaims {
-  DeviceID?: string | number;
-  Email?: string;
-  PhoneNumber?: string | number;
-  [claim: string]: unknown;
+/** The access token's payload as it came; read it through `readClaims`. */
+export type TokenClaims = Record<string, unknown>;
+
+/** The claims the app uses, as typed values; a claim that is absent or unusable is left out. */
+export interface SessionClaims {
+  /** `DeviceID`: the analytics and crash reporter user id. */
+  deviceId?: string;
+  /** `Email`: the crash reporter's user e-mail and the support e-mail's sender. */
+  email?: string;
+  /** `PhoneNumber`, number or text, as text: the number Home shows and calls. */
+  phoneNumber?: string;
+}
+
+const MAX_ID_LENGTH = 128;
+const MAX_EMAIL_LENGTH = 254;
+const MAX_PHONE_LENGTH = 32;
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+function usableText(value: unknown, maxLength: number): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (value.trim() === '' || value.length > maxLength || controlCharacters.test(value)) return undefined;
+  return value;
+}
+
+function wholeNumberText(value: unknown): string | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+}
+
+/** Reads the claims the app uses into typed values; nothing for no claims. */
+export function readClaims(claims: TokenClaims | undefined): SessionClaims | undefined {
+  if (claims === undefined) return undefined;
+  const read: SessionClaims = {};
+  const deviceId = wholeNumberText(claims.DeviceID) ?? usableText(claims.DeviceID, MAX_ID_LENGTH);
+  if (deviceId !== undefined) read.deviceId = deviceId;
+  const email = usableText(claims.Email, MAX_EMAIL_LENGTH);
+  if (email !== undefined) read.email = email;
+  const phoneText = usableText(claims.PhoneNumber, MAX_PHONE_LENGTH);
+  const phoneNumber =
+    wholeNumberText(claims.PhoneNumber) ??
+    (phoneText !== undefined && /^\+?[\d\s().-]+$/.test(phoneText) && /\d/.test(phoneText)
+      ? phoneText
+      : undefined);
+  if (phoneNumber !== undefined) read.phoneNumber = phoneNumber;
+  return read;
 }
 
 /** 55 minutes: one hour less five, the access token's life less a margin. */
@@ -53,8 +93,9 @@ export function setSessionTimeout() {
   cancelSessionTimeout();
   renewalTimer = setTimeout(() => {
     renewalTimer = null;
-    refreshToken().catch(() => {
+    refreshToken().catch((error: unknown) => {
       // Nobody waits for a timed renewal; the next launch routing tries again.
+      logFailure('timed renewal', error);
     });
   }, RENEWAL_DELAY_MS);
 }
@@ -63,6 +104,8 @@ export function clearSession() {
   cancelSessionTimeout();
   clearCount += 1;
   store.dispatch(sessionActions.update(initialSession()));
+  // Later reports no longer belong to the contact who was signed in.
+  clearCrashUser();
 }
 
 export function onRequestSuccess<T extends AccountAnswer>(answer: T): T {
@@ -167,7 +210,13 @@ export function tokenObject(): TokenClaims | undefined {
     return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
       ? (claims as TokenClaims)
       : undefined;
-  } catch {
+  } catch (error) {
+    logFailure('access token decode', error);
     return undefined;
   }
+}
+
+/** The claims of the current access token the app uses, typed; nothing without a readable token. */
+export function sessionClaims(): SessionClaims | undefined {
+  return readClaims(tokenObject());
 }

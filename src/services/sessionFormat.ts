@@ -10,6 +10,16 @@ export const SESSION_FORMAT_VERSION = 1;
 export const SESSION_INDEX_KEY = 'corvane.session';
 /** Bytes of UTF-8 per stored piece, below the secure store's 2048. */
 export const MAX_PIECE_BYTES = 2000;
+/** The most pieces of one token the reader accepts; a longer token is not saved at all. */
+export const MAX_PIECES = 999;
+
+/** A session whose tokens need more pieces than the reader accepts. */
+export class SessionTooLargeError extends Error {
+  constructor() {
+    super('The session is too large to be saved');
+    this.name = 'SessionTooLargeError';
+  }
+}
 
 export interface StoredSession {
   refreshToken: string;
@@ -58,10 +68,14 @@ export function splitText(text: string, maxBytes: number = MAX_PIECE_BYTES): str
   return pieces;
 }
 
-/** The entries to write for a session: the pieces first, the index key last. */
+/**
+ * The entries to write for a session: the pieces first, the index key last. Throws
+ * `SessionTooLargeError` for a session the reader would refuse.
+ */
 export function encodeSession(session: StoredSession, generation: 0 | 1): [string, string][] {
   const refreshPieces = splitText(session.refreshToken);
   const tokenPieces = splitText(session.token.value);
+  if (refreshPieces.length > MAX_PIECES || tokenPieces.length > MAX_PIECES) throw new SessionTooLargeError();
   const entries: [string, string][] = [];
   refreshPieces.forEach((p, i) => entries.push([pieceKey(generation, 'refreshToken', i), p]));
   tokenPieces.forEach((p, i) => entries.push([pieceKey(generation, 'token', i), p]));
@@ -78,7 +92,7 @@ export function encodeSession(session: StoredSession, generation: 0 | 1): [strin
 }
 
 function isCount(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 1000;
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_PIECES;
 }
 
 /** Reads the index text; anything of another version or shape is no session. */

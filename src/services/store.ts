@@ -1,7 +1,9 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import { isFirstRun, markInstalled } from '../platform/installMarker';
+import { logFailure } from '../platform/log';
 import { getItem, removeItem, setItem } from '../platform/storage';
-import { decodeSession, encodeSession, pieceKey, type TokenField } from './sessionFormat';
+import { decodeSession, encodeSession, pieceKey, SESSION_INDEX_KEY, type TokenField } from './sessionFormat';
 
 export interface Session {
   refreshToken: string;
@@ -81,11 +83,31 @@ async function removePieces(generation: number) {
   }
 }
 
+/**
+ * Removes the saved session: the index key first, so a store that refuses a later removal
+ * cannot leave a readable old session behind.
+ */
+async function removeSavedSession() {
+  await removeItem(SESSION_INDEX_KEY);
+  await removePieces(0);
+  await removePieces(1);
+}
+
+function isEmptySession(session: Session): boolean {
+  return session.refreshToken === '' && session.token.value === '';
+}
+
 async function writeSession(session: Session) {
+  if (isEmptySession(session)) {
+    await removeSavedSession();
+    return;
+  }
   const generation: 0 | 1 = savedGeneration === 0 ? 1 : 0;
+  // Refuses a session the reader would not take back, before anything is touched.
+  const entries = encodeSession(session, generation);
   // Pieces of this generation are left over only from a save that was cut short.
   await removePieces(generation);
-  for (const [key, value] of encodeSession(session, generation)) await setItem(key, value);
+  for (const [key, value] of entries) await setItem(key, value);
   savedGeneration = generation;
   await removePieces(generation === 0 ? 1 : 0);
 }
@@ -118,8 +140,10 @@ function saveSession(): Promise<void> {
       try {
         await writeSession(session);
         lastSaved = session;
-      } catch {
-        // The device store refused; the next change tries again.
+      } catch (error) {
+        // The device store refused (or the session is too large): the last saved session
+        // stays, and the next change tries again.
+        logFailure('session save', error);
       }
     } while (saveAgain);
     currentSave = null;
@@ -132,11 +156,41 @@ export async function flushSessionSaves(): Promise<void> {
   while (currentSave !== null) await currentSave;
 }
 
+/**
+ * On the first start of an installation, removes a session an earlier installation left in the
+ * secure store (the iOS Keychain keeps it after the app is removed). False when that session
+ * could not be removed, so it must not be read either.
+ */
+async function forgetEarlierInstallation(): Promise<boolean> {
+  let firstRun: boolean;
+  try {
+    firstRun = await isFirstRun();
+  } catch (error) {
+    logFailure('install mark read', error);
+    return true;
+  }
+  if (!firstRun) return true;
+  try {
+    await removeSavedSession();
+  } catch (error) {
+    logFailure('earlier session removal', error);
+    return false;
+  }
+  try {
+    await markInstalled();
+  } catch (error) {
+    // The next start removes the (then empty or new) session again.
+    logFailure('install mark write', error);
+  }
+  return true;
+}
+
 async function readBack() {
   let restored: Awaited<ReturnType<typeof decodeSession>> = null;
   try {
-    restored = await decodeSession(getItem);
-  } catch {
+    if (await forgetEarlierInstallation()) restored = await decodeSession(getItem);
+  } catch (error) {
+    logFailure('session read-back', error);
     restored = null;
   }
   if (restored !== null) {
