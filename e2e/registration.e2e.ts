@@ -43,7 +43,6 @@ test('a linked contact signs in with the mailed code and lands on the tabs with 
   sim,
 }) => {
   await openSignIn(page);
-  const historyLength = await page.evaluate(() => window.history.length);
   await requestCode(page, CONTACTS.linked);
   await enterMailedCode(page, sim, CONTACTS.linked);
 
@@ -53,8 +52,11 @@ test('a linked contact signs in with the mailed code and lands on the tabs with 
   await expect(emailField(page)).toHaveCount(0);
   await expect(codeInput(page)).toHaveCount(0);
   await expect(backButton(page)).toHaveCount(0);
-  // Nor can the browser's back button return to them: registration left no history entries.
-  expect(await page.evaluate(() => window.history.length)).toBe(historyLength);
+  // Nor can the browser's back button return to them.
+  await page.goBack();
+  await expect(signedInTabs(page)).toBeVisible();
+  await expect(emailField(page)).toHaveCount(0);
+  await expect(codeInput(page)).toHaveCount(0);
 
   const [searchRequest] = await sim.requests('/Search');
   expect(searchRequest.body).toMatchObject({ email: CONTACTS.linked, Version: 2 });

@@ -51,6 +51,8 @@ export const analyticsKey = setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, '');
 export const analyticsHost = setting(process.env.EXPO_PUBLIC_ANALYTICS_HOST, '');
 /** The name under which the root view is registered with the platform. */
 export const applicationName = 'main';
+/** The carrier's web domain whose addresses open in the app (universal and app links). */
+export const appLinkDomain = setting(process.env.EXPO_PUBLIC_APP_LINK_DOMAIN, 'track.corvane.example');
 export const webSiteUrl = setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://www.corvane.example');
 export const officeMapUrl = setting(
   process.env.EXPO_PUBLIC_OFFICE_MAP_URL,

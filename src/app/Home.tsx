@@ -20,6 +20,7 @@ import {
   type SocialNetwork,
 } from './homeFormat';
 import { appReady } from './launchRouting';
+import { linksSignedIn, linksSignedOut } from './linking';
 import { setupPushNotifications, type PushRegistration } from './pushNotifications';
 
 const logo = require('../../assets/home/logo.png');
@@ -53,6 +54,7 @@ export function Home() {
     const signedInSetup = () => {
       push.current?.remove();
       push.current = setupPushNotifications();
+      linksSignedIn();
       const claims = sessionClaims();
       if (claims === undefined) return;
       if (claims.phoneNumber !== undefined) setPhoneNumber(claims.phoneNumber);
@@ -63,6 +65,7 @@ export function Home() {
     });
     return () => {
       active = false;
+      linksSignedOut();
       cancel();
       push.current?.remove();
       push.current = null;

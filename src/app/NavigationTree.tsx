@@ -14,7 +14,9 @@ import { Verification } from '../screens/registration/Verification';
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { Home } from './Home';
 import { usesTabletOrdersLayout } from './layout';
-import { navigationRef } from './navigation';
+import { documentTitle } from './documentTitle';
+import { actionForState, linkingOptions, setLinkOpener } from './linking';
+import { keepChosenRoot, navigationRef } from './navigation';
 import { Placeholder } from './Placeholder';
 import {
   ACTIVE_ORDERS_TITLE,
@@ -196,10 +198,27 @@ function RegistrationNavigator({ route }: RegistrationProps) {
 export type NavigationProps = Pick<NavigationContainerProps, 'onStateChange' | 'onReady' | 'theme'>;
 
 /** The whole tree. The Orders tab's layout is chosen once, when the app starts. */
+const linking = linkingOptions();
+
+// A link that waited for sign-in opens in the tree as it then stands.
+setLinkOpener((state) => {
+  const action = actionForState(state, linking.config);
+  if (action !== undefined && navigationRef.isReady()) navigationRef.dispatch(action);
+});
+
 export function Navigation(container: NavigationProps) {
   const tablet = usesTabletOrdersLayout();
   return (
-    <NavigationContainer ref={navigationRef} {...container}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      {...container}
+      onStateChange={(state) => {
+        keepChosenRoot();
+        container.onStateChange?.(state);
+      }}
+    >
       <RootStack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="Tabs" component={tablet ? TabletTabs : PhoneTabs} />
         <RootStack.Screen name="Registration" component={RegistrationNavigator} />

@@ -102,10 +102,33 @@ export function setParams(params: Record<string, unknown>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.setParams(params));
 }
 
+/** The root route the app last chose: the signed-in tabs or registration. */
+let chosenRoot: keyof RootStackParamList = 'Tabs';
+
 /** Replaces the whole root stack by one route, with nothing behind it. */
 export function resetRoot(name: keyof RootStackParamList, params?: Params): void {
   if (!navigationRef.isReady()) return;
+  chosenRoot = name;
   navigationRef.reset({ index: 0, routes: [{ name, params }] });
+}
+
+/**
+ * Only the app moves between the signed-in tabs and registration. The browser's Back and Forward
+ * can bring back a stored state of the other side (the tabs after sign-out, registration after
+ * sign-in); when that happens, the side the app chose comes back, afresh.
+ */
+export function keepChosenRoot(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const current = state?.routes[state.index ?? 0]?.name;
+  if (current !== undefined && current !== chosenRoot) {
+    navigationRef.reset({ index: 0, routes: [{ name: chosenRoot }] });
+  }
+}
+
+/** For tests. */
+export function resetChosenRoot(): void {
+  chosenRoot = 'Tabs';
 }
 
 /** The innermost active route's name, for analytics and tests. */

@@ -1,0 +1,198 @@
+// Addresses of the app's screens: the web build's paths and history, and links into the app on
+// devices (the app's scheme and the carrier's web domain). A link is only followed once the launch
+// routing has signed the device in; one that arrives before that waits, through sign-in if need be.
+import {
+  getActionFromState,
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { appLinkDomain } from '../config';
+import { usesTabletOrdersLayout } from './layout';
+import type { RootStackParamList } from './routes';
+
+export const LINK_PREFIXES = ['corvanetrack://', `https://${appLinkDomain}`];
+
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+
+/** An order id from an address: whole decimal digits only. */
+export function parseOrderId(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+const registration = {
+  initialRouteName: 'Search',
+  screens: { Search: 'register', Verification: 'register/code', Signup: 'register/signup' },
+} as const;
+
+function phoneConfig(): Config {
+  return {
+    initialRouteName: 'Tabs',
+    screens: {
+      Tabs: {
+        initialRouteName: 'Home',
+        screens: {
+          Home: { screens: { Home: '' } },
+          Orders: {
+            initialRouteName: 'Orders',
+            screens: {
+              Orders: 'orders',
+              OrderDetails: { path: 'orders/:OrderID' },
+              QuoteBuilder: 'quote',
+            },
+          },
+          Settings: { screens: { Settings: 'settings' } },
+        },
+      },
+      Registration: registration,
+    },
+  } as Config;
+}
+
+function tabletConfig(): Config {
+  return {
+    initialRouteName: 'Tabs',
+    screens: {
+      Tabs: {
+        initialRouteName: 'Home',
+        screens: {
+          Home: { screens: { Home: '' } },
+          Orders: {
+            initialRouteName: 'OrdersMasterDetail',
+            screens: {
+              OrdersMasterDetail: { path: 'orders/:OrderID?' },
+              QuoteBuilder: 'quote',
+            },
+          },
+          Settings: { screens: { Settings: 'settings' } },
+        },
+      },
+      Registration: registration,
+    },
+  } as Config;
+}
+
+export function linkingConfig(tablet: boolean = usesTabletOrdersLayout()): Config {
+  return tablet ? tabletConfig() : phoneConfig();
+}
+
+type RouteLike = { name: string; params?: Record<string, unknown>; state?: StateLike };
+type StateLike = { index?: number; routes: RouteLike[] };
+
+/**
+ * The screens' state for an address, with the order id checked: an id that is not a whole number
+ * opens the order list. Undefined for an address the app does not know.
+ */
+export function stateFromPath(path: string, config: Config = linkingConfig()): NavState | undefined {
+  const state = defaultStateFromPath(path, config) as StateLike | undefined;
+  if (state === undefined) return undefined;
+  const visit = (s: StateLike): StateLike => ({
+    ...s,
+    routes: s.routes.flatMap((route): RouteLike[] => {
+      if (route.name === 'OrderDetails' || route.name === 'OrdersMasterDetail') {
+        const raw = route.params?.OrderID;
+        const id = parseOrderId(raw);
+        if (route.name === 'OrderDetails') {
+          return id === undefined ? [] : [{ ...route, params: { OrderID: id } }];
+        }
+        return [{ ...route, params: id === undefined ? undefined : { OrderID: id } }];
+      }
+      return [route.state ? { ...route, state: visit(route.state) } : route];
+    }),
+  });
+  const checked = visit(state);
+  return fixIndexes(checked) as unknown as NavState;
+}
+
+/** After a route was dropped, every navigator's active index must still point at a route. */
+function fixIndexes(state: StateLike): StateLike {
+  const routes = state.routes.map((r) => (r.state ? { ...r, state: fixIndexes(r.state) } : r));
+  const index = state.index === undefined ? undefined : Math.min(state.index, routes.length - 1);
+  return { ...state, index, routes };
+}
+
+/** The address of a state: only the order id goes into it; handlers and titles stay out. */
+export function pathFromState(
+  state: Parameters<typeof defaultPathFromState>[0],
+  config: Config = linkingConfig(),
+) {
+  const strip = (s: StateLike): StateLike => ({
+    ...s,
+    routes: s.routes.map((route) => {
+      const id = route.params?.OrderID;
+      const params =
+        (route.name === 'OrderDetails' || route.name === 'OrdersMasterDetail') &&
+        (typeof id === 'number' || typeof id === 'string') &&
+        parseOrderId(String(id)) !== undefined
+          ? { OrderID: String(id) }
+          : undefined;
+      return { ...route, params, state: route.state ? strip(route.state) : undefined };
+    }),
+  });
+  return defaultPathFromState(strip(state as unknown as StateLike) as never, config);
+}
+
+// ---- Links that wait for sign-in ----
+
+let signedIn = false;
+let pending: NavState | undefined;
+let openState: ((state: NavState) => void) | undefined;
+
+function isSignedInRoute(state: StateLike | undefined): boolean {
+  const first = state?.routes[state.index ?? state.routes.length - 1];
+  if (first?.name !== 'Tabs') return false;
+  // The bare start address is where the app opens anyway.
+  const tab = first.state?.routes[first.state.index ?? first.state.routes.length - 1];
+  return tab !== undefined && tab.name !== 'Home';
+}
+
+/** How the navigation tree reads an address: at once when signed in, else kept for after sign-in. */
+export function gatedStateFromPath(path: string, config?: Config): NavState | undefined {
+  const state = stateFromPath(path, config);
+  if (signedIn) return state;
+  if (isSignedInRoute(state as StateLike | undefined)) pending = state;
+  return undefined;
+}
+
+/** Where a waiting link is opened; the navigation tree sets it. */
+export function setLinkOpener(open: (state: NavState) => void): void {
+  openState = open;
+}
+
+/** The launch routing signed the device in: a waiting link opens now. */
+export function linksSignedIn(): void {
+  signedIn = true;
+  const state = pending;
+  pending = undefined;
+  if (state !== undefined) openState?.(state);
+}
+
+/** The signed-in tabs have gone (sign-out, registration): links wait again. */
+export function linksSignedOut(): void {
+  signedIn = false;
+}
+
+/** For tests. */
+export function resetLinkGate(): void {
+  signedIn = false;
+  pending = undefined;
+}
+
+export function linkingOptions(): LinkingOptions<RootStackParamList> {
+  const config = linkingConfig();
+  return {
+    prefixes: LINK_PREFIXES,
+    config,
+    getStateFromPath: (path) => gatedStateFromPath(path, config),
+    getPathFromState: (state) => pathFromState(state, config),
+  };
+}
+
+/** The action that opens a state from an address in a tree that is already showing. */
+export function actionForState(state: NavState, config: Config = linkingConfig()) {
+  return getActionFromState(state, config);
+}
