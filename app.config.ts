@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // The Google map key of the native map view is a build setting, never part of the code.
 const googleMapsApiKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
+// The carrier's web domain whose order addresses open in the app (the app reads the same setting).
+const appLinkDomain = process.env.EXPO_PUBLIC_APP_LINK_DOMAIN || 'track.corvane.example';
 
 const config: ExpoConfig = {
   name: 'Corvane Track',
@@ -16,6 +18,7 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.corvane.track',
     supportsTablet: true,
     buildNumber: '1',
+    associatedDomains: [`applinks:${appLinkDomain}`],
     // Left out, not undefined, without a key: config plugins read fields of `ios.config`.
     ...(googleMapsApiKey ? { config: { googleMapsApiKey } } : {}),
   },
@@ -23,6 +26,18 @@ const config: ExpoConfig = {
     package: 'com.corvane.track',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#175985' },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: appLinkDomain, pathPrefix: '/orders' },
+          { scheme: 'https', host: appLinkDomain, pathPrefix: '/settings' },
+          { scheme: 'https', host: appLinkDomain, pathPrefix: '/quote' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
   web: {
