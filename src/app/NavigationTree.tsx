@@ -52,6 +52,15 @@ const VerificationScreen = withScreenBoundary(Verification);
 
 const TAB_ICON_SIZE = 26;
 
+// A details screen shows one order for its whole life, so opening another order
+// (a tapped notification while some details are open) opens a screen of its own;
+// opening the same order again goes back to its screen.
+function orderScreenId(orderID: number | string | undefined): string | undefined {
+  if (orderID === undefined || orderID === null || String(orderID).trim() === '') return undefined;
+  const value = Number(orderID);
+  return Number.isFinite(value) ? String(value) : String(orderID);
+}
+
 function HomeNavigator() {
   return (
     <HomeStack.Navigator screenOptions={stackHeaderOptions}>
@@ -72,6 +81,7 @@ function PhoneOrdersNavigator() {
       <OrdersStack.Screen
         name="OrderDetails"
         component={OrderDetailsScreen}
+        getId={({ params }) => orderScreenId(params?.OrderID)}
         options={({ route }) => ({ title: `REF # ${route.params?.ReferenceNumber1 ?? ''}` })}
       />
       <OrdersStack.Screen

@@ -24,6 +24,8 @@ export type TabletOrdersStackParamList = {
     | {
         title?: string;
         OrderID?: number | string;
+        /** Numbers each hand-over of `OrderID`, so the same order can be handed in again. */
+        orderRequest?: number;
         handleShowFilter?: () => void;
         handleCreateQuote?: () => void;
         handleOrderShare?: () => void;

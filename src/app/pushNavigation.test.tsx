@@ -1,0 +1,157 @@
+// Push notifications in the whole tree: the real Home screen, launch routing
+// and navigation, with the push layer faked at its seam.
+import { act, render, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { showAlert } from '../platform/alert';
+import type { FakePush } from '../platform/fakePush';
+import * as push from '../platform/push';
+import { clearSession } from '../services/account';
+import { fetchApi } from '../services/api';
+import { hydration, initialSession, sessionActions, store } from '../services/store';
+import { currentRouteName, navigationRef, resetRoot } from './navigation';
+import { Navigation } from './NavigationTree';
+
+jest.mock('../platform/push', () => require('../platform/fakePush').fakePush());
+let mockTablet = false;
+jest.mock('./layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/crash', () => ({ setCrashUser: jest.fn() }));
+jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
+jest.mock('../services/api', () => ({ fetchApi: jest.fn() }));
+jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));
+jest.mock('../screens/registration/Search', () => ({ Search: () => null }));
+jest.mock('../screens/registration/SignupScreen', () => ({ SignupScreen: () => null }));
+jest.mock('../screens/registration/Verification', () => ({ Verification: () => null }));
+
+const fake = push as unknown as FakePush;
+const mockFetch = fetchApi as jest.Mock;
+
+const orderNotification = {
+  title: 'Loaded',
+  body: 'Order R-1001 is loaded',
+  data: { Type: '0', OrderID: '1001', ReferenceNumber1: 'R-1001' },
+};
+
+type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
+
+function ordersStack(): Route[] {
+  const root = navigationRef.getRootState() as unknown as { routes: Route[] };
+  const tabs = root.routes.find((r) => r.name === 'Tabs');
+  return tabs?.state?.routes.find((r) => r.name === 'Orders')?.state?.routes ?? [];
+}
+
+/** A saved session with a refresh token; the renewal answers when `answer` is called. */
+async function signedInDevice() {
+  await hydration;
+  store.dispatch(sessionActions.update({ ...initialSession(), refreshToken: 'refresh-1' }));
+  let answer: () => void = () => {};
+  mockFetch.mockImplementation(async (path: string) => {
+    if (path === '/RefreshToken') {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { Token: 'access-1' };
+    }
+    return {};
+  });
+  return () => act(async () => answer());
+}
+
+async function renderTree(tablet = false) {
+  mockTablet = tablet;
+  await render(
+    <PaperProvider>
+      <Navigation />
+    </PaperProvider>,
+  );
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  fake.getLaunchNotification.mockReset().mockResolvedValue(null);
+  fake.received.clear();
+  fake.opened.clear();
+  await hydration;
+  store.dispatch(sessionActions.update(initialSession()));
+});
+
+afterEach(() => clearSession());
+
+test('a launch notification opens its order on a phone only once the launch routing has signed in', async () => {
+  fake.getLaunchNotification.mockResolvedValueOnce(orderNotification);
+  const renew = await signedInDevice();
+  await renderTree();
+  await waitFor(() =>
+    expect(mockFetch).toHaveBeenCalledWith('/RefreshToken', expect.anything(), 'post', expect.anything()),
+  );
+  expect(fake.getLaunchNotification).not.toHaveBeenCalled();
+  expect(currentRouteName()).toBe('Home');
+
+  await renew();
+  await waitFor(() => expect(currentRouteName()).toBe('OrderDetails'));
+  expect(ordersStack().map((r) => [r.name, r.params])).toEqual([
+    ['Orders', { title: 'Active Orders' }],
+    ['OrderDetails', { OrderID: '1001', ReferenceNumber1: 'R-1001' }],
+  ]);
+  await waitFor(() =>
+    expect(mockFetch).toHaveBeenCalledWith(
+      '/NotificationToken',
+      { deviceType: 2, notificationToken: 'device-token-1' },
+      'post',
+    ),
+  );
+});
+
+test('on a tablet a tapped notification selects the order in the master-detail view', async () => {
+  const renew = await signedInDevice();
+  await renderTree(true);
+  await renew();
+  await waitFor(() => expect(fake.opened.size).toBe(1));
+  await act(async () => fake.emitOpened(orderNotification));
+  expect(currentRouteName()).toBe('OrdersMasterDetail');
+  expect(ordersStack()).toEqual([
+    expect.objectContaining({
+      name: 'OrdersMasterDetail',
+      params: expect.objectContaining({ OrderID: '1001', title: 'Active Orders' }),
+    }),
+  ]);
+});
+
+test('signed out, a launch notification opens nothing and registration follows', async () => {
+  fake.getLaunchNotification.mockResolvedValueOnce(orderNotification);
+  await renderTree();
+  await waitFor(() => expect(currentRouteName()).toBe('Search'));
+  expect(fake.getLaunchNotification).not.toHaveBeenCalled();
+  expect(fake.received.size).toBe(0);
+});
+
+test('after a reset to "Registration" the listeners are gone: a notification in front shows no Alert', async () => {
+  const renew = await signedInDevice();
+  await renderTree();
+  await renew();
+  await waitFor(() => expect(fake.received.size).toBe(1));
+  await act(async () => fake.emitReceived(orderNotification));
+  expect(showAlert).toHaveBeenCalledWith('Loaded', 'Order R-1001 is loaded');
+  expect(currentRouteName()).toBe('Home');
+
+  await act(async () => resetRoot('Registration'));
+  expect(fake.received.size).toBe(0);
+  expect(fake.opened.size).toBe(0);
+  (showAlert as jest.Mock).mockClear();
+  await act(async () => fake.emitReceived(orderNotification));
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test('on a phone a tapped notification for another order opens its own details; the same order goes back to them', async () => {
+  const renew = await signedInDevice();
+  await renderTree();
+  await renew();
+  await waitFor(() => expect(fake.opened.size).toBe(1));
+  const tap = (OrderID: string, ReferenceNumber1: string) =>
+    act(async () => fake.emitOpened({ data: { Type: '0', OrderID, ReferenceNumber1 } }));
+  await tap('2002', 'R-2002');
+  await tap('1001', 'R-1001');
+  expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, '2002', '1001']);
+  await tap('2002', 'R-2002');
+  expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, '2002']);
+  expect(currentRouteName()).toBe('OrderDetails');
+});
