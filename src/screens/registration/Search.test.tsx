@@ -39,7 +39,7 @@ describe('Search', () => {
     await render(<RegistrationTestStack />);
     expect(screen.getAllByText('Email Address').length).toBeGreaterThan(0);
     expect(screen.getByTestId('TI_Email').props).toMatchObject({
-      accessibilityLabel: 'TI_Email',
+      accessibilityLabel: 'Email Address',
       keyboardType: 'email-address',
       autoCapitalize: 'none',
       autoComplete: 'email',

@@ -86,7 +86,7 @@ export function Search(): React.JSX.Element {
           enablesReturnKeyAutomatically
           submitBehavior="blurAndSubmit"
           testID="TI_Email"
-          accessibilityLabel="TI_Email"
+          accessibilityLabel="Email Address"
           errorText={error}
         />
         <Button mode="text" loading={isLoading} onPress={onPressSearch} style={styles.button}>
