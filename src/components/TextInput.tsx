@@ -24,7 +24,12 @@ export type TextInputProps = Omit<PaperTextInputProps, 'error'> & {
 /** The error line by itself. Takes no room at all without a text. */
 export function ErrorText({ children }: { children?: string }): React.JSX.Element | null {
   if (!children) return null;
-  return <Text style={styles.error}>{children}</Text>;
+  // Announced when it appears, so a screen reader user hears why the entry was refused.
+  return (
+    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+      {children}
+    </Text>
+  );
 }
 
 export function TextInput({ errorText, helperText, ...props }: TextInputProps): React.JSX.Element {
