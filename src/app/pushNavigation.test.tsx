@@ -9,14 +9,13 @@ import * as push from '../platform/push';
 import { clearSession } from '../services/account';
 import { fetchApi } from '../services/api';
 import { hydration, initialSession, sessionActions, store } from '../services/store';
-import { currentRouteName, navigationRef, resetRoot } from './navigation';
+import { currentRouteName, navigationRef, resetChosenRoot, resetRoot } from './navigation';
 import { Navigation } from './NavigationTree';
 
 jest.mock('../platform/push', () => require('../platform/fakePush').fakePush());
 let mockTablet = false;
 jest.mock('./layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/crash', () => ({ setCrashUser: jest.fn() }));
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));
@@ -67,6 +66,7 @@ async function renderTree(tablet = false) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  resetChosenRoot();
   fake.getLaunchNotification.mockReset().mockResolvedValue(null);
   fake.received.clear();
   fake.opened.clear();
