@@ -24,6 +24,46 @@ describe('scrubText', () => {
       '{"Token": "abc", "ErrorMessage": ""}',
       `{"Token": "${FILTERED}", "ErrorMessage": ""}`,
     ],
+    [
+      'the routing key in a place-search address',
+      'GET https://places.example/NA/api/search?query=Ann%20Arbor&maxResults=10&authToken=6d1f0c3a9b7e',
+      `GET https://places.example/NA/api/search?query=Ann%20Arbor&maxResults=10&authToken=${FILTERED}`,
+    ],
+    [
+      'the routing key in a routing address',
+      'https://routing.example/Service.svc/route/routePath?stops=-83.7,42.2;-83.0,42.3&authToken=KEY&dataset=Current',
+      `https://routing.example/Service.svc/route/routePath?stops=-83.7,42.2;-83.0,42.3&authToken=${FILTERED}&dataset=Current`,
+    ],
+    [
+      'an opaque token in another query parameter',
+      'https://radar.example/tile/1/2/3.png?sig=a81f0c3a9b7e4d21ff09&time=20261223T1000',
+      `https://radar.example/tile/1/2/3.png?sig=${FILTERED}&time=20261223T1000`,
+    ],
+    [
+      'a refresh token in JSON encoded again as a text',
+      '{"body":"{\\"refreshToken\\":\\"opaque-r-1\\",\\"AppVersion\\":\\"1.0.0\\"}"}',
+      `{"body":"{\\"refreshToken\\":\\"${FILTERED}\\",\\"AppVersion\\":\\"1.0.0\\"}"}`,
+    ],
+    [
+      'a refresh token in JSON encoded twice',
+      '"{\\\\\\"refreshToken\\\\\\":\\\\\\"opaque-r-2\\\\\\"}"',
+      `"{\\\\\\"refreshToken\\\\\\":\\\\\\"${FILTERED}\\\\\\"}"`,
+    ],
+    ['an Expo push token', 'registered ExponentPushToken[xXaAbB12345] ok', `registered ${FILTERED} ok`],
+    [
+      'a Firebase push token',
+      'fcm dGhpcyBpcyBh:APA91bHPRgkF3JUikC4ENAHEeMrd41Zxv3hVZjC9KtT8OvPVGJ',
+      `fcm ${FILTERED}`,
+    ],
+    ['an Apple push token', `apns ${'3f0c8d6e'.repeat(8)}`, `apns ${FILTERED}`],
+    ['an x-api-key header', 'x-api-key: k-12345-abcdef', `x-api-key: ${FILTERED}`],
+    ['an API key field', '{"X-Api-Key":"sk_live_abc"}', `{"X-Api-Key":"${FILTERED}"}`],
+    ['an authorization of another scheme', 'Authorization: Token abc123', `Authorization: ${FILTERED}`],
+    ['a phone number written together', 'call 13135550142 now', `call ${FILTERED} now`],
+    ['a formatted phone number', 'Call +1 (313) 555-0142', `Call ${FILTERED}`],
+    ['a dial string', 'tel:13135550142,42', `tel:${FILTERED},42`],
+    ['a phone number with dots', 'phone 313.555.0142', `phone ${FILTERED}`],
+    ['a phone number claim', '{"PhoneNumber":13135550142}', `{"PhoneNumber":${FILTERED}}`],
   ])('removes %s', (_name, input, expected) => {
     expect(scrubText(input)).toBe(expected);
   });
@@ -34,6 +74,9 @@ describe('scrubText', () => {
     'node_modules/@sentry/core/build/index.js',
     'version 1.0.0.12',
     '"Authorization": null',
+    'https://x.example/list?page=2&sort=ReferenceNumber1&from=2026-12-23',
+    'OrderID 1234567 at 2026-12-23T10:00:00Z',
+    'sent at 1735000000000',
   ])('leaves %j alone', (text) => {
     expect(scrubText(text)).toBe(text);
   });
@@ -46,7 +89,11 @@ describe('scrubEvent', () => {
       user: { id: '42', email: 'dana.linked@shipper.example' },
       request: {
         url: 'https://api.example/api/MobileCustomer/Activation?email=dana.linked%40shipper.example',
-        headers: { Authorization: `Bearer ${jwt}`, 'Content-Type': 'application/json' },
+        headers: {
+          Authorization: `Bearer ${jwt}`,
+          'x-api-key': 'k-1',
+          'Content-Type': 'application/json',
+        },
         data: { email: 'dana.linked@shipper.example', code: '1234', refreshToken: 'opaque' },
       },
       extra: { session: { Token: jwt, RefreshToken: 'opaque', isHydrated: true } },
@@ -56,7 +103,11 @@ describe('scrubEvent', () => {
 
     expect(scrubbed.user).toEqual(event.user);
     expect(scrubbed.message).toBe(`Sign-in failed for ${FILTERED}`);
-    expect(scrubbed.request.headers).toEqual({ Authorization: FILTERED, 'Content-Type': 'application/json' });
+    expect(scrubbed.request.headers).toEqual({
+      Authorization: FILTERED,
+      'x-api-key': FILTERED,
+      'Content-Type': 'application/json',
+    });
     expect(scrubbed.request.data).toEqual({ email: FILTERED, code: '1234', refreshToken: FILTERED });
     expect(scrubbed.extra.session).toEqual({ Token: FILTERED, RefreshToken: FILTERED, isHydrated: true });
     expect(JSON.stringify(scrubbed)).not.toContain(jwt);

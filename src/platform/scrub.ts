@@ -1,8 +1,10 @@
-// Removes secrets and personal data from crash reports before they leave the
-// device: bearer tokens, anything shaped like a JSON Web Token, the session's
-// token and code fields, and e-mail addresses in messages, addresses and
-// request bodies. The reported user (id and e-mail, set on purpose at sign-in)
-// is left as it is.
+// Removes secrets and personal data from crash reports and breadcrumbs before
+// they leave the device: authorization values of any scheme, API keys, anything
+// shaped like a JSON Web Token, the session's token and code fields (also inside
+// JSON that was encoded again as a text), the routing key in place-search and
+// routing addresses, other opaque tokens in query strings, push tokens, phone
+// numbers and e-mail addresses, in messages, addresses and request bodies. The
+// reported user (id and e-mail, set on purpose at sign-in) is left as it is.
 
 export const FILTERED = '[Filtered]';
 
@@ -20,6 +22,15 @@ const secretFields = new Set([
   'verificationcode',
   'notificationtoken',
   'pushtoken',
+  'devicetoken',
+  'authtoken',
+  'auth_token',
+  'x-api-key',
+  'api-key',
+  'apikey',
+  'api_key',
+  'phonenumber',
+  'phone',
   'password',
 ]);
 
@@ -30,25 +41,51 @@ export function isSecretField(name: string): boolean {
 // A JWT's header is base64url JSON, so it starts with "eyJ"; the long
 // three-part form catches other signed tokens.
 const jwtPattern = /\beyJ[\w-]*\.[\w-]+\.[\w-]*|\b[\w-]{16,}\.[\w-]{16,}\.[\w-]{16,}/g;
-const bearerPattern = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
+const bearerPattern = /\b(Bearer|Basic)\s+[^\s"',;\\]+/gi;
 // Also URL-encoded, as in a query string ("%40").
 const emailPattern = /[\w.%+-]+(?:@|%40)[A-Za-z\d-]+(?:\.[A-Za-z\d-]+)*\.[A-Za-z]{2,}/gi;
+// Quotes as they stand in JSON, also in JSON encoded again as a text (\" or \\\").
+const q = `(?:\\\\*["'])?`;
 // name=value and "name": "value" pairs in query strings, JSON texts and logs.
-const fieldPattern =
-  /(["']?)\b(authorization|access_?token|refresh_?token|token|verificationcode|notificationtoken|pushtoken|password)\1(\s*[:=]\s*)(["']?)((?:(?:Bearer|Basic)\s+)?[^"'&\s,;}]*)/gi;
+const fieldPattern = new RegExp(
+  `(${q})\\b(access_?token|refresh_?token|auth_?token|token|verificationcode|notificationtoken|pushtoken|devicetoken|password|phonenumber)(${q}\\s*[:=]\\s*${q})([^"'&\\s,;}\\\\]*)`,
+  'gi',
+);
+// Authorization and API key values, whatever their scheme ("Token abc", "Digest …"): up to
+// the end of the value.
+const credentialPattern = new RegExp(
+  `(${q})\\b((?:proxy-)?authorization|x-api-key|api[-_]?key)(${q}\\s*[:=]\\s*${q})([^"'&\\r\\n,;}\\\\]*)`,
+  'gi',
+);
+// Other opaque values in query strings: 16 or more letters, digits, "_" or "-", with at least
+// three of each kind (so "ReferenceNumber1" stays readable).
+const queryTokenPattern = /([?&][\w.-]+=)([\w-]{16,})(?=[&#\s"'\\]|$)/g;
+const looksOpaque = (value: string) =>
+  (value.match(/[A-Za-z]/g) ?? []).length >= 3 && (value.match(/\d/g) ?? []).length >= 3;
+// Push tokens: Expo's, Firebase's and the 64 hex digits of Apple's.
+const pushTokenPattern = /Expo(?:nent)?PushToken\[[^\]]*\]|\b[\w-]{11,}:APA91[\w-]{20,}|\b[\da-f]{64}\b/gi;
+// Phone numbers, written together or with blanks, dots, dashes and brackets: 10 to 12 digits,
+// or up to 15 after a "+" (longer digit runs, such as times in milliseconds, stay).
+const phonePattern =
+  /(?<![\w.+-])(?:\+\(?\d(?:[\s().-]{0,2}\d){9,14}|\(?\d(?:[\s().-]{0,2}\d){9,11})(?![\w-])/g;
+
+function filterValue(match: string, open: string, name: string, separator: string, value: string) {
+  const bare = value.trim();
+  return bare === '' || bare === 'null' ? match : `${open}${name}${separator}${FILTERED}`;
+}
 
 export function scrubText(text: string): string {
   return text
-    .replace(
-      fieldPattern,
-      (_match, quote: string, name: string, separator: string, valueQuote: string, value: string) =>
-        value === '' || value === 'null'
-          ? _match
-          : `${quote}${name}${quote}${separator}${valueQuote}${FILTERED}`,
-    )
+    .replace(credentialPattern, filterValue)
+    .replace(fieldPattern, filterValue)
     .replace(bearerPattern, (_match, scheme: string) => `${scheme} ${FILTERED}`)
     .replace(jwtPattern, FILTERED)
-    .replace(emailPattern, FILTERED);
+    .replace(pushTokenPattern, FILTERED)
+    .replace(queryTokenPattern, (match, name: string, value: string) =>
+      looksOpaque(value) ? `${name}${FILTERED}` : match,
+    )
+    .replace(emailPattern, FILTERED)
+    .replace(phonePattern, FILTERED);
 }
 
 const maxDepth = 12;
