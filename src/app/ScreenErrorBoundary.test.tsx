@@ -3,18 +3,22 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { reportCrash } from '../platform/crash';
 import { withScreenBoundary } from './ScreenErrorBoundary';
+
+jest.mock('../platform/crash', () => ({ reportCrash: jest.fn(), addCrashBreadcrumb: jest.fn() }));
 
 let broken = false;
 const mounts = { count: 0 };
-function Fragile() {
+function Fragile(_props: { route: { key: string; name: string } }) {
   useEffect(() => {
     mounts.count += 1;
   }, []);
   if (broken) throw new Error('bad record');
   return <Text>Order list</Text>;
 }
-const Bounded = withScreenBoundary(Fragile);
+const BoundedScreen = withScreenBoundary(Fragile);
+const Bounded = () => <BoundedScreen route={{ key: 'Orders-1', name: 'Orders' }} />;
 
 test('a screen that fails to draw shows "Try again" in its place; the rest of the app stays', async () => {
   const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -29,6 +33,12 @@ test('a screen that fails to draw shows "Try again" in its place; the rest of th
   );
   expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
   expect(screen.getByText('Tab bar')).toBeTruthy();
+  // Reported with the screen's route name.
+  expect(reportCrash).toHaveBeenCalledTimes(1);
+  expect(reportCrash).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'bad record' }),
+    expect.objectContaining({ route: 'Orders', componentStack: expect.stringContaining('Fragile') }),
+  );
 
   // Still failing: the message comes back.
   await fireEvent.press(screen.getByText('Try again'));

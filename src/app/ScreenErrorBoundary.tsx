@@ -1,8 +1,11 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-type Props = { children: ReactNode };
+import { reportCrash } from '../platform/crash';
+import { logFailure } from '../platform/log';
+
+type Props = { children: ReactNode; /** The screen's route name, for the crash report. */ route?: string };
 type State = { failed: boolean; attempt: number };
 
 export const SCREEN_FAILURE_TEXT = 'Something went wrong on this screen.';
@@ -17,6 +20,12 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
+  }
+
+  // A screen that fails to draw is reported, so it is not invisible to the carrier.
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    logFailure(`screen ${this.props.route ?? 'unknown'} failed to draw`, error);
+    reportCrash(error, { route: this.props.route, componentStack: info.componentStack ?? undefined });
   }
 
   retry = () => {
@@ -46,8 +55,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 /** The screen component wrapped in its own error boundary. */
 export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function BoundedScreen(props: P) {
+    // React Navigation hands every screen its route.
+    const route = (props as { route?: { name?: unknown } }).route?.name;
     return (
-      <ScreenErrorBoundary>
+      <ScreenErrorBoundary route={typeof route === 'string' ? route : undefined}>
         <Screen {...props} />
       </ScreenErrorBoundary>
     );

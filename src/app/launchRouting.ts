@@ -4,6 +4,7 @@ import { showAlert } from '../platform/alert';
 import { refreshToken } from '../services/account';
 import { decideLaunch, launchFailureAlert, launchResultOf, RETRY, type LaunchResult } from './launch';
 import { resetRoot } from './navigation';
+import { logFailure } from '../platform/log';
 
 /** The Home screen that runs the launch routing. */
 export type LaunchHost = {
@@ -25,7 +26,10 @@ export async function autoLogin(
     return { result: launchResultOf(await refreshToken()) };
   } catch (error) {
     const failure = launchFailureAlert(error);
-    if (failure === null) return { result: undefined };
+    if (failure === null) {
+      logFailure('launch renewal', error);
+      return { result: undefined };
+    }
     if (isActive())
       showAlert(failure.title, failure.text, [{ text: RETRY, onPress: retry }], { cancelable: false });
     return null;

@@ -1,6 +1,7 @@
 // Analytics: the user id and the current screen name, through PostHog's React Native SDK.
 // Off unless the build sets both the analytics key and host; never interrupts the app.
 import { analyticsHost, analyticsKey } from '../config';
+import { logFailure } from './log';
 
 type Client = {
   identify(id: string): void;
@@ -24,7 +25,8 @@ function analytics(): Client | null {
       persistence: 'memory',
       captureAppLifecycleEvents: false,
     });
-  } catch {
+  } catch (error) {
+    logFailure('analytics start', error);
     client = null;
   }
   return client;
@@ -33,15 +35,19 @@ function analytics(): Client | null {
 export function setAnalyticsUserId(id: string): void {
   try {
     analytics()?.identify(id);
-  } catch {
+  } catch (error) {
+    logFailure('analytics user', error);
     // Ignored: analytics never interrupts the app.
   }
 }
 
 export function setAnalyticsScreen(name: string): void {
   try {
-    void Promise.resolve(analytics()?.screen(name)).catch(() => undefined);
-  } catch {
+    void Promise.resolve(analytics()?.screen(name)).catch((error: unknown) =>
+      logFailure('analytics screen', error),
+    );
+  } catch (error) {
+    logFailure('analytics screen', error);
     // Ignored: analytics never interrupts the app.
   }
 }

@@ -21,6 +21,14 @@ function describe(error: unknown): string {
  * `where` names the place ("session save"), `error` is what was caught.
  */
 export function logFailure(where: string, error?: unknown, data?: Record<string, unknown>): void {
+  try {
+    record(where, error, data);
+  } catch {
+    // The log itself must never become a failure of the code that called it.
+  }
+}
+
+function record(where: string, error: unknown, data: Record<string, unknown> | undefined): void {
   const message = scrubText(error === undefined ? where : `${where}: ${describe(error)}`);
   const scrubbedData = data === undefined ? undefined : scrubValue(data);
   addCrashBreadcrumb({ category: 'app', level: 'warning', message, data: scrubbedData });

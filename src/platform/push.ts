@@ -6,6 +6,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { toAppNotification, type AppNotification } from './notificationData';
+import { logFailure } from './log';
 
 export type { AppNotification } from './notificationData';
 export type PushSubscription = { remove(): void };
@@ -24,8 +25,9 @@ try {
       shouldSetBadge: false,
     }),
   });
-} catch {
+} catch (error) {
   // No notifications on this build; the listeners below stay silent.
+  logFailure('notification handler', error);
 }
 
 function subscription(handle: { remove(): void }): PushSubscription {
@@ -33,8 +35,9 @@ function subscription(handle: { remove(): void }): PushSubscription {
     remove() {
       try {
         handle.remove();
-      } catch {
+      } catch (error) {
         // Already gone.
+        logFailure('notification listener removal', error);
       }
     },
   };
@@ -44,7 +47,8 @@ function subscription(handle: { remove(): void }): PushSubscription {
 export function addReceivedListener(cb: (notification: AppNotification) => void): PushSubscription {
   try {
     return subscription(Notifications.addNotificationReceivedListener((n) => cb(toAppNotification(n))));
-  } catch {
+  } catch (error) {
+    logFailure('notification listener', error);
     return inactive;
   }
 }
@@ -57,7 +61,8 @@ export function addOpenedListener(cb: (notification: AppNotification) => void): 
         cb(toAppNotification(response.notification)),
       ),
     );
-  } catch {
+  } catch (error) {
+    logFailure('opened notification listener', error);
     return inactive;
   }
 }
@@ -75,7 +80,8 @@ export async function getLaunchNotification(): Promise<AppNotification | null> {
     if (key === handledLaunch) return null;
     handledLaunch = key;
     return toAppNotification(response.notification);
-  } catch {
+  } catch (error) {
+    logFailure('launch notification', error);
     return null;
   }
 }
@@ -89,8 +95,9 @@ export async function createAndroidChannel(channel: AndroidChannel): Promise<voi
       description: channel.description,
       importance: Notifications.AndroidImportance.DEFAULT,
     });
-  } catch {
+  } catch (error) {
     // Notifications then go to the system's fallback channel.
+    logFailure('notification channel', error);
   }
 }
 

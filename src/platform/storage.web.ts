@@ -1,13 +1,15 @@
 // The device's key-value store in the browser: localStorage. It may be missing
 // or refuse access (private windows, storage turned off); reading then behaves
 // as an empty store, while a failed write is reported to the caller.
+import { logFailure } from './log';
 import { checkStorageKey } from './storageKey';
 
 function browserStorage(): Storage | null {
   try {
     return typeof localStorage !== 'undefined' ? localStorage : null;
-  } catch {
+  } catch (error) {
     // Some browsers throw on the mere access when storage is disabled.
+    logFailure('browser storage', error);
     return null;
   }
 }
@@ -16,7 +18,8 @@ export async function getItem(key: string): Promise<string | null> {
   checkStorageKey(key);
   try {
     return browserStorage()?.getItem(key) ?? null;
-  } catch {
+  } catch (error) {
+    logFailure('browser storage read', error);
     return null;
   }
 }
@@ -32,7 +35,8 @@ export async function removeItem(key: string): Promise<void> {
   checkStorageKey(key);
   try {
     browserStorage()?.removeItem(key);
-  } catch {
+  } catch (error) {
     // Nothing can be stored there, so nothing is left to remove.
+    logFailure('browser storage removal', error);
   }
 }

@@ -3,6 +3,7 @@
 import * as Updates from 'expo-updates';
 
 import { getAppVersion } from './device';
+import { logFailure } from './log';
 
 export type InstalledUpdate = { appVersion: string; label: string };
 
@@ -20,7 +21,8 @@ export async function checkAndInstallUpdate(): Promise<void> {
     if (!check.isAvailable) return;
     const fetched = await Updates.fetchUpdateAsync();
     if (fetched.isNew || fetched.isRollBackToEmbedded) await Updates.reloadAsync();
-  } catch {
+  } catch (error) {
     // No network, no update server, or a failed download: try again next start.
+    logFailure('update check', error);
   }
 }

@@ -45,6 +45,8 @@ export type QuoteDraftDeps = {
   clock?: QuoteClock;
   /** A short random text; a run's token only has to differ from the tokens in the draft. */
   makeToken?: () => string;
+  /** Records a failure the pipeline handles without a word (the app's log). */
+  logFailure?: (where: string, error: unknown) => void;
 };
 
 export const DEBOUNCE_MS = 250;
@@ -69,6 +71,7 @@ export class QuoteDraftController {
   private readonly listeners = new Set<QuoteDraftListener>();
   private readonly clock: QuoteClock;
   private readonly makeTokenText: () => string;
+  private readonly logFailure: (where: string, error: unknown) => void;
   private timer: unknown = null;
   private closed = false;
   private rebuilds = 0;
@@ -76,6 +79,7 @@ export class QuoteDraftController {
   constructor(private readonly deps: QuoteDraftDeps) {
     this.clock = deps.clock ?? systemClock;
     this.makeTokenText = deps.makeToken ?? randomToken;
+    this.logFailure = deps.logFailure ?? (() => {});
     this.state = newDraft(this.clock.now());
   }
 
@@ -132,6 +136,9 @@ export class QuoteDraftController {
       if (isUnauthorized(error)) {
         this.deps.showAlert(NOT_SETUP_TITLE, NOT_SETUP_MESSAGE);
         leave?.();
+      } else {
+        // The billing fields keep their defaults and the screen stays usable.
+        this.logFailure('quote billing customer', error);
       }
       return;
     }
@@ -168,7 +175,8 @@ export class QuoteDraftController {
     let answer: unknown;
     try {
       answer = await this.deps.fetchApi('/ValidateQuote', body, 'post');
-    } catch {
+    } catch (error) {
+      this.logFailure('quote validation', error);
       return; // The panels keep what they show; the next edit starts a new run.
     }
     const validation = readValidationAnswer(answer);
@@ -198,7 +206,8 @@ export class QuoteDraftController {
     let quoteId: number | null = null;
     try {
       quoteId = readSaveAnswer(await this.deps.fetchApi('/SaveQuote', body, 'post'));
-    } catch {
+    } catch (error) {
+      this.logFailure('quote save', error);
       quoteId = null;
     }
     if (this.closed) return;
@@ -239,7 +248,8 @@ export class QuoteDraftController {
       data = readTransitAnswer(
         await this.deps.fetchApi('/TransitQuote', transitQuoteBody(this.state), 'post'),
       );
-    } catch {
+    } catch (error) {
+      this.logFailure('transit estimate', error);
       data = null;
     }
     if (this.closed) return;
@@ -250,7 +260,8 @@ export class QuoteDraftController {
     let data;
     try {
       data = readRateAnswer(await this.deps.fetchApi('/RateQuote', rateQuoteBody(this.state), 'post'));
-    } catch {
+    } catch (error) {
+      this.logFailure('rate', error);
       data = null;
     }
     if (this.closed) return;

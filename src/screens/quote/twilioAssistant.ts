@@ -10,6 +10,7 @@ import {
   type QuoteFetchApi,
   type QuoteShowAlert,
 } from './quoteDraftController';
+import { logFailure } from '../../platform/log';
 
 export type TwilioAssistantDeps = {
   fetchApi: QuoteFetchApi;
@@ -37,6 +38,7 @@ export async function placeAssistantCall(deps: TwilioAssistantDeps): Promise<voi
     answer = await deps.fetchApi('/CreateQuote');
   } catch (error) {
     if (isUnauthorized(error)) deps.showAlert(NOT_SETUP_TITLE, NOT_SETUP_MESSAGE);
+    else logFailure('quote line contact', error);
     return;
   }
   const digits =
@@ -46,8 +48,9 @@ export async function placeAssistantCall(deps: TwilioAssistantDeps): Promise<voi
   if (digits === null) return;
   try {
     await deps.callPhone(`${deps.lineNumber},${digits}`);
-  } catch {
+  } catch (error) {
     // The device cannot place the call: nothing to tell beyond what the system showed.
+    logFailure('quote line call', error);
   }
 }
 

@@ -3,12 +3,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { showAlert } from '../../platform/alert';
+import { logFailure } from '../../platform/log';
 import { fetchApi } from '../../services/api';
 import { QuoteDraftController, type QuoteDraftDeps } from './quoteDraftController';
 import type { QuoteDraft } from './quoteTypes';
 
 export function createQuoteDraftController(deps: Partial<QuoteDraftDeps> = {}): QuoteDraftController {
-  return new QuoteDraftController({ fetchApi, showAlert, ...deps });
+  return new QuoteDraftController({ fetchApi, showAlert, logFailure, ...deps });
 }
 
 export type UseQuoteDraft = {

@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { activation, refreshToken } from '../../services/account';
 import { hasToken } from './helpers';
 import { goToRegistrationScreen, useRegistrationNavigation } from './registrationNavigation';
+import { logFailure } from '../../platform/log';
 
 export const CODE_LENGTH = 4;
 
@@ -44,8 +45,9 @@ export function Verification(): React.JSX.Element {
         let signedIn = false;
         try {
           signedIn = hasToken(await refreshToken());
-        } catch {
+        } catch (error) {
           // Not shown: the waiting screen checks again.
+          logFailure('renewal after verification', error);
         }
         if (signedIn) resetRoot('Tabs', { title: ACTIVE_ORDERS_TITLE });
         else navigateToWaiting();
