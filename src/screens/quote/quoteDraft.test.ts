@@ -232,6 +232,10 @@ describe('readRateAnswer', () => {
     [{ LineItems: [{ Amount: 10 }, { Amount: 'call us' }] }],
     [{ LineItems: [{ Amount: 10 }, {}] }],
     [{ LineItems: [{ Amount: '' }] }],
+    [{ LineItems: [{ Amount: 1e308 }, { Amount: 1e308 }] }],
+    [{ LineItems: [{ Amount: '1e309' }] }],
+    [{ LineItems: [{ Amount: -120 }] }],
+    [{ LineItems: [{ Amount: 100 }, { Amount: '-100.01' }] }],
     [null],
   ])('takes %j as no rate', (answer) => {
     expect(readRateAnswer(answer)).toBeNull();

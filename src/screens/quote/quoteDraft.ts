@@ -188,8 +188,9 @@ function amountOf(value: unknown): number | null {
 
 /**
  * The rate answer with its `Amount` (the sum of the line items' amounts, numeric texts by
- * their value), or null when it has no `LineItems` list or an amount that is no number: a
- * rate missing one of its parts must not be shown or submitted as the price.
+ * their value), or null when it has no `LineItems` list, an amount that is no number, or a
+ * sum that is negative or not finite (huge amounts add up to Infinity): such a rate must not
+ * be shown or submitted as the price. An empty list is a rate of zero, which save refuses.
  */
 export function readRateAnswer(answer: unknown): RateRecord | null {
   if (!isRecord(answer) || !Array.isArray(answer.LineItems)) return null;
@@ -199,6 +200,7 @@ export function readRateAnswer(answer: unknown): RateRecord | null {
     if (amount === null) return null;
     total += amount;
   }
+  if (!Number.isFinite(total) || total < 0) return null;
   return { ...answer, LineItems: answer.LineItems as RateRecord['LineItems'], Amount: total };
 }
 

@@ -408,6 +408,21 @@ describe('the pipeline', () => {
     expect(draft()).toMatchObject({ TransitData: null, QuoteData: null });
   });
 
+  it.each([
+    ['add up to Infinity', [1e308, 1e308]],
+    ['add up to less than zero', [100, -250]],
+  ])('line items that %s count as a failed rate: none is shown and save refuses', async (_name, amounts) => {
+    const { controller, api, alerts, draft, price } = setup();
+    await price(100);
+    expect(draft().QuoteData?.Amount).toBe(100);
+    await price(...amounts);
+    expect(draft().QuoteData).toBeNull();
+    const before = api.sent.length;
+    await controller.save();
+    expect(alerts).toEqual([['Error', 'Unabled save quote without rate']]);
+    expect(api.sent).toHaveLength(before);
+  });
+
   it('an empty line item list shows a rate of zero, which save refuses', async () => {
     const { controller, api, alerts, draft, price } = setup();
     await price();
