@@ -73,6 +73,14 @@ describe('fetchApi on the wire', () => {
       body: '',
     },
     {
+      name: 'GET without a body even when fields are given',
+      token: 'stored.jwt.token',
+      call: () => fetchApi('/CreateQuote', { OrderID: 5 }, 'GET'),
+      method: 'GET',
+      auth: 'Bearer stored.jwt.token',
+      body: '',
+    },
+    {
       name: 'PUT with a JSON body',
       token: '',
       call: () => fetchApi('/EmailVerificationCode', { verificationCode: '1234' }, 'Put'),

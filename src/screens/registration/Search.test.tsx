@@ -56,6 +56,8 @@ describe('Search', () => {
     await render(<RegistrationTestStack />);
     await pressSend();
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    // The button is not left busy.
+    expect(screen.queryByRole('progressbar')).toBeNull();
 
     await typeEmail(' dana@shipper.example');
     expect(screen.queryByText('Please enter a valid email address')).toBeNull();

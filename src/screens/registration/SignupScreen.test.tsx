@@ -167,6 +167,16 @@ describe('SignupScreen refresh check', () => {
     expect(rootSummary()).toEqual([{ name: 'Tabs', params: { title: 'Active Orders' } }]);
   });
 
+  it('is busy while the opening refresh check runs', async () => {
+    const answer = deferred<{ ErrorMessage?: string }>();
+    refreshMock.mockReturnValue(answer.promise);
+    await openWithStoredToken();
+    expect(refreshMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => answer.resolve({ ErrorMessage: 'SOMETHINGELSE' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('opens the code screen on "NOTACTIVATED"', async () => {
     refreshMock.mockResolvedValue({ ErrorMessage: 'NOTACTIVATED' });
     await openWithStoredToken();
