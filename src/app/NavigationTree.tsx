@@ -128,6 +128,8 @@ function TabsNavigator({ ordersNavigator }: { ordersNavigator: () => React.JSX.E
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      // Back (the browser's, Android's) returns through the tabs in the order they were opened.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         lazy: true,

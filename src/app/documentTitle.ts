@@ -5,6 +5,8 @@ export const APP_TITLE = 'Corvane Track';
 
 /** Screens whose header shows no title of its own. */
 const SCREEN_TITLES: Record<string, string> = {
+  // Registration names itself before its first screen is in place.
+  Registration: 'Sign in',
   Search: 'Sign in',
   Signup: 'Sign up',
   Verification: 'Verification code',

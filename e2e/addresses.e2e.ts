@@ -1,0 +1,66 @@
+// Each screen has its own address: reloads stay, titles follow the screen, an address opened while
+// signed out leads through sign-in to the screen asked for, and Back and Forward move through the
+// app's history without crossing between sign-in and the signed-in tabs.
+import type { Page } from '@playwright/test';
+
+import { expect, signInAs, test } from './signedIn';
+import { CONTACTS } from './support';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test('a reload on Settings stays on Settings, with its title', async ({ page, signedIn }) => {
+  void signedIn;
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveTitle('Corvane Track');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect.poll(() => path(page)).toBe('/settings');
+  await expect(page).toHaveTitle('Settings · Corvane Track');
+
+  await page.reload();
+  await expect.poll(() => path(page)).toBe('/settings');
+  await expect(page).toHaveTitle('Settings · Corvane Track');
+});
+
+test('Back and Forward move between the tabs the customer opened', async ({ page, signedIn }) => {
+  void signedIn;
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await expect.poll(() => path(page)).toBe('/orders');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect.poll(() => path(page)).toBe('/settings');
+
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/orders');
+  await expect(page).toHaveTitle('Active Orders · Corvane Track');
+  await page.goForward();
+  await expect.poll(() => path(page)).toBe('/settings');
+});
+
+test('an address opened while signed out leads to sign-in, then to the screen asked for', async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/settings');
+  const email = page.getByTestId('TI_Email');
+  await expect(email).toBeVisible();
+  await expect(page).toHaveTitle('Sign in · Corvane Track');
+  await expect.poll(() => path(page)).toBe('/register');
+  // Nothing of the signed-in tabs was asked for before sign-in.
+  expect(await sim.requests('/Settings')).toHaveLength(0);
+
+  await email.fill(CONTACTS.linked);
+  await page.getByRole('button', { name: 'Send Confirmation Code' }).click();
+  await page.getByTestId('TI_Code').pressSequentially(await sim.code(CONTACTS.linked));
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => path(page)).toBe('/settings');
+  await expect(page).toHaveTitle('Settings · Corvane Track');
+});
+
+test('an order address with an unreadable id opens the order list', async ({ page, sim }) => {
+  await signInAs(page, sim);
+  await page.goto('/orders/12abc');
+  await expect.poll(() => path(page)).toBe('/orders');
+  await expect(page).toHaveTitle('Active Orders · Corvane Track');
+});
