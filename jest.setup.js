@@ -1,4 +1,5 @@
 /* global jest */
+require('@shopify/flash-list/jestSetup');
 // Native modules that cannot load under Jest get small stand-ins here.
 jest.mock(
   'react-native-safe-area-context',

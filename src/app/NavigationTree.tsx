@@ -12,6 +12,9 @@ import { Search } from '../screens/registration/Search';
 import { SignupScreen } from '../screens/registration/SignupScreen';
 import { Verification } from '../screens/registration/Verification';
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
+import { OrderDetails } from '../screens/orders/OrderDetails';
+import { orderDetailsHeaderOptions, ordersHeaderOptions } from '../screens/orders/orderHeaders';
+import { Orders } from '../screens/orders/Orders';
 import { Home } from './Home';
 import { usesTabletOrdersLayout } from './layout';
 import { documentTitle } from './documentTitle';
@@ -41,8 +44,8 @@ const RegistrationStack = createNativeStackNavigator<RegistrationStackParamList>
 
 // Every screen has an error boundary of its own.
 const HomeScreen = withScreenBoundary(Home);
-const OrdersScreen = withScreenBoundary(Placeholder);
-const OrderDetailsScreen = withScreenBoundary(Placeholder);
+const OrdersScreen = withScreenBoundary(Orders);
+const OrderDetailsScreen = withScreenBoundary(OrderDetails);
 const QuoteBuilderScreen = withScreenBoundary(Placeholder);
 const OrdersMasterDetailScreen = withScreenBoundary(Placeholder);
 const SettingsScreen = withScreenBoundary(Placeholder);
@@ -76,13 +79,19 @@ function PhoneOrdersNavigator() {
         name="Orders"
         component={OrdersScreen}
         initialParams={{ title: ACTIVE_ORDERS_TITLE }}
-        options={({ route }) => ({ title: route.params?.title ?? ACTIVE_ORDERS_TITLE })}
+        options={({ route }) => ({
+          title: route.params?.title ?? ACTIVE_ORDERS_TITLE,
+          ...ordersHeaderOptions(route.params),
+        })}
       />
       <OrdersStack.Screen
         name="OrderDetails"
         component={OrderDetailsScreen}
         getId={({ params }) => orderScreenId(params?.OrderID)}
-        options={({ route }) => ({ title: `REF # ${route.params?.ReferenceNumber1 ?? ''}` })}
+        options={({ route }) => ({
+          title: `REF # ${route.params?.ReferenceNumber1 ?? ''}`,
+          ...orderDetailsHeaderOptions(route.params),
+        })}
       />
       <OrdersStack.Screen
         name="QuoteBuilder"

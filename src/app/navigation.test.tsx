@@ -14,6 +14,8 @@ jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest
 jest.mock('../screens/registration/Search', () => ({
   Search: () => require('react').createElement(require('react-native').Text, null, 'Search screen'),
 }));
+jest.mock('../screens/orders/Orders', () => ({ Orders: () => null }));
+jest.mock('../screens/orders/OrderDetails', () => ({ OrderDetails: () => null }));
 jest.mock('../screens/registration/SignupScreen', () => ({ SignupScreen: () => null }));
 jest.mock('../screens/registration/Verification', () => ({ Verification: () => null }));
 

@@ -20,7 +20,9 @@ export function SnackbarHost() {
         duration={snackbar.duration}
         onDismiss={() => dismissSnackbar(id)}
         action={
-          action !== undefined ? { label: action.label, onPress: () => pressSnackbarAction(id) } : undefined
+          action !== undefined
+            ? { label: action.label, textColor: action.color, onPress: () => pressSnackbarAction(id) }
+            : undefined
         }
         wrapperStyle={[styles.wrapper, { bottom: insets.bottom + TAB_BAR_CLEARANCE }]}
         testID="snackbar"

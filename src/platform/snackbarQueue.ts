@@ -1,7 +1,8 @@
 // The app's snackbars as a queue: one shows at a time, later ones wait their turn. Showing never
 // waits; a snackbar closes by its action, by its timeout or when a screen withdraws it.
 
-export type SnackbarAction = { label: string; onPress: () => void };
+/** `color` colours the action's label; the toolkit's own colour otherwise. */
+export type SnackbarAction = { label: string; onPress: () => void; color?: string };
 
 export type QueuedSnackbar = {
   id: number;

@@ -1,0 +1,250 @@
+// One order: a late warning, the reference block, a timeline of its stops with their times,
+// addresses, miles, cargo and signatures, and the trip map last. On a phone the route data names
+// the order; on a tablet the master-detail view hands in `orderID` and `showOrderNotifications`.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { copyText } from '../../platform/clipboard';
+import { composeEmail } from '../../platform/openers';
+import { showSnackbar } from '../../platform/snackbar';
+import { fetchApi } from '../../services/api';
+import {
+  authorizedByLine,
+  emptyOrder,
+  proNumberLine,
+  readOrderAnswer,
+  shareEmail,
+  stopEntryContent,
+  type StopEntryContent,
+} from './orderContent';
+import { readOrderId } from './orderList';
+import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
+import type { FreightDetail as FreightRecord, Order } from './orderRecord';
+import { useServiceRequest } from '../../services/useServiceRequest';
+import { FreightDetail } from './FreightDetail';
+import { BUBBLE_ELEVATION, OrderSegmentArrow } from './OrderSegmentArrow';
+
+export const ORDER_LOAD_FAILED = "Couldn't load the order";
+export const SHARE_FAILED = "Couldn't get the tracking link";
+export const LINK_COPIED = 'Link copied to clipboard';
+export const EMAIL_ACTION_COLOR = '#0366d6';
+/** The snackbar's long duration: time to reach "Email". */
+export const LINK_SNACKBAR_DURATION = 10000;
+const LATE_BAND_COLOR = '#C5382C';
+
+export type OrderDetailsHandle = {
+  /** Shares the order's tracking link (the tablet's header calls it). */
+  shareOrder: () => void;
+};
+
+export type OrderDetailsProps = {
+  /** The order to show (tablet); the details follow it as it changes. */
+  orderID?: number | string;
+  /** Opens the container's notification dialog (tablet). */
+  showOrderNotifications?: () => void;
+  ref?: Ref<OrderDetailsHandle>;
+};
+
+type RouteData = { OrderID?: number | string; ReferenceNumber1?: string } | undefined;
+
+export function OrderDetails({
+  orderID,
+  showOrderNotifications: containerNotifications,
+  ref,
+}: OrderDetailsProps) {
+  const theme = useTheme<MD2Theme>();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const routeData = route.params as RouteData;
+
+  // A phone's details keep the order they were opened with; a tablet's follow `orderID`.
+  const following = orderID !== undefined;
+  const [openedWith] = useState(() => readOrderId(routeData?.OrderID));
+  const orderId = following ? readOrderId(orderID) : openedWith;
+
+  const request = useServiceRequest(
+    async (): Promise<Order> =>
+      readOrderAnswer(await fetchApi<unknown>('/Order', { orderid: orderId }, 'post')),
+    { enabled: orderId !== null, key: orderId, failureText: ORDER_LOAD_FAILED },
+  );
+  const { reload } = request;
+  const loaded = request.data;
+  const order = loaded ?? EMPTY_ORDER;
+  // Without an order id the flag stays set: there is nothing to load yet.
+  const loading =
+    orderId === null || request.loading || (loaded === undefined && request.error === undefined);
+
+  const tryFetch = useCallback(() => {
+    if (orderId !== null) void reload();
+  }, [orderId, reload]);
+  const onRefresh = tryFetch;
+
+  const dialog = useRef<OrderNotificationsHandle>(null);
+
+  const shareOrder = useCallback(() => {
+    if (orderId === null) return;
+    const send = (): void => {
+      fetchApi<{ Link?: unknown } | null>('/GetShareLink', { OrderID: orderId }, 'post')
+        .then(async (answer) => {
+          const link = answer?.Link;
+          if (typeof link !== 'string' || link === '') throw new Error('The answer holds no link.');
+          await copyText(link);
+          const email = shareEmail(order, link);
+          showSnackbar(
+            LINK_COPIED,
+            {
+              label: 'Email',
+              color: EMAIL_ACTION_COLOR,
+              onPress: () => void composeEmail({ recipients: [], ...email }).catch(() => {}),
+            },
+            LINK_SNACKBAR_DURATION,
+          );
+        })
+        .catch(() => showSnackbar(SHARE_FAILED, { label: 'Retry', onPress: send }));
+    };
+    send();
+  }, [orderId, order]);
+
+  const showOrderNotifications = useCallback(() => {
+    if (containerNotifications !== undefined) containerNotifications();
+    else dialog.current?.show();
+  }, [containerNotifications]);
+
+  // The header's controls reach the newest state through these.
+  const handlers = useRef({ shareOrder, showOrderNotifications });
+  useEffect(() => {
+    handlers.current = { shareOrder, showOrderNotifications };
+  });
+  useImperativeHandle(ref, () => ({ shareOrder: () => handlers.current.shareOrder() }), []);
+
+  // First showing: the header's handlers go into the route.
+  useEffect(() => {
+    navigation.setParams({
+      handleOrderNotifications: () => handlers.current.showOrderNotifications(),
+      handleOrderShare: () => handlers.current.shareOrder(),
+    } as never);
+  }, [navigation]);
+
+  // The loaded order's stops, each with its cargo and signatures.
+  const entries = useMemo(
+    () => order.Stops.map((stop) => ({ stop, content: stopEntryContent(stop, order.FreightDetails) })),
+    [order],
+  );
+
+  const authorizedBy = authorizedByLine(order);
+
+  return (
+    <View style={styles.screen} testID="order-details">
+      <OrderNotifications
+        ref={dialog}
+        orderID={loaded !== undefined ? readOrderId(loaded.OrderID) : undefined}
+      />
+      {order.IsRunningLate ? (
+        <View style={styles.lateBand}>
+          <Text style={styles.lateText}>Possible Delay</Text>
+        </View>
+      ) : null}
+      <ScrollView
+        style={styles.screen}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        {!loading ? (
+          <View style={[styles.segment, { borderLeftColor: theme.colors.primary }]} testID="order-reference">
+            <View style={styles.spacer} />
+            <Text style={styles.title}>Reference</Text>
+            <Text style={styles.line}>{proNumberLine(order)}</Text>
+            {authorizedBy !== null ? <Text style={styles.line}>{authorizedBy}</Text> : null}
+          </View>
+        ) : null}
+        {entries.map(({ stop, content }, index) => (
+          <StopEntry key={`${stop.OrderStopID}-${index}`} content={content} />
+        ))}
+        {/* TRIP MAP PLACE: the trip map comes last, drawn only while nothing is loading (so each
+            load shows a map made afresh), given
+              isAirFreight={order.OrderType === 1} stops={order.Stops} vehicle={vehicle} plane={null}
+            where `vehicle` is vehicleFromPosition(loaded?.VehiclePosition): this order's own last
+            position, none when the order has none. */}
+      </ScrollView>
+    </View>
+  );
+}
+
+const EMPTY_ORDER = emptyOrder();
+
+function StopBadgeIcon({ content, color }: { content: StopEntryContent; color: string }) {
+  if (content.badge === 'completed')
+    return <Ionicons name="checkmark" size={14} color={color} accessibilityLabel="Completed" />;
+  if (content.badge === 'arrived')
+    return <MaterialCommunityIcons name="truck" size={14} color={color} accessibilityLabel="Arrived" />;
+  return null;
+}
+
+function StopEntry({ content }: { content: StopEntryContent }) {
+  const theme = useTheme<MD2Theme>();
+  const primary = theme.colors.primary;
+  return (
+    <View style={styles.entry} testID="stop-entry">
+      <View style={[styles.badge, { borderColor: primary, backgroundColor: theme.colors.surface }]}>
+        <StopBadgeIcon content={content} color={primary} />
+      </View>
+      <OrderSegmentArrow />
+      <View style={[styles.segment, { borderLeftColor: primary }]}>
+        <Surface style={styles.bubble}>
+          <Text style={styles.title}>{content.title}</Text>
+          {content.arrival !== null ? <Text style={styles.line}>{content.arrival}</Text> : null}
+          {content.place !== null ? <Text style={styles.line}>{content.place}</Text> : null}
+          {content.street !== null ? <Text style={styles.line}>{content.street}</Text> : null}
+          <Text style={styles.line}>{content.city}</Text>
+          {content.miles !== null ? <Text style={styles.line}>{content.miles}</Text> : null}
+          {content.cargo.map(({ detail, loaded }, index) => (
+            <FreightDetail key={cargoKey(detail, index)} detail={detail} loaded={loaded} />
+          ))}
+          {content.signatures.map((line, index) => (
+            <Text key={`${index}-${line}`} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </Surface>
+      </View>
+    </View>
+  );
+}
+
+function cargoKey(detail: FreightRecord, index: number): string {
+  return `${detail.OrderFreightDetailID}-${index}`;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  lateBand: { backgroundColor: LATE_BAND_COLOR, padding: 5 },
+  lateText: { color: '#FFFFFF', fontWeight: '300', textAlign: 'center' },
+  segment: { marginLeft: 13, borderLeftWidth: 2, paddingLeft: 17 },
+  spacer: { height: 8 },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  line: { fontSize: 13 },
+  entry: { position: 'relative' },
+  badge: {
+    position: 'absolute',
+    left: 3,
+    top: 11,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  bubble: { borderRadius: 5, margin: 5, padding: 5, elevation: BUBBLE_ELEVATION },
+});

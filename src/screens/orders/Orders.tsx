@@ -1,0 +1,260 @@
+// The order list: the customer's active or completed orders with a search field, a filter, pull
+// to refresh and a lookup by Pro number. On a phone a tap opens "OrderDetails"; on a tablet the
+// master-detail view hands in `onOrderSelected` and `initialOrderID`.
+import { useNavigation } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Divider, Searchbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { navigate, push } from '../../app/navigation';
+import { EmptyView } from '../../components/EmptyView';
+import { useChoiceSheet } from '../../platform/actionSheet';
+import { showAlert } from '../../platform/alert';
+import { onAppActive, platformOS } from '../../platform/device';
+import { fetchApi } from '../../services/api';
+import type { OrderNumberAnswer, OrdersFilter } from '../../services/records';
+import { useServiceRequest } from '../../services/useServiceRequest';
+import { UnreadableAnswerError } from './orderContent';
+import {
+  ACTIVE_FILTER,
+  ACTIVE_TITLE,
+  COMPLETED_FILTER,
+  COMPLETED_TITLE,
+  filterOrders,
+  offersProNumberLookup,
+  readOrderId,
+  readSearchNumber,
+  readOrdersAnswer,
+  type ListedOrder,
+} from './orderList';
+import { OrderListItem } from './OrderListItem';
+
+export const SEARCH_BAR_HEIGHT = 70;
+/** After a load the list moves the search bar out of sight, once the new rows are drawn. */
+export const SCROLL_DELAY_MS = 100;
+export const ORDERS_LOAD_FAILED = "Couldn't load orders";
+const ANDROID_SEARCH_BACKGROUND = '#124568';
+
+export type OrdersHandle = {
+  /** Opens the "Order Filter" choice (the tablet's header calls it too). */
+  showFilter: () => void;
+  /** Loads the orders for the current filter. */
+  tryFetch: () => void;
+};
+
+export type OrdersProps = {
+  /** The order to show as selected when the list is first shown (tablet). */
+  initialOrderID?: number | string;
+  /** When given, choosing an order calls it instead of opening the details (tablet). */
+  onOrderSelected?: (orderId: number) => void;
+  ref?: Ref<OrdersHandle>;
+};
+
+type RouteData = { title?: string; handleShowFilter?: () => void; handleCreateQuote?: () => void };
+
+/** The "/Orders" answer as rows; an answer without an `Orders` list is a failed load. */
+async function loadOrders(filter: OrdersFilter): Promise<ListedOrder[]> {
+  const answer = await fetchApi<unknown>('/Orders', filter, 'post');
+  if (!Array.isArray((answer as { Orders?: unknown } | null)?.Orders)) {
+    throw new UnreadableAnswerError('a list of orders');
+  }
+  return readOrdersAnswer(answer);
+}
+
+export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
+  const theme = useTheme<MD2Theme>();
+  const navigation = useNavigation();
+  const showChoiceSheet = useChoiceSheet();
+
+  const filter = useRef<OrdersFilter>(ACTIVE_FILTER);
+  const [search, setSearch] = useState('');
+  const [selectedId, setSelectedId] = useState<number>(() => readOrderId(initialOrderID) ?? 0);
+  const [lookingUp, setLookingUp] = useState(false);
+  const list = useRef<FlashListRef<ListedOrder>>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const scrollPastSearchBar = useCallback(() => {
+    if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      list.current?.scrollToOffset({ offset: SEARCH_BAR_HEIGHT, animated: false });
+    }, SCROLL_DELAY_MS);
+  }, []);
+
+  const orders = useServiceRequest(() => loadOrders(filter.current), {
+    failureText: ORDERS_LOAD_FAILED,
+    onSuccess: scrollPastSearchBar,
+  });
+  // Before the first answer or failure the list counts as loading, so it never flashes its empty view.
+  const loading = orders.loading || (orders.data === undefined && orders.error === undefined);
+  const { reload } = orders;
+
+  const tryFetch = useCallback(() => void reload(), [reload]);
+  const onRefresh = tryFetch;
+
+  const showFilter = useCallback(() => {
+    showChoiceSheet(
+      { title: 'Order Filter', options: ['Active', 'Completed', 'Cancel'], cancelButtonIndex: 2 },
+      (index) => {
+        if (index !== 0 && index !== 1) return;
+        filter.current = index === 0 ? ACTIVE_FILTER : COMPLETED_FILTER;
+        navigation.setParams({ title: index === 0 ? ACTIVE_TITLE : COMPLETED_TITLE } as never);
+        tryFetch();
+      },
+    );
+  }, [showChoiceSheet, navigation, tryFetch]);
+
+  const createQuote = useCallback(() => {
+    push('QuoteBuilder');
+  }, []);
+
+  const openOrder = useCallback(
+    (orderId: number, referenceNumber: string) => {
+      if (onOrderSelected !== undefined) onOrderSelected(orderId);
+      else navigate('OrderDetails', { OrderID: orderId, ReferenceNumber1: referenceNumber });
+    },
+    [onOrderSelected],
+  );
+
+  const onSelectOrder = useCallback(
+    (order: ListedOrder) => {
+      setSelectedId(order.OrderID);
+      openOrder(order.OrderID, order.ReferenceNumber1);
+    },
+    [openOrder],
+  );
+
+  const searchList = setSearch;
+
+  const searchOrderNumber = useCallback(async () => {
+    setLookingUp(true);
+    const number = readSearchNumber(search);
+    try {
+      const answer = await fetchApi<OrderNumberAnswer | null>(
+        '/OrderNumber',
+        { OrderNumber: number },
+        'post',
+      );
+      const orderId = readOrderId(answer?.OrderID);
+      if (orderId === null) throw new UnreadableAnswerError('an order');
+      setLookingUp(false);
+      const reference = answer?.ReferenceNumber1;
+      openOrder(orderId, typeof reference === 'string' ? reference : '');
+    } catch {
+      setLookingUp(false);
+      showAlert('Order Not Found', `Unable to find Pro # ${number}`);
+    }
+  }, [search, openOrder]);
+
+  // The header's controls and the tablet call these; they always reach the newest state.
+  const handlers = useRef({ showFilter, createQuote, tryFetch });
+  useEffect(() => {
+    handlers.current = { showFilter, createQuote, tryFetch };
+  });
+  useImperativeHandle(
+    ref,
+    () => ({ showFilter: () => handlers.current.showFilter(), tryFetch: () => handlers.current.tryFetch() }),
+    [],
+  );
+
+  // First showing: the header's handlers go into the route.
+  useEffect(() => {
+    const data: RouteData = {
+      handleShowFilter: () => handlers.current.showFilter(),
+      handleCreateQuote: () => handlers.current.createQuote(),
+    };
+    navigation.setParams(data as never);
+  }, [navigation]);
+
+  // On iOS the list is brought up to date whenever the app comes back to the front.
+  const handleAppStateChange = useCallback((state: string) => {
+    if (state === 'active' && platformOS === 'ios') handlers.current.tryFetch();
+  }, []);
+  useEffect(() => onAppActive(() => handleAppStateChange('active')), [handleAppStateChange]);
+
+  useEffect(
+    () => () => {
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+
+  const shown = useMemo(() => filterOrders(orders.data ?? [], search), [orders.data, search]);
+
+  const header = useMemo(
+    () => (
+      <Searchbar
+        placeholder="Search"
+        value={search}
+        onChangeText={searchList}
+        autoCorrect={false}
+        autoComplete="off"
+        autoCapitalize="none"
+        style={[styles.search, Platform.OS === 'android' ? styles.searchAndroid : null]}
+        inputStyle={styles.searchInput}
+        testID="orders-search"
+      />
+    ),
+    [search, searchList],
+  );
+
+  const busy = loading || lookingUp;
+  const empty = busy ? null : (
+    <EmptyView text="No Orders Found. Pull to refresh." style={styles.empty} testID="orders-empty">
+      {offersProNumberLookup(search) ? (
+        <Text
+          style={[styles.link, { color: theme.colors.primary }]}
+          onPress={() => void searchOrderNumber()}
+          accessibilityRole="link"
+        >
+          {`Search for Pro # ${search}`}
+        </Text>
+      ) : null}
+    </EmptyView>
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ListedOrder }) => (
+      <OrderListItem order={item} selected={item.OrderID === selectedId} onPress={onSelectOrder} />
+    ),
+    [selectedId, onSelectOrder],
+  );
+
+  return (
+    <View style={styles.screen} testID="orders-screen">
+      <FlashList
+        ref={list}
+        data={shown}
+        extraData={selectedId}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Divider}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={busy}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+function keyOf(order: ListedOrder): string {
+  return String(order.OrderID);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  search: { height: SEARCH_BAR_HEIGHT, borderRadius: 0, justifyContent: 'center' },
+  searchAndroid: { backgroundColor: ANDROID_SEARCH_BACKGROUND },
+  searchInput: { minHeight: 0 },
+  empty: { marginTop: 15 },
+  link: { fontSize: 20, marginTop: 8, textAlign: 'center' },
+});

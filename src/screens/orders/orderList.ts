@@ -1,0 +1,148 @@
+// The order list's own logic: reading the "/Orders" answer, naming each row's status, matching
+// the search text and reading the search text as a Pro number. Plain TypeScript, no React.
+import type { OrderRow, OrdersFilter } from '../../services/records';
+
+export const ACTIVE_FILTER: OrdersFilter = {
+  IncludeActive: true,
+  IncludeCompleted: false,
+  IncludeScheduled: true,
+  SortPickupDateTime: 'asc',
+};
+
+export const COMPLETED_FILTER: OrdersFilter = {
+  IncludeActive: false,
+  IncludeCompleted: true,
+  IncludeScheduled: false,
+  SortPickupDateTime: 'desc',
+};
+
+export const ACTIVE_TITLE = 'Active Orders';
+export const COMPLETED_TITLE = 'Completed Orders';
+
+/** A Pro number the search text must exceed before the list offers to look it up. */
+export const PRO_NUMBER_LINK_THRESHOLD = 1000000;
+
+/**
+ * A row as the list shows it: every text field a text ("" when the answer had none), every
+ * figure a number or null, and the status named.
+ */
+export type ListedOrder = {
+  OrderID: number;
+  ReferenceNumber1: string;
+  OrderNumber: number | null;
+  Pickup_DateTime: string | null;
+  Pickup_Location: string;
+  Delivery_DateTime: string | null;
+  Delivery_Location: string;
+  Status: number | null;
+  IsRunningLate: boolean;
+  TotalDistance: number | null;
+  StatusName: string;
+};
+
+const STATUS_NAMES: Record<number, string> = {
+  0: 'Scheduled',
+  1: 'En Route to Pickup',
+  2: 'Arrived at Pickup',
+  3: 'En Route',
+  4: 'Arrived at Delivery',
+};
+
+/** The status as the list names it; a late order's name ends in "*". */
+export function statusName(status: unknown, isRunningLate: unknown): string {
+  const name = (typeof status === 'number' ? STATUS_NAMES[status] : undefined) ?? 'Completed';
+  return isRunningLate === true ? `${name}*` : name;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function figure(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function time(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** An identifier as a number: a JSON number, or a text holding one (as pushes carry them). */
+export function readOrderId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/**
+ * The rows of an "/Orders" answer, in its order, with their status names. A row that is not an
+ * object or has no readable `OrderID` (the list's key and the selection) is left out, and so is
+ * a second row with an id already listed; any other field that is missing or of the wrong type
+ * is shown empty. An answer without an `Orders` list gives no rows.
+ */
+export function readOrdersAnswer(answer: unknown): ListedOrder[] {
+  const rows = (answer as { Orders?: unknown } | null)?.Orders;
+  if (!Array.isArray(rows)) return [];
+  const seen = new Set<number>();
+  const listed: ListedOrder[] = [];
+  for (const row of rows as unknown[]) {
+    if (row === null || typeof row !== 'object') continue;
+    const r = row as Partial<Record<keyof OrderRow, unknown>>;
+    const id = readOrderId(r.OrderID);
+    if (id === null || seen.has(id)) continue;
+    seen.add(id);
+    listed.push({
+      OrderID: id,
+      ReferenceNumber1: text(r.ReferenceNumber1),
+      OrderNumber: readOrderId(r.OrderNumber),
+      Pickup_DateTime: time(r.Pickup_DateTime),
+      Pickup_Location: text(r.Pickup_Location),
+      Delivery_DateTime: time(r.Delivery_DateTime),
+      Delivery_Location: text(r.Delivery_Location),
+      Status: figure(r.Status),
+      IsRunningLate: r.IsRunningLate === true,
+      TotalDistance: figure(r.TotalDistance),
+      StatusName: statusName(r.Status, r.IsRunningLate),
+    });
+  }
+  return listed;
+}
+
+/**
+ * Whether a row matches the search text: the text occurs, literally and ignoring letter case,
+ * in the reference, the Pro number's digits, either place or the status name. Empty text
+ * matches every row.
+ */
+export function matchesSearch(order: ListedOrder, search: string): boolean {
+  if (search === '') return true;
+  const needle = search.toLowerCase();
+  return (
+    order.ReferenceNumber1.toLowerCase().includes(needle) ||
+    (order.OrderNumber !== null && String(order.OrderNumber).includes(needle)) ||
+    order.Pickup_Location.toLowerCase().includes(needle) ||
+    order.Delivery_Location.toLowerCase().includes(needle) ||
+    order.StatusName.toLowerCase().includes(needle)
+  );
+}
+
+export function filterOrders(orders: readonly ListedOrder[], search: string): readonly ListedOrder[] {
+  return search === '' ? orders : orders.filter((order) => matchesSearch(order, search));
+}
+
+/**
+ * The search text read as a whole number: leading white space skipped, an optional sign, then
+ * the digits up to the first other character. Null when there are no such digits.
+ */
+export function readSearchNumber(search: string): number | null {
+  const m = /^\s*([+-]?)(\d+)/.exec(search);
+  if (m === null) return null;
+  const value = Number(m[2]);
+  return m[1] === '-' ? -value : value;
+}
+
+/** Whether the empty list offers "Search for Pro # …" for this search text. */
+export function offersProNumberLookup(search: string): boolean {
+  const number = readSearchNumber(search);
+  return number !== null && number > PRO_NUMBER_LINK_THRESHOLD;
+}
