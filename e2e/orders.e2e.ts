@@ -2,10 +2,9 @@
 // against the simulator's seed orders.
 import type { Page } from '@playwright/test';
 
-import { CARRIER, expect } from './support';
+import { expect } from './support';
 import { test } from './signedIn';
 
-const row = (page: Page, orderId: number) => page.getByTestId(`order-row-${orderId}`);
 const rows = (page: Page) => page.locator('[data-testid^="order-row-"]');
 
 async function openOrders(page: Page) {
