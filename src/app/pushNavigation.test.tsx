@@ -19,6 +19,8 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));
+jest.mock('../screens/orders/Orders', () => ({ Orders: () => null }));
+jest.mock('../screens/orders/OrderDetails', () => ({ OrderDetails: () => null }));
 jest.mock('../screens/registration/Search', () => ({ Search: () => null }));
 jest.mock('../screens/registration/SignupScreen', () => ({ SignupScreen: () => null }));
 jest.mock('../screens/registration/Verification', () => ({ Verification: () => null }));
