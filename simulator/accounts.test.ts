@@ -95,7 +95,7 @@ describe('codes', () => {
   it('accepts no fixed code unless one is configured', async () => {
     const plain = await startTestSimulator();
     try {
-      const { body } = await plain.api('POST', '/Search', { email: DANA });
+      const { body } = await plain.api('POST', '/Search', { email: DANA, DeviceName: 'Pixel 8', Version: 2 });
       const code = (await plain.control('GET', `/code?email=${DANA}`)).body.code;
       const other = code === '0000' ? '1234' : '0000';
       expect(

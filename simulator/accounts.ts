@@ -62,11 +62,17 @@ export async function accessTokenFor(world: World, device: Device): Promise<stri
   });
 }
 
+/** The sign-in requests name the version of their form: the number 2. */
+function checkVersion(f: Fields): void {
+  const version = f.number('Version');
+  if (version !== undefined && version !== 2) f.fail('Version must be 2.');
+}
+
 export async function search(req: Request, ctx: CarrierContext) {
   const f = new Fields(req.body);
   const email = f.string('email', { nonEmpty: true });
-  const deviceName = f.string('DeviceName', { required: false });
-  f.number('Version', { required: false });
+  const deviceName = f.string('DeviceName');
+  checkVersion(f);
   f.check();
   const contact = findContact(ctx.world, email as string);
   if (!contact) throw new HttpError(404, 'No customer contact has this e-mail address.');
@@ -81,8 +87,8 @@ export async function signup(req: Request, ctx: CarrierContext) {
   const firstName = f.string('firstName');
   const lastName = f.string('lastName');
   const company = f.string('company');
-  const deviceName = f.string('DeviceName', { required: false });
-  f.number('Version', { required: false });
+  const deviceName = f.string('DeviceName');
+  checkVersion(f);
   if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
     f.fail('email is not an e-mail address.');
   f.check();
@@ -137,7 +143,7 @@ export async function emailVerificationCode(req: Request, ctx: CarrierContext) {
 export async function refreshToken(req: Request, ctx: CarrierContext) {
   const f = new Fields(req.body);
   const token = f.string('refreshToken', { nonEmpty: true });
-  f.string('AppVersion', { required: false });
+  f.string('AppVersion');
   f.check();
   const device = deviceOf(ctx.world, token as string);
   const contact = contactOf(ctx.world, device);

@@ -256,7 +256,10 @@ describe('quotes', () => {
     };
     const rate = (await api('POST', '/RateQuote', rateBody)).body;
     expect(rate.LineItems.map((l: { Code: string }) => l.Code)).toEqual(['LH', 'FSC', 'HAZ']);
-    const total = rate.LineItems.reduce((s: number, l: { Amount: number }) => s + l.Amount, 0);
+    const total = rate.LineItems.reduce(
+      (s: number, l: { Amount: number | string }) => s + Number(l.Amount),
+      0,
+    );
 
     const save = {
       CustomerSubmitted: true,

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import * as accounts from './accounts';
 import type { Caller, CarrierContext } from './accounts';
 import { Fields } from './fields';
-import { HttpError, type Request } from './http';
+import { header, HttpError, type Request } from './http';
 import { isActive, isCompleted, isScheduled, orderRow, type Order, type OrderRow } from './orders';
 import * as quotes from './quotes';
 import { parseServiceTime } from './times';
@@ -64,6 +64,11 @@ export async function handleCarrier(req: Request, subPath: string, ctx: CarrierC
     throw new HttpError(405, 'The method is not allowed for this endpoint.', {
       Allow: forPath.map((e) => e.method),
     });
+  // The sign-in endpoints never take a bearer: a client that sends one there is at fault.
+  if (!endpoint.bearer && header(req, 'authorization') !== '')
+    throw new HttpError(400, 'The request is invalid.', {
+      Errors: [`Authorization must not be sent to ${subPath}.`],
+    });
   // Bearer endpoints check the caller before they look at the body.
   const caller = endpoint.bearer
     ? await accounts.authenticate(req, ctx.world)
@@ -91,11 +96,12 @@ function settingsOf(ctx: CarrierContext, caller: Caller): Settings {
 
 async function listOrders(req: Request, ctx: CarrierContext, caller: Caller) {
   const f = new Fields(req.body);
-  const active = f.boolean('IncludeActive', { required: false }) ?? false;
-  const completed = f.boolean('IncludeCompleted', { required: false }) ?? false;
-  const scheduled = f.boolean('IncludeScheduled', { required: false }) ?? false;
-  const sort = (f.string('SortPickupDateTime', { required: false }) ?? 'asc').toLowerCase();
-  if (sort !== 'asc' && sort !== 'desc') f.fail('SortPickupDateTime must be "asc" or "desc".');
+  const active = f.boolean('IncludeActive');
+  const completed = f.boolean('IncludeCompleted');
+  const scheduled = f.boolean('IncludeScheduled');
+  const sort = f.string('SortPickupDateTime');
+  if (sort !== undefined && sort !== 'asc' && sort !== 'desc')
+    f.fail('SortPickupDateTime must be "asc" or "desc".');
   f.check();
   const onlyMine = settingsOf(ctx, caller).MyAuthorizedOrdersOnly;
   const myName = `${caller.contact.firstName} ${caller.contact.lastName}`.toLowerCase();
@@ -114,7 +120,7 @@ async function listOrders(req: Request, ctx: CarrierContext, caller: Caller) {
 
 async function orderNumber(req: Request, ctx: CarrierContext, caller: Caller) {
   const f = new Fields(req.body);
-  const number = f.id('OrderNumber');
+  const number = f.integer('OrderNumber');
   f.check();
   const found = ctx.world.orders.find(
     (o) => o.OrderNumber === number && o.CustomerID === caller.customer.CustomerID,

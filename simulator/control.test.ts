@@ -14,13 +14,14 @@ beforeAll(async () => {
 afterAll(() => t.sim.close());
 beforeEach(() => t.control('POST', '/reset', {}));
 
-const refresh = (refreshToken = 'x') => t.api('POST', '/RefreshToken', { refreshToken });
+const refresh = (refreshToken = 'x') => t.api('POST', '/RefreshToken', { AppVersion: '1.0.0', refreshToken });
+const search = (email: string) => t.api('POST', '/Search', { email, DeviceName: 'Pixel 8', Version: 2 });
 
 describe('faults', () => {
   it('answers the next N requests of a path with the status, then normally', async () => {
     await t.control('POST', '/fault', { path: '/api/MobileCustomer/RefreshToken', status: 503, count: 2 });
     expect((await refresh()).status).toBe(503);
-    expect((await t.api('POST', '/Search', { email: 'nobody@x.example' })).status).toBe(404);
+    expect((await search('nobody@x.example')).status).toBe(404);
     expect((await refresh()).status).toBe(503);
     expect((await refresh()).status).toBe(401);
   });
@@ -221,8 +222,8 @@ describe('request log', () => {
 describe('codes, links and sessions', () => {
   it('reads the last code, 404 when none was mailed', async () => {
     expect((await t.control('GET', `/code?email=${DANA}`)).status).toBe(404);
-    await t.api('POST', '/Search', { email: DANA });
-    await t.api('POST', '/Search', { email: DANA });
+    await search(DANA);
+    await search(DANA);
     const { body } = await t.control('GET', `/code?email=${encodeURIComponent(DANA.toUpperCase())}`);
     const log = (await t.control('GET', '/requests')).body;
     expect(log).toHaveLength(2);
@@ -237,7 +238,7 @@ describe('codes, links and sessions', () => {
     const orders = await t.api(
       'POST',
       '/Orders',
-      { IncludeActive: true, IncludeCompleted: true, IncludeScheduled: true },
+      { IncludeActive: true, IncludeCompleted: true, IncludeScheduled: true, SortPickupDateTime: 'asc' },
       session.Token,
     );
     expect(orders.body.Orders.length).toBeGreaterThanOrEqual(30);

@@ -42,6 +42,8 @@ export type LoggedRequest = {
   /** Set when the body was longer than the log keeps. */
   truncated?: true;
   time: number;
+  /** The status the simulator answered with, once the answer is sent. */
+  status?: number;
 };
 
 export type SimState = {

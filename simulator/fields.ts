@@ -12,6 +12,11 @@ export class Fields {
     private readonly where = '',
   ) {}
 
+  /** How problems found here name their field ("Stops[1]."). */
+  get prefix(): string {
+    return this.where;
+  }
+
   private problem(name: string, text: string): void {
     this.problems.push(`${this.where}${name} ${text}`);
   }
@@ -39,6 +44,15 @@ export class Fields {
     if (typeof value !== 'number' || !Number.isFinite(value))
       return void this.problem(name, 'must be a number.');
     return value;
+  }
+
+  /** A number, or a text that holds one ("38.25"), as some of the service's amounts are. */
+  numeric(name: string, opts: Options = {}): number | undefined {
+    if (!this.present(name, opts.required ?? true)) return undefined;
+    const value = this.body[name];
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+    return void this.problem(name, 'must be a number or a numeric text.');
   }
 
   integer(name: string, opts: Options = {}): number | undefined {

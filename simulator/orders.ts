@@ -1,6 +1,7 @@
 // Orders of the seed: stops, freight and vehicle positions, all timed relative to "now".
 import { bearing, between, destination, offsetSideways, roadMiles, round, type LatLon } from './geo';
 import { describePosition, placeNamed, PLACES, type Place } from './places';
+import { parseServiceTime, serviceTime, serviceTimeZ } from './times';
 
 // The wire records are the app's own, so the two cannot drift apart; the simulator's answers
 // carry a few fields more.
@@ -107,7 +108,8 @@ function prng(seed: number): () => number {
   };
 }
 
-const iso = (ms: number) => new Date(Math.round(ms / MINUTE) * MINUTE).toISOString();
+/** Most orders' times come without an offset; every eighth order's with "Z", as the service sends either. */
+const timeWriter = (i: number) => (i % 8 === 7 ? serviceTimeZ : serviceTime);
 const coords = (p: LatLon): Coordinates => ({ Latitude: round(p.lat, 6), Longitude: round(p.lon, 6) });
 
 type Plan = { places: Place[]; types: ('P' | 'D')[] };
@@ -253,6 +255,7 @@ export function seedOrders(opts: SeedOptions): Order[] {
     const legHours = legMiles.map((m) => (air ? m / 450 + 1.5 : m / MPH));
     const t = timeline(legHours, phase, now, rand);
 
+    const iso = timeWriter(i);
     const stops: Stop[] = [];
     plan.places.forEach((p, j) => {
       const done = t.depart[j] !== null;
@@ -313,7 +316,7 @@ export function seedOrders(opts: SeedOptions): Order[] {
       TotalDistance: total,
       Stops: stops,
       FreightDetails: freight,
-      VehiclePosition: vehicleFor(phase, stops, now, rand),
+      VehiclePosition: vehicleFor(phase, stops, now, rand, i % 3 === 0 ? serviceTimeZ : serviceTime),
     });
   }
   return orders;
@@ -357,7 +360,13 @@ function freightFor(
   });
 }
 
-function vehicleFor(phase: Phase, stops: Stop[], now: number, rand: () => number): VehiclePosition | null {
+function vehicleFor(
+  phase: Phase,
+  stops: Stop[],
+  now: number,
+  rand: () => number,
+  iso: (ms: number) => string,
+): VehiclePosition | null {
   const point = (s: Stop): LatLon => ({ lat: s.Coordinates.Latitude, lon: s.Coordinates.Longitude });
   let at: LatLon;
   let heading: number;
@@ -369,8 +378,8 @@ function vehicleFor(phase: Phase, stops: Stop[], now: number, rand: () => number
   } else if (phase.position === 'between') {
     const from = point(stops[phase.active - 1]);
     const to = point(stops[phase.active]);
-    const depart = Date.parse(stops[phase.active - 1].DepartDateTime as string);
-    const due = Date.parse(stops[phase.active].ScheduledDateTime);
+    const depart = parseServiceTime(stops[phase.active - 1].DepartDateTime as string);
+    const due = parseServiceTime(stops[phase.active].ScheduledDateTime);
     const fraction = Math.min(0.9, Math.max(0.1, (now - depart) / Math.max(HOUR, due - depart)));
     at = offsetSideways(between(from, to, fraction), from, to, (rand() - 0.5) * 1.5);
     heading = bearing(at, to);

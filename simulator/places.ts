@@ -121,6 +121,7 @@ export function locationRecord(p: Place) {
     Coords: { Lat: p.lat.toFixed(6), Lon: p.lon.toFixed(6) },
     Region: 4,
     ResultType: 'City',
-    ShortString: `${p.zip} ${p.city}, ${p.state}`,
+    // Not the "Zip City, State" title the app makes of a place: the app must use its own.
+    ShortString: `${p.city}, ${p.state} ${p.zip}, US`,
   };
 }

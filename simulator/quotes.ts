@@ -44,21 +44,39 @@ function locationRecord(p: Place) {
   };
 }
 
+/** A freight line with all eight of its fields. */
 function readFreight(f: Fields) {
   return {
     Weight: f.number('Weight'),
-    WeightUnitOfMeasure: f.integer('WeightUnitOfMeasure', { required: false }),
+    WeightUnitOfMeasure: f.integer('WeightUnitOfMeasure'),
     Pieces: f.number('Pieces'),
-    Length: f.number('Length', { required: false }),
-    Width: f.number('Width', { required: false }),
-    Height: f.number('Height', { required: false }),
-    DimsUnitOfMeasure: f.integer('DimsUnitOfMeasure', { required: false }),
-    Stackable: f.boolean('Stackable', { required: false }),
+    Length: f.number('Length'),
+    Width: f.number('Width'),
+    Height: f.number('Height'),
+    DimsUnitOfMeasure: f.integer('DimsUnitOfMeasure'),
+    Stackable: f.boolean('Stackable'),
   };
 }
 
-function checkDate(f: Fields, name: string, text: string | undefined): void {
-  if (text !== undefined && Number.isNaN(parseWallClock(text))) f.fail(`${name} is not a date and time.`);
+/** "/ValidateQuote" takes its stop times as UTC instants with milliseconds and "Z". */
+const UTC_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+/** The other quote requests take local wall-clock texts without fraction or zone. */
+const WALL_CLOCK = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+
+function checkInstant(f: Fields, name: string, text: string | undefined): void {
+  if (text === undefined) return;
+  if (!UTC_INSTANT.test(text) || Number.isNaN(parseWallClock(text)))
+    f.fail(`${f.prefix}${name} must be a UTC time "YYYY-MM-DDTHH:mm:ss.sssZ".`);
+}
+
+function checkWallClock(f: Fields, name: string, text: string | undefined): void {
+  if (text === undefined) return;
+  if (!WALL_CLOCK.test(text) || Number.isNaN(parseWallClock(text)))
+    f.fail(`${f.prefix}${name} must be a local time "YYYY-MM-DDTHH:mm:ss" without a zone.`);
+}
+
+function checkStopType(f: Fields, type: number | undefined): void {
+  if (type !== undefined && type !== 0 && type !== 1) f.fail(`${f.prefix}StopType must be 0 or 1.`);
 }
 
 export async function validateQuote(req: Request, _ctx: CarrierContext, caller: Caller) {
@@ -66,18 +84,17 @@ export async function validateQuote(req: Request, _ctx: CarrierContext, caller: 
   const stops = f.objects('Stops', (s) => {
     const stop = {
       StopType: s.integer('StopType'),
-      StopVerb: s.integer('StopVerb', { required: false }),
+      StopVerb: s.integer('StopVerb'),
       Location: s.string('Location'),
       DateTime: s.string('DateTime'),
     };
-    if (stop.StopType !== undefined && stop.StopType !== 0 && stop.StopType !== 1)
-      s.fail('StopType must be 0 or 1.');
-    checkDate(s, 'DateTime', stop.DateTime);
+    checkStopType(s, stop.StopType);
+    checkInstant(s, 'DateTime', stop.DateTime);
     return stop;
   });
   const freight = f.objects('Freight', readFreight);
   const vehicleTypeId = f.integer('VehicleTypeID');
-  const billingNumber = f.string('BillingCustomerNumber', { required: false });
+  const billingNumber = f.string('BillingCustomerNumber');
   if (stops && (stops.length < 1 || stops.length > 10)) f.fail('Stops must hold 1 to 10 stops.');
   checkBilling(f, caller, undefined, billingNumber);
 
@@ -153,23 +170,22 @@ const upToFiveMinutes = (ms: number) => Math.ceil(ms / 300_000) * 300_000;
 
 export async function transitQuote(req: Request, _ctx: CarrierContext) {
   const f = new Fields(req.body);
-  const locations = f.objects('Locations', (l) => ({
-    Location: l.object('Location'),
-    DateTime: l.string('DateTime'),
-  }));
-  const hos = f.string('RemainingHoursofService', { required: false }) ?? '11:00';
-  f.integer('VehicleTypeID', { required: false });
-  const weightText = f.string('Weight', { required: false });
-  const hosMatch = /^(\d{1,2}):([0-5]\d)$/.exec(hos);
-  if (!hosMatch || +hosMatch[1] > 14)
+  const locations = f.objects('Locations', (l) => {
+    const location = { Location: l.object('Location'), DateTime: l.string('DateTime') };
+    checkWallClock(l, 'DateTime', location.DateTime);
+    return location;
+  });
+  const hos = f.string('RemainingHoursofService');
+  f.number('VehicleTypeID');
+  const weightText = f.string('Weight');
+  const hosMatch = hos === undefined ? null : /^(\d{2}):([0-5]\d)$/.exec(hos);
+  if (hos !== undefined && (!hosMatch || +hosMatch[1] > 14))
     f.fail('RemainingHoursofService must be a time "HH:mm" of at most 14 hours.');
   if (weightText !== undefined && !/^\d+$/.test(weightText)) f.fail('Weight must be a text of digits.');
   if (locations && locations.length < 2) f.fail('Locations must hold at least two stops.');
   const points = (locations ?? []).map((l, i) => {
     const p = l.Location ? placeOfRecord(l.Location) : undefined;
     if (l.Location && !p) f.fail(`Locations[${i}].Location is not a known place.`);
-    if (l.DateTime !== undefined && Number.isNaN(parseWallClock(l.DateTime)))
-      f.fail(`Locations[${i}].DateTime is not a date and time.`);
     return p as LatLon;
   });
   f.check();
@@ -212,31 +228,37 @@ function rateFor(miles: number, vehicleTypeId: number, hazMat: boolean, liftGate
       Description: 'Fuel Surcharge',
       Quantity: 1,
       Rate: FUEL_SURCHARGE,
-      Amount: round(lineHaul * FUEL_SURCHARGE, 2),
+      // The service writes some amounts as numeric text.
+      Amount: round(lineHaul * FUEL_SURCHARGE, 2).toFixed(2),
     },
   ];
   if (hazMat)
-    items.push({ Code: 'HAZ', Description: 'Hazardous Material', Quantity: 1, Rate: 175, Amount: 175 });
+    items.push({ Code: 'HAZ', Description: 'Hazardous Material', Quantity: 1, Rate: 175, Amount: '175.00' });
   if (liftGate) items.push({ Code: 'LG', Description: 'Lift Gate', Quantity: 1, Rate: 85, Amount: 85 });
   return items;
 }
 
 export async function rateQuote(req: Request, _ctx: CarrierContext, caller: Caller) {
   const f = new Fields(req.body);
-  const stops = f.objects('Stops', (s) => ({
-    StopType: s.integer('StopType'),
-    DateTime: s.string('DateTime'),
-    City: s.string('City'),
-    State: s.string('State'),
-    Zip: s.string('Zip'),
-  }));
+  const stops = f.objects('Stops', (s) => {
+    const stop = {
+      StopType: s.integer('StopType'),
+      DateTime: s.string('DateTime'),
+      City: s.string('City'),
+      State: s.string('State'),
+      Zip: s.string('Zip'),
+    };
+    checkStopType(s, stop.StopType);
+    checkWallClock(s, 'DateTime', stop.DateTime);
+    return stop;
+  });
   const weight = f.number('Weight');
   const vehicleTypeId = f.integer('VehicleTypeID');
   const billingId = f.integer('BillingCustomerID');
   const billingNumber = f.string('BillingCustomerNumber');
-  const hazMat = f.boolean('HazMat', { required: false }) ?? false;
-  const liftGate = f.boolean('LiftGate', { required: false }) ?? false;
-  f.boolean('BetaRate', { required: false });
+  const hazMat = f.boolean('HazMat') ?? false;
+  const liftGate = f.boolean('LiftGate') ?? false;
+  f.boolean('BetaRate');
   if (vehicleTypeId !== undefined && !VEHICLE_TYPES[vehicleTypeId])
     f.fail('VehicleTypeID is not a known truck size.');
   if (weight !== undefined && weight < 0) f.fail('Weight must not be negative.');
@@ -261,32 +283,41 @@ export async function rateQuote(req: Request, _ctx: CarrierContext, caller: Call
 
 export async function saveQuote(req: Request, ctx: CarrierContext, caller: Caller) {
   const f = new Fields(req.body);
-  f.boolean('CustomerSubmitted', { required: false });
-  f.string('ThreadID', { required: false });
-  f.string('RouteName', { required: false });
-  const stops = f.objects('Stops', (s) => ({
-    StopType: s.integer('StopType'),
-    StopVerb: s.integer('StopVerb', { required: false }),
-    Location: s.object('Location'),
-    DateTime: s.string('DateTime'),
-  }));
+  f.boolean('CustomerSubmitted');
+  f.string('ThreadID');
+  f.string('RouteName');
+  const stops = f.objects('Stops', (s) => {
+    const stop = {
+      StopType: s.integer('StopType'),
+      StopVerb: s.integer('StopVerb'),
+      Location: s.object('Location'),
+      DateTime: s.string('DateTime'),
+    };
+    checkStopType(s, stop.StopType);
+    checkWallClock(s, 'DateTime', stop.DateTime);
+    return stop;
+  });
   f.objects('Freight', readFreight);
-  const lineItems = f.objects('LineItems', (l) => l.number('Amount'));
+  // Line items come back as the rate answered them: amounts as numbers or numeric texts.
+  const lineItems = f.objects('LineItems', (l) => l.numeric('Amount'));
   const comment = req.body.RateComment;
   if (comment !== undefined && comment !== null && typeof comment !== 'string')
     f.fail('RateComment must be a string.');
   f.integer('VehicleTypeID');
   const billingId = f.integer('BillingCustomerID');
   const contactId = f.integer('BillingCustomerContactID');
-  f.boolean('DockHigh', { required: false });
-  f.boolean('LiftGate', { required: false });
-  f.boolean('HazMat', { required: false });
+  f.boolean('DockHigh');
+  f.boolean('LiftGate');
+  f.boolean('HazMat');
   const total = f.number('Total');
-  f.number('SearchRadius', { required: false });
-  f.string('Note', { required: false });
+  f.number('SearchRadius');
+  f.string('Note');
   if (stops && stops.length < 2) f.fail('Stops must hold at least two stops.');
   if (total !== undefined && total <= 0) f.fail('Total must be above 0.');
   if (lineItems && lineItems.length === 0) f.fail('LineItems must not be empty.');
+  const sum = (lineItems ?? []).reduce<number>((a, b) => a + (b ?? 0), 0);
+  if (total !== undefined && lineItems && Math.abs(sum - total) > 0.005)
+    f.fail(`Total must be the sum of the LineItems' Amount (${round(sum, 2)}).`);
   checkBilling(f, caller, billingId, undefined);
   if (contactId !== caller.contact.ContactID)
     throw new HttpError(403, 'The billing contact is not the caller.');

@@ -14,6 +14,7 @@ import {
   loggedBody,
   logRequest,
   takeFault,
+  type LoggedRequest,
   type SimState,
 } from './control';
 import {
@@ -112,11 +113,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         return sendJson(res, 200, await handleCarrier(req, rest, carrier()));
       case 'routing':
         if (req.method !== 'GET') throw new HttpError(405, 'Use GET.');
-        checkRoutingKey(req, routingKey);
+        checkRoutingKey(req, routingKey, 'header');
         return sendJson(res, 200, routePath(req));
       case 'places':
         if (req.method !== 'GET') throw new HttpError(405, 'Use GET.');
-        checkRoutingKey({ ...req, headers: {} }, routingKey);
+        checkRoutingKey(req, routingKey, 'query');
         return sendJson(res, 200, placeSearch(req));
       case 'tiles': {
         if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET.');
@@ -166,7 +167,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (options.control) {
       const headers = flatHeaders(raw.headers);
       delete headers[CONTROL_SECRET_HEADER];
-      logRequest(state, {
+      const entry: LoggedRequest = {
         method,
         path,
         url: raw.url ?? path,
@@ -174,7 +175,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         headers,
         ...loggedBody(rawBody),
         time: Date.now(),
-      });
+      };
+      logRequest(state, entry);
+      res.on('finish', () => (entry.status = res.statusCode));
     }
 
     const fault = takeFault(state, method, path);
@@ -216,7 +219,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       headersTimeout: HEAD_TIMEOUT_MS,
       requestTimeout: REQUEST_TIMEOUT_MS,
       connectionsCheckingInterval: 1000,
-      keepAliveTimeout: 5000,
+      // Long enough that a test process busy for a few seconds finds its idle connections still open.
+      keepAliveTimeout: 30_000,
     },
     (req, res) => {
       handle(req, res).catch((err: unknown) => {

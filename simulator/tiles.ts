@@ -2,6 +2,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { HttpError } from './http';
+import { parseServiceTime } from './times';
 
 export const TILE_PATTERN =
   /\/swarmweb\/tile\/nalowaltradarcontours\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)\.(png|gif)$/i;
@@ -32,11 +33,12 @@ export type TileRequest = { time: string; z: number; x: number; y: number; ext: 
 
 export function parseTilePath(match: RegExpExecArray): TileRequest {
   const [, time, zs, xs, ys, ext] = match;
-  if (
-    !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?Z?$/.test(time) ||
-    Number.isNaN(Date.parse(time.endsWith('Z') ? time : `${time}Z`))
-  ) {
-    throw new HttpError(400, 'The frame time must be "YYYY-MM-DDTHH:mm:ss".');
+  // Frames are every 15 minutes, named by their UTC time without an offset.
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:(00|15|30|45):00$/.test(time) || Number.isNaN(parseServiceTime(time))) {
+    throw new HttpError(
+      400,
+      'The frame time must be "YYYY-MM-DDTHH:mm:ss" in UTC, on a quarter hour, with seconds 00.',
+    );
   }
   const int = (s: string) => (/^\d{1,8}$/.test(s) ? Number(s) : NaN);
   const z = int(zs);
@@ -52,7 +54,7 @@ export function parseTilePath(match: RegExpExecArray): TileRequest {
 
 /** Band index (0 = none) of every pixel of the tile. */
 function radarBands(t: TileRequest): Uint8Array {
-  const minutes = Date.parse(t.time.endsWith('Z') ? t.time : `${t.time}Z`) / 60_000;
+  const minutes = parseServiceTime(t.time) / 60_000;
   const drift = ((minutes % 1440) / 1440) * 3; // cells move about 3 degrees east a day
   const out = new Uint8Array(SIZE * SIZE);
   const n = 2 ** t.z;

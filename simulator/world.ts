@@ -27,7 +27,8 @@ export type Contact = {
   firstName: string;
   lastName: string;
   company: string;
-  phoneNumber?: number;
+  /** Sent in the access token as it is stored: a number, or for some contacts a text. */
+  phoneNumber?: number | string;
   /** The address was confirmed with a mailed code. */
   confirmed: boolean;
   /** The customer the carrier linked this contact to; null while waiting. */
@@ -152,7 +153,7 @@ export function createWorld(options: { large?: boolean; now?: Date } = {}): Worl
       firstName: 'Olive',
       lastName: 'Other',
       company: 'Ohio Valley Plastics',
-      phoneNumber: 16145550199,
+      phoneNumber: '16145550199',
       confirmed: true,
       customerId: 3177,
     },
@@ -179,7 +180,14 @@ export function createWorld(options: { large?: boolean; now?: Date } = {}): Worl
   const orderNotifications = new Map<number, OrderNotificationRecord>();
   orders.forEach((o, i) => {
     if (i % 3 === 0)
-      orderNotifications.set(o.OrderID, { ...allFlags(false), ArrivedConsignee: true, Emptied: i % 2 === 0 });
+      orderNotifications.set(o.OrderID, {
+        OrderID: o.OrderID,
+        ...allFlags(false),
+        ArrivedConsignee: true,
+        Emptied: i % 2 === 0,
+        // The service keeps fields of its own in some records; the app sends them back.
+        ...(i % 6 === 0 ? { NotificationOrderContactID: 7700 + i } : {}),
+      });
   });
   return {
     customers,
