@@ -125,7 +125,9 @@ test('"Get Quote" calls the quote line on every press and never becomes the sele
 
 test('unknown routes are refused', async () => {
   await renderTree();
+  // @ts-expect-error a name from outside the route list
   expect(navigate('Nowhere')).toBe(false);
+  expect(setParams('Settings', { title: 'Settings' } as never)).toBe(false);
   expect(currentRouteName()).toBe('Home');
 });
 
@@ -142,7 +144,7 @@ test('every stack header is the brand blue with white controls, and its own titl
     ['Orders', () => navigate('Orders'), { ...HEADER, title: 'Active Orders', headerBackTitle: 'Back' }],
     [
       'a title from the route data',
-      () => setParams({ title: 'Completed Orders' }),
+      () => setParams('Orders', { title: 'Completed Orders' }),
       { title: 'Completed Orders' },
     ],
     [

@@ -4,13 +4,21 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 import { getCurrentRouteName } from './currentRoute';
 import { usesTabletOrdersLayout } from './layout';
-import type { RootStackParamList } from './routes';
+import type { AppParamList, RootStackParamList, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type Params = Record<string, unknown> | undefined;
+type Params = object | undefined;
 
-const SHARED_PATHS: Record<string, string[]> = {
+/**
+ * The arguments of a navigation to `Name`: its parameters may be left out only when the route
+ * takes none or only optional ones, and a parameter the route does not declare is refused.
+ */
+export type RouteArgs<Name extends RouteName> = undefined extends AppParamList[Name]
+  ? [name: Name, params?: AppParamList[Name]]
+  : [name: Name, params: AppParamList[Name]];
+
+const SHARED_PATHS = {
   Tabs: ['Tabs'],
   Registration: ['Registration'],
   Home: ['Tabs', 'Home', 'Home'],
@@ -20,16 +28,16 @@ const SHARED_PATHS: Record<string, string[]> = {
   Search: ['Registration', 'Search'],
   Signup: ['Registration', 'Signup'],
   Verification: ['Registration', 'Verification'],
-};
+} satisfies Partial<Record<RouteName, string[]>>;
 
-const PHONE_PATHS: Record<string, string[]> = {
+const PHONE_PATHS: Partial<Record<RouteName, string[]>> = {
   ...SHARED_PATHS,
   Orders: ['Tabs', 'Orders', 'Orders'],
   OrderDetails: ['Tabs', 'Orders', 'OrderDetails'],
 };
 
 // On a tablet the list and the details are one screen, which takes the order to show as `OrderID`.
-const TABLET_PATHS: Record<string, string[]> = {
+const TABLET_PATHS: Record<RouteName, string[]> = {
   ...SHARED_PATHS,
   Orders: ['Tabs', 'Orders', 'OrdersMasterDetail'],
   OrdersMasterDetail: ['Tabs', 'Orders', 'OrdersMasterDetail'],
@@ -38,7 +46,8 @@ const TABLET_PATHS: Record<string, string[]> = {
 
 /** The navigators from the root down to a route, whether or not they are mounted yet. */
 export function routePath(name: string, tablet: boolean = usesTabletOrdersLayout()): string[] | undefined {
-  return (tablet ? TABLET_PATHS : PHONE_PATHS)[name];
+  const paths: Partial<Record<string, string[]>> = tablet ? TABLET_PATHS : PHONE_PATHS;
+  return Object.prototype.hasOwnProperty.call(paths, name) ? paths[name] : undefined;
 }
 
 /**
@@ -55,8 +64,11 @@ export function navigateAction(path: string[], params: Params, pop = true) {
   return CommonActions.navigate(path[0], nested, { merge: true, pop });
 }
 
-/** Navigates to a route of any navigator by its name. Returns false when the route or the tree is unknown. */
-export function navigate(name: string, params?: Params): boolean {
+/**
+ * Navigates to a route of any navigator by its name. Returns false when the route is not in
+ * this layout (a tablet-only route on a phone) or the tree is not ready.
+ */
+export function navigate<Name extends RouteName>(...[name, params]: RouteArgs<Name>): boolean {
   const path = routePath(name);
   if (path === undefined || !navigationRef.isReady()) return false;
   navigationRef.dispatch(navigateAction(path, params));
@@ -80,7 +92,7 @@ function activePath(): string[] {
 type StateLike = { index?: number; routes: { name: string; state?: StateLike }[] };
 
 /** Always opens a new screen of the route on top of its stack. */
-export function push(name: string, params?: Params): boolean {
+export function push<Name extends RouteName>(...[name, params]: RouteArgs<Name>): boolean {
   const path = routePath(name);
   if (path === undefined || !navigationRef.isReady()) return false;
   const parents = path.slice(0, -1);
@@ -97,9 +109,17 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Merges params into the current route. */
-export function setParams(params: Record<string, unknown>): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.setParams(params));
+/**
+ * Merges params into the current route when it is the named one (the name keeps a screen from
+ * writing its data into another screen's route). Returns whether it did.
+ */
+export function setParams<Name extends RouteName>(
+  name: Name,
+  params: Partial<NonNullable<AppParamList[Name]>>,
+): boolean {
+  if (!navigationRef.isReady() || currentRouteName() !== name) return false;
+  navigationRef.dispatch(CommonActions.setParams(params));
+  return true;
 }
 
 /** The root route the app last chose: the signed-in tabs or registration. */

@@ -63,14 +63,28 @@ export type RootStackParamList = {
     | undefined;
 };
 
+/**
+ * The parameters of every route the app navigates to by name, from any navigator: a tab or a
+ * root route takes the parameters of the screen it opens. "Orders" opens the list on a phone and
+ * the master-detail view on a tablet; "OrderDetails" opens the details, on a tablet inside the
+ * master-detail view.
+ */
+export type AppParamList = {
+  Tabs: RootStackParamList['Tabs'];
+  Registration: RootStackParamList['Registration'];
+  Home: HomeStackParamList['Home'];
+  Orders: OrdersStackParamList['Orders'] | TabletOrdersStackParamList['OrdersMasterDetail'];
+  OrderDetails: OrdersStackParamList['OrderDetails'];
+  OrdersMasterDetail: TabletOrdersStackParamList['OrdersMasterDetail'];
+  QuoteBuilder: OrdersStackParamList['QuoteBuilder'];
+  TwilioAssistant: TabParamList['TwilioAssistant'];
+  Settings: SettingsStackParamList['Settings'];
+  Search: RegistrationStackParamList['Search'];
+  Signup: RegistrationStackParamList['Signup'];
+  Verification: RegistrationStackParamList['Verification'];
+};
+
 /** Every route name of the tree, from any navigator. */
-export type RouteName =
-  | keyof RootStackParamList
-  | keyof TabParamList
-  | keyof HomeStackParamList
-  | keyof OrdersStackParamList
-  | keyof TabletOrdersStackParamList
-  | keyof SettingsStackParamList
-  | keyof RegistrationStackParamList;
+export type RouteName = keyof AppParamList;
 
 export const ACTIVE_ORDERS_TITLE = 'Active Orders';
