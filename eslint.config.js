@@ -2,34 +2,72 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Only src/platform imports platform libraries: every Expo module except the few that only draw
+// (the allow-list), the libraries below, and React Native's platform services.
+const screenSafeExpoModules = ['expo-status-bar'];
 const platformOnly = [
-  'expo-secure-store',
-  'expo-file-system',
-  'expo-notifications',
-  'expo-updates',
-  'expo-device',
-  'expo-application',
-  'expo-clipboard',
-  'expo-mail-composer',
   'react-native-maps',
   '@react-native-community/datetimepicker',
   '@sentry/react-native',
-  'expo-constants',
   'posthog-react-native',
+];
+const reactNativePlatformServices = ['Alert', 'Linking', 'Share', 'AppState', 'Clipboard'];
+const usePlatform = 'Use the module in src/platform instead.';
+
+const restrictedImports = {
+  paths: [
+    ...platformOnly.map((name) => ({ name, message: usePlatform })),
+    { name: 'react-native', importNames: reactNativePlatformServices, message: usePlatform },
+  ],
+  patterns: [
+    {
+      group: ['expo-*', ...screenSafeExpoModules.map((name) => `!${name}`)],
+      message: usePlatform,
+    },
+    {
+      group: [...platformOnly.map((name) => `${name}/*`)],
+      message: usePlatform,
+    },
+  ],
+};
+
+// One-way layers: platform at the bottom, then services, shared components, the app shell and
+// the screens. A lower layer never imports a higher one.
+const screens = ['./src/screens', './src/map'];
+const layerZones = [
+  {
+    target: './src/platform',
+    from: ['./src/services', './src/components', './src/app', ...screens],
+    message: 'src/platform sits below every other layer.',
+  },
+  {
+    target: './src/services',
+    from: ['./src/components', './src/app', ...screens],
+    message: 'src/services never imports views, the app shell or screens.',
+  },
+  {
+    target: './src/components',
+    from: screens,
+    message: 'Shared components never import screens.',
+  },
+  {
+    target: './simulator',
+    from: ['./src/app', './src/components', './src/platform', ...screens],
+    message: 'The simulator shares only the service records with the app.',
+  },
 ];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: platformOnly.map((name) => ({ name, message: 'Use the module in src/platform instead.' })) },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', restrictedImports] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'simulator/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Node-side code: scripts, the simulator, browser tests.
