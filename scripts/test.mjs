@@ -1,4 +1,5 @@
-// The whole suite: the native app config, type check, lint, unit and component tests, browser tests.
+// The whole suite: the native app config, type checks (native and web resolution), lint, formatting,
+// unit and component tests, browser tests.
 // Every step runs; the command fails when any of them failed.
 import { spawnSync } from 'node:child_process';
 
@@ -7,7 +8,10 @@ const steps = [
   // The app config as the native builds read it, config plugins included, with no map key.
   ['app config', bin('expo'), ['config', '--type', 'introspect'], { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: '' }],
   ['type check', bin('tsc'), ['--noEmit']],
+  // The web bundle's graph as Metro resolves it: every `.web` twin checked against its callers.
+  ['web type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['jest', bin('jest'), ['--ci']],
   ['browser tests', bin('playwright'), ['test']],
 ];
