@@ -59,7 +59,17 @@ const layerZones = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  // tsconfig.web.json matches the Expo config's `*.web.*` pattern, but it is no script.
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'tsconfig.web.json',
+    ],
+  },
   {
     files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
     ignores: ['src/platform/**'],
