@@ -64,3 +64,59 @@ test('an order address with an unreadable id opens the order list', async ({ pag
   await expect.poll(() => path(page)).toBe('/orders');
   await expect(page).toHaveTitle('Active Orders · Corvane Track');
 });
+
+/** The first active order of the seed, as the list shows it. */
+async function firstListedOrder(page: Page): Promise<{ id: string; reference: string }> {
+  await page.goto('/orders');
+  const row = page.locator('[data-testid^="order-row-"]').first();
+  await expect(row).toBeVisible();
+  const id = (await row.getAttribute('data-testid'))!.replace('order-row-', '');
+  const label = (await row.getAttribute('aria-label')) ?? '';
+  return { id, reference: label.replace(/^REF # /, '').split(', ')[0] };
+}
+
+test('an order address opens its details, which load the order by id and show its reference', async ({
+  page,
+  sim,
+  signedIn,
+}) => {
+  void signedIn;
+  const order = await firstListedOrder(page);
+  await sim.clearRequests();
+  await page.goto(`/orders/${order.id}`);
+  await expect(page.getByRole('heading', { name: `REF # ${order.reference}` })).toBeVisible();
+  await expect(page).toHaveTitle(`REF # ${order.reference} · Corvane Track`);
+  const requests = await sim.requests('/Order');
+  expect(requests.map((r) => r.body)).toEqual([{ orderid: Number(order.id) }]);
+
+  // Back leads to the order list beneath the details.
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/orders');
+  await expect(page.locator('[data-testid^="order-row-"]').first()).toBeVisible();
+});
+
+test('an order address opened while signed out shows the details after sign-in', async ({ page, sim }) => {
+  await signInAs(page, sim);
+  const order = await firstListedOrder(page);
+  await page.context().clearCookies();
+  await page.evaluate(() => window.localStorage.clear());
+
+  await page.goto(`/orders/${order.id}`);
+  await page.getByTestId('TI_Email').fill(CONTACTS.linked);
+  await page.getByRole('button', { name: 'Send Confirmation Code' }).click();
+  await page.getByTestId('TI_Code').pressSequentially(await sim.code(CONTACTS.linked));
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => path(page)).toBe(`/orders/${order.id}`);
+  await expect(page.getByRole('heading', { name: `REF # ${order.reference}` })).toBeVisible();
+});
+
+test('Back from the details returns to the list with its search kept', async ({ page, signedIn }) => {
+  void signedIn;
+  const order = await firstListedOrder(page);
+  await page.getByTestId('orders-search').fill(order.reference);
+  await page.getByTestId(`order-row-${order.id}`).click();
+  await expect.poll(() => path(page)).toBe(`/orders/${order.id}`);
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/orders');
+  await expect(page.getByTestId('orders-search')).toHaveValue(order.reference);
+});

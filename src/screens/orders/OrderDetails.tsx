@@ -129,6 +129,16 @@ export function OrderDetails({
     } as never);
   }, [navigation]);
 
+  // Opened by its address, the details learn the reference for their title from the order.
+  const knownReference = routeData?.ReferenceNumber1;
+  const loadedReference = loaded?.ReferenceNumber1;
+  useEffect(() => {
+    if (following || knownReference !== undefined) return;
+    if (typeof loadedReference === 'string' && loadedReference !== '') {
+      navigation.setParams({ ReferenceNumber1: loadedReference } as never);
+    }
+  }, [following, knownReference, loadedReference, navigation]);
+
   // The loaded order's stops, each with its cargo and signatures.
   const entries = useMemo(
     () => order.Stops.map((stop) => ({ stop, content: stopEntryContent(stop, order.FreightDetails) })),
