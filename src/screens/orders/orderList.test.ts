@@ -1,0 +1,160 @@
+import {
+  filterOrders,
+  matchesSearch,
+  offersProNumberLookup,
+  readOrdersAnswer,
+  readSearchNumber,
+  statusName,
+  type ListedOrder,
+} from './orderList';
+
+function row(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    OrderID: 1,
+    ReferenceNumber1: 'PO-1',
+    OrderNumber: 1204001,
+    Pickup_DateTime: '2021-05-07T12:00:00',
+    Pickup_Location: 'Ann Arbor, MI',
+    Delivery_DateTime: '2021-05-07T18:00:00',
+    Delivery_Location: 'Toledo, OH',
+    Status: 3,
+    IsRunningLate: false,
+    TotalDistance: 52,
+    ...fields,
+  };
+}
+
+const listed = (...rows: Record<string, unknown>[]): ListedOrder[] => readOrdersAnswer({ Orders: rows });
+
+describe('statusName', () => {
+  it.each([
+    [0, false, 'Scheduled'],
+    [1, false, 'En Route to Pickup'],
+    [2, false, 'Arrived at Pickup'],
+    [3, false, 'En Route'],
+    [4, false, 'Arrived at Delivery'],
+    [7, false, 'Completed'],
+    [-1, false, 'Completed'],
+    [undefined, false, 'Completed'],
+    ['3', false, 'Completed'],
+    [3, true, 'En Route*'],
+    [7, true, 'Completed*'],
+    [3, 'yes', 'En Route'],
+  ])('status %p, late %p is named %p', (status, late, name) => {
+    expect(statusName(status, late)).toBe(name);
+  });
+});
+
+describe('search', () => {
+  const orders = listed(
+    row({ OrderID: 1, Status: 3, IsRunningLate: true }),
+    row({ OrderID: 2, Status: 1, ReferenceNumber1: 'X-2', Pickup_Location: 'Detroit, MI' }),
+    row({ OrderID: 3, Status: 0, ReferenceNumber1: 'a.b-3', Delivery_Location: 'Chicago, IL' }),
+    row({ OrderID: 4, Status: 4, ReferenceNumber1: 'axb-4', OrderNumber: 1209999 }),
+  );
+  const ids = (search: string) => filterOrders(orders, search).map((o) => o.OrderID);
+
+  it.each([
+    ['', [1, 2, 3, 4]],
+    ['*', [1]],
+    ['route', [1, 2]],
+    ['ROUTE', [1, 2]],
+    ['a.b', [3]],
+    ['detroit', [2]],
+    ['chicago', [3]],
+    ['1209999', [4]],
+    ['99', [4]],
+    ['pickup', [2]],
+    ['.*', []],
+  ])('%p matches orders %p', (search, expected) => {
+    expect(ids(search)).toEqual(expected);
+  });
+
+  it('matches a field holding regular-expression characters only literally', () => {
+    const [order] = listed(row({ ReferenceNumber1: '(1+1)[x]' }));
+    expect(matchesSearch(order, '(1+1)[')).toBe(true);
+    expect(matchesSearch(order, '1+1)x')).toBe(false);
+  });
+});
+
+describe('readSearchNumber', () => {
+  it.each([
+    ['1234567', 1234567],
+    ['   1234567', 1234567],
+    ['1234567 ABC', 1234567],
+    ['ABC 1234567', null],
+    ['+1234567', 1234567],
+    ['-1234567', -1234567],
+    ['', null],
+    ['-', null],
+  ])('%p reads as %p', (text, number) => {
+    expect(readSearchNumber(text)).toBe(number);
+  });
+
+  it.each([
+    ['1000000', false],
+    ['1000001', true],
+    ['  1000001 x', true],
+    ['-1000001', false],
+    ['ABC 1000001', false],
+  ])('the Pro number link for %p: %p', (text, offered) => {
+    expect(offersProNumberLookup(text)).toBe(offered);
+  });
+});
+
+describe('readOrdersAnswer', () => {
+  it('names every status and keeps the rows in the order of the answer', () => {
+    const orders = listed(row({ OrderID: 9, Status: 2 }), row({ OrderID: 5, Status: 3, IsRunningLate: true }));
+    expect(orders.map((o) => [o.OrderID, o.StatusName])).toEqual([
+      [9, 'Arrived at Pickup'],
+      [5, 'En Route*'],
+    ]);
+  });
+
+  it.each([null, undefined, 'text', 5, {}, { Orders: null }, { Orders: 'rows' }, { Orders: {} }])(
+    'an answer without a list of rows (%p) gives none',
+    (answer) => {
+      expect(readOrdersAnswer(answer)).toEqual([]);
+    },
+  );
+
+  it('skips rows it cannot key and reads wrong-typed fields as empty', () => {
+    const long = 'x'.repeat(5000);
+    const orders = readOrdersAnswer({
+      Orders: [
+        null,
+        'row',
+        row({ OrderID: undefined }),
+        row({ OrderID: 'abc' }),
+        row({
+          OrderID: '17',
+          ReferenceNumber1: null,
+          OrderNumber: 'n/a',
+          Pickup_DateTime: 5,
+          Pickup_Location: { city: 'x' },
+          Delivery_Location: long,
+          Status: null,
+          IsRunningLate: 'true',
+          TotalDistance: '52',
+        }),
+        row({ OrderID: 17, ReferenceNumber1: 'duplicate' }),
+      ],
+    });
+    expect(orders).toEqual([
+      {
+        OrderID: 17,
+        ReferenceNumber1: '',
+        OrderNumber: null,
+        Pickup_DateTime: null,
+        Pickup_Location: '',
+        Delivery_DateTime: '2021-05-07T18:00:00',
+        Delivery_Location: long,
+        Status: null,
+        IsRunningLate: false,
+        TotalDistance: null,
+        StatusName: 'Completed',
+      },
+    ]);
+    expect(matchesSearch(orders[0], 'xxx')).toBe(true);
+  });
+});
