@@ -1,5 +1,4 @@
 /* global jest */
-require('@shopify/flash-list/jestSetup');
 // Native modules that cannot load under Jest get small stand-ins here.
 jest.mock(
   'react-native-safe-area-context',
@@ -64,3 +63,14 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   getClient: jest.fn(() => undefined),
 }));
+// FlashList measures its views natively; under Jest it gets a phone-sized window and row size.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width, height) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 100)),
+  };
+});

@@ -1,0 +1,336 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { navigate, push } from '../../app/navigation';
+import { theme } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
+import { ApiError, fetchApi } from '../../services/api';
+import { ORDERS_LOAD_FAILED, Orders, SCROLL_DELAY_MS, SEARCH_BAR_HEIGHT, type OrdersProps } from './Orders';
+
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  fetchApi: jest.fn(),
+}));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), push: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+const mockSheet = jest.fn();
+jest.mock('../../platform/actionSheet', () => ({ useChoiceSheet: () => mockSheet }));
+let mockOS = 'ios';
+let mockAppActive: (() => void) | undefined;
+jest.mock('../../platform/device', () => ({
+  get platformOS() {
+    return mockOS;
+  },
+  onAppActive: (cb: () => void) => {
+    mockAppActive = cb;
+    return () => {
+      mockAppActive = undefined;
+    };
+  },
+}));
+const mockScrollToOffset = jest.fn();
+let mockRefreshControl: { refreshing: boolean; onRefresh: () => void } | undefined;
+jest.mock('@shopify/flash-list', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@shopify/flash-list');
+  // The list itself, with its scrolling and its pull-to-refresh control recorded.
+  function FlashList({ ref, ...props }: { ref?: unknown; refreshControl?: { props: typeof mockRefreshControl } }) {
+    React.useImperativeHandle(ref, () => ({ scrollToOffset: mockScrollToOffset }));
+    mockRefreshControl = props.refreshControl?.props;
+    return React.createElement(actual.FlashList, props);
+  }
+  return { ...actual, FlashList };
+});
+
+const mockFetch = fetchApi as jest.Mock;
+const ACTIVE = { IncludeActive: true, IncludeCompleted: false, IncludeScheduled: true, SortPickupDateTime: 'asc' };
+const COMPLETED = { IncludeActive: false, IncludeCompleted: true, IncludeScheduled: false, SortPickupDateTime: 'desc' };
+
+function row(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    OrderID: id,
+    ReferenceNumber1: `PO-${id}`,
+    OrderNumber: 1204000 + id,
+    Pickup_DateTime: '2021-05-07T12:00:00',
+    Pickup_Location: 'Ann Arbor, MI',
+    Delivery_DateTime: '2021-05-07T18:00:00',
+    Delivery_Location: 'Toledo, OH',
+    Status: 3,
+    IsRunningLate: false,
+    TotalDistance: 1052,
+    ...fields,
+  };
+}
+
+/** Answers "/Orders" with these rows (once, or for every request when `always`). */
+function answerOrders(rows: unknown[], always = false) {
+  const answer = (path: string) =>
+    path === '/Orders' ? Promise.resolve({ Orders: rows }) : Promise.reject(new Error(`unexpected ${path}`));
+  if (always) mockFetch.mockImplementation(answer);
+  else mockFetch.mockImplementationOnce(answer);
+}
+
+const ordersRequests = () => mockFetch.mock.calls.filter(([path]) => path === '/Orders').map(([, body]) => body);
+
+const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
+const Stack = createNativeStackNavigator();
+
+async function renderOrders(props: OrdersProps = {}) {
+  await render(
+    <PaperProvider theme={theme}>
+      <NavigationContainer ref={navRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Orders" initialParams={{ title: 'Active Orders' }}>
+            {() => <Orders {...props} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+const routeData = () => navRef.getCurrentRoute()?.params as Record<string, unknown>;
+const refreshing = () => mockRefreshControl?.refreshing;
+const pullToRefresh = () => act(async () => mockRefreshControl?.onRefresh());
+
+/** Chooses an option of the filter sheet the last showFilter opened. */
+async function chooseFilter(index: number | undefined) {
+  const [sheet, onChoose] = mockSheet.mock.calls[mockSheet.mock.calls.length - 1];
+  expect(sheet).toEqual({ title: 'Order Filter', options: ['Active', 'Completed', 'Cancel'], cancelButtonIndex: 2 });
+  await act(async () => onChoose(index));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFetch.mockReset();
+  resetSnackbarQueue();
+  mockOS = 'ios';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('loads the active orders, names their statuses and writes the header handlers into the route', async () => {
+  answerOrders([row(1), row(2, { Status: 3, IsRunningLate: true }), row(3, { Status: 7 })]);
+  await renderOrders();
+  await screen.findByText('REF # PO-1');
+  expect(ordersRequests()).toEqual([ACTIVE]);
+  expect(mockFetch).toHaveBeenCalledWith('/Orders', ACTIVE, 'post');
+  expect(screen.getByText('PRO # 1204001')).toBeTruthy();
+  expect(screen.getAllByText('1,052 Miles')).toHaveLength(3);
+  expect(StyleSheet.flatten(screen.getByText('En Route').props.style)).toMatchObject({ color: '#00BA49' });
+  expect(StyleSheet.flatten(screen.getByText('En Route*').props.style)).toMatchObject({
+    color: '#C5382C',
+    fontWeight: '500',
+  });
+  expect(screen.getByText('Completed')).toBeTruthy();
+  expect(refreshing()).toBe(false);
+
+  const data = routeData();
+  expect(typeof data.handleShowFilter).toBe('function');
+  await act(async () => (data.handleCreateQuote as () => void)());
+  expect(push).toHaveBeenCalledWith('QuoteBuilder');
+});
+
+test('scrolls the search bar out of sight 100 ms after every successful load', async () => {
+  jest.useFakeTimers();
+  answerOrders([row(1)], true);
+  await renderOrders();
+  await screen.findByText('REF # PO-1');
+  expect(mockScrollToOffset).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(SCROLL_DELAY_MS - 1));
+  expect(mockScrollToOffset).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(mockScrollToOffset).toHaveBeenCalledWith({ offset: SEARCH_BAR_HEIGHT, animated: false });
+
+  // A pull to refresh loads again and scrolls again.
+  await pullToRefresh();
+  await act(async () => jest.advanceTimersByTime(SCROLL_DELAY_MS));
+  expect(mockScrollToOffset).toHaveBeenCalledTimes(2);
+  expect(ordersRequests()).toHaveLength(2);
+});
+
+test('the filter sheet switches presets and titles; "Cancel" and dismissing change nothing', async () => {
+  answerOrders([row(1)], true);
+  await renderOrders();
+  await screen.findByText('REF # PO-1');
+  const showFilter = routeData().handleShowFilter as () => void;
+
+  await act(async () => showFilter());
+  await chooseFilter(1);
+  expect(routeData().title).toBe('Completed Orders');
+  await waitFor(() => expect(ordersRequests()).toEqual([ACTIVE, COMPLETED]));
+
+  await act(async () => showFilter());
+  await chooseFilter(2);
+  await act(async () => showFilter());
+  await chooseFilter(undefined);
+  expect(routeData().title).toBe('Completed Orders');
+  expect(ordersRequests()).toHaveLength(2);
+
+  // Choosing the preset in force loads again all the same.
+  await act(async () => showFilter());
+  await chooseFilter(0);
+  expect(routeData().title).toBe('Active Orders');
+  await act(async () => showFilter());
+  await chooseFilter(0);
+  await waitFor(() => expect(ordersRequests()).toEqual([ACTIVE, COMPLETED, ACTIVE, ACTIVE]));
+});
+
+test('the search narrows the rows; with none left it offers the Pro number lookup above 1000000', async () => {
+  answerOrders([row(1, { Pickup_Location: 'Detroit, MI' }), row(2)]);
+  await renderOrders();
+  await screen.findByText('REF # PO-1');
+  const search = screen.getByTestId('orders-search');
+
+  await fireEvent.changeText(search, 'DETROIT');
+  expect(screen.queryByText('REF # PO-2')).toBeNull();
+  expect(screen.getByText('REF # PO-1')).toBeTruthy();
+
+  await fireEvent.changeText(search, '1000000');
+  expect(screen.getByText('No Orders Found. Pull to refresh.')).toBeTruthy();
+  expect(screen.queryByText(/Search for Pro #/)).toBeNull();
+
+  await fireEvent.changeText(search, '1000001');
+  expect(screen.getByText('Search for Pro # 1000001')).toBeTruthy();
+  // The service is not asked while typing.
+  expect(mockFetch).toHaveBeenCalledTimes(1);
+});
+
+test('a Pro number that is found opens its details; one that is not ends in the Alert', async () => {
+  answerOrders([row(1)]);
+  await renderOrders();
+  await screen.findByText('REF # PO-1');
+  await fireEvent.changeText(screen.getByTestId('orders-search'), '  1299001 x');
+
+  mockFetch.mockResolvedValueOnce({ OrderID: 77, ReferenceNumber1: 'PO-77', OrderNumber: 1299001 });
+  await fireEvent.press(screen.getByText('Search for Pro #   1299001 x'));
+  expect(mockFetch).toHaveBeenLastCalledWith('/OrderNumber', { OrderNumber: 1299001 }, 'post');
+  await waitFor(() => expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 77, ReferenceNumber1: 'PO-77' }));
+  expect(refreshing()).toBe(false);
+
+  let fail: (e: unknown) => void = () => {};
+  mockFetch.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+  await fireEvent.press(screen.getByText('Search for Pro #   1299001 x'));
+  // While the lookup is under way the indicator shows and the empty texts are hidden.
+  expect(refreshing()).toBe(true);
+  expect(screen.queryByText('No Orders Found. Pull to refresh.')).toBeNull();
+  await act(async () => fail(ApiError.fromStatus(404)));
+  expect(showAlert).toHaveBeenCalledWith('Order Not Found', 'Unable to find Pro # 1299001');
+  expect(refreshing()).toBe(false);
+  expect(screen.getByText('No Orders Found. Pull to refresh.')).toBeTruthy();
+  expect(navigate).toHaveBeenCalledTimes(1);
+});
+
+test('a tap selects and opens the order; on a tablet it calls the handler and highlights the row', async () => {
+  answerOrders([row(1), row(2)]);
+  await renderOrders();
+  await fireEvent.press(await screen.findByText('REF # PO-2'));
+  expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 2, ReferenceNumber1: 'PO-2' });
+  expect(screen.getByTestId('order-row-2').props.accessibilityState).toMatchObject({ selected: true });
+
+  jest.clearAllMocks();
+  const onOrderSelected = jest.fn();
+  answerOrders([row(1), row(2)]);
+  await renderOrders({ initialOrderID: '1', onOrderSelected });
+  await screen.findByText('REF # PO-1');
+  expect(screen.getByTestId('order-row-1').props.accessibilityState).toMatchObject({ selected: true });
+  await fireEvent.press(screen.getByText('REF # PO-2'));
+  expect(onOrderSelected).toHaveBeenCalledWith(2);
+  expect(navigate).not.toHaveBeenCalled();
+  expect(screen.getByTestId('order-row-2').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('order-row-1').props.accessibilityState).toMatchObject({ selected: false });
+});
+
+test('a Pro number found on a tablet goes to the handler and leaves the highlight alone', async () => {
+  const onOrderSelected = jest.fn();
+  answerOrders([row(1)]);
+  await renderOrders({ initialOrderID: 1, onOrderSelected });
+  await screen.findByText('REF # PO-1');
+  await fireEvent.changeText(screen.getByTestId('orders-search'), '1299001');
+  mockFetch.mockResolvedValueOnce({ OrderID: 77, ReferenceNumber1: 'PO-77' });
+  await fireEvent.press(screen.getByText('Search for Pro # 1299001'));
+  await waitFor(() => expect(onOrderSelected).toHaveBeenCalledWith(77));
+  await fireEvent.changeText(screen.getByTestId('orders-search'), '');
+  expect(screen.getByTestId('order-row-1').props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('reloads when the app becomes active on iOS only', async () => {
+  answerOrders([row(1)], true);
+  await renderOrders();
+  await screen.findByText('REF # PO-1');
+  await act(async () => mockAppActive?.());
+  await waitFor(() => expect(ordersRequests()).toHaveLength(2));
+
+  mockOS = 'android';
+  await act(async () => mockAppActive?.());
+  expect(ordersRequests()).toHaveLength(2);
+});
+
+describe('a failed load', () => {
+  test('ends the indicator, shows the empty view and "Retry" loads again', async () => {
+    mockFetch.mockRejectedValueOnce(ApiError.fromStatus(503));
+    await renderOrders();
+    await screen.findByText('No Orders Found. Pull to refresh.');
+    expect(refreshing()).toBe(false);
+    const snackbar = currentSnackbar();
+    expect(snackbar).toMatchObject({ text: ORDERS_LOAD_FAILED, action: { label: 'Retry' } });
+
+    answerOrders([row(1)]);
+    await act(async () => pressSnackbarAction(snackbar!.id));
+    await screen.findByText('REF # PO-1');
+    expect(ordersRequests()).toHaveLength(2);
+  });
+
+  test('keeps the rows of the last answer, and a later pull starts a new request', async () => {
+    answerOrders([row(1)]);
+    await renderOrders();
+    await screen.findByText('REF # PO-1');
+    mockFetch.mockRejectedValueOnce(ApiError.network());
+    await pullToRefresh();
+    await waitFor(() => expect(currentSnackbar()?.text).toBe(ORDERS_LOAD_FAILED));
+    expect(screen.getByText('REF # PO-1')).toBeTruthy();
+    expect(refreshing()).toBe(false);
+
+    answerOrders([row(2)]);
+    await pullToRefresh();
+    await screen.findByText('REF # PO-2');
+    expect(ordersRequests()).toHaveLength(3);
+  });
+
+  test.each([
+    ['an answer without Orders', {}],
+    ['Orders that are not a list', { Orders: 'none' }],
+    ['an answer that is not an object', 'text'],
+  ])('is what %s counts as', async (_name, answer) => {
+    mockFetch.mockResolvedValueOnce(answer);
+    await renderOrders();
+    await screen.findByText('No Orders Found. Pull to refresh.');
+    expect(currentSnackbar()?.text).toBe(ORDERS_LOAD_FAILED);
+  });
+});
+
+test('malformed rows never break the list: unreadable rows are skipped, the rest show what they can', async () => {
+  const long = 'L'.repeat(5000);
+  answerOrders([
+    null,
+    { OrderID: null },
+    row(1, { ReferenceNumber1: long, Pickup_Location: null, Status: 'x', TotalDistance: null, OrderNumber: undefined }),
+    row(2, { Pickup_DateTime: 'not a time', IsRunningLate: 'yes' }),
+  ]);
+  await renderOrders();
+  await screen.findByText(`REF # ${long}`);
+  expect(screen.getByText('PRO # ')).toBeTruthy();
+  expect(screen.getAllByText('Completed')).toHaveLength(1);
+  expect(screen.getByText(' Miles')).toBeTruthy();
+  expect(screen.getByText('En Route')).toBeTruthy();
+  await fireEvent.changeText(screen.getByTestId('orders-search'), 'route');
+  expect(screen.queryByText(`REF # ${long}`)).toBeNull();
+  await fireEvent.press(screen.getByText('REF # PO-2'));
+  expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 2, ReferenceNumber1: 'PO-2' });
+});
