@@ -74,7 +74,8 @@ export function OrderDetails({
   const { reload } = request;
   const loaded = request.data;
   const order = loaded ?? EMPTY_ORDER;
-  // Without an order id the flag stays set: there is nothing to load yet.
+  // Without an order id the flag stays set: there is nothing to load yet. The reference block
+  // (and the trip map) wait for a load that succeeded.
   const loading =
     orderId === null || request.loading || (loaded === undefined && request.error === undefined);
 
@@ -169,7 +170,7 @@ export function OrderDetails({
           />
         }
       >
-        {!loading ? (
+        {!loading && loaded !== undefined ? (
           <View style={[styles.segment, { borderLeftColor: theme.colors.primary }]} testID="order-reference">
             <View style={styles.spacer} />
             <Text style={styles.title}>Reference</Text>
@@ -180,8 +181,9 @@ export function OrderDetails({
         {entries.map(({ stop, content }, index) => (
           <StopEntry key={`${stop.OrderStopID}-${index}`} content={content} />
         ))}
-        {/* TRIP MAP PLACE: the trip map comes last, drawn only while nothing is loading (so each
-            load shows a map made afresh), given
+        {/* TRIP MAP PLACE: the trip map comes last, drawn only while nothing is loading and a
+            load has succeeded (`!loading && loaded !== undefined`; so each load shows a map made
+            afresh), given
               isAirFreight={order.OrderType === 1} stops={order.Stops} vehicle={vehicle} plane={null}
             where `vehicle` is vehicleFromPosition(loaded?.VehiclePosition): this order's own last
             position, none when the order has none. */}

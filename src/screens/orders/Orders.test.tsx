@@ -38,7 +38,13 @@ jest.mock('@shopify/flash-list', () => {
   const React = require('react');
   const actual = jest.requireActual('@shopify/flash-list');
   // The list itself, with its scrolling and its pull-to-refresh control recorded.
-  function FlashList({ ref, ...props }: { ref?: unknown; refreshControl?: { props: typeof mockRefreshControl } }) {
+  function FlashList({
+    ref,
+    ...props
+  }: {
+    ref?: unknown;
+    refreshControl?: { props: typeof mockRefreshControl };
+  }) {
     React.useImperativeHandle(ref, () => ({ scrollToOffset: mockScrollToOffset }));
     mockRefreshControl = props.refreshControl?.props;
     return React.createElement(actual.FlashList, props);
@@ -47,8 +53,18 @@ jest.mock('@shopify/flash-list', () => {
 });
 
 const mockFetch = fetchApi as jest.Mock;
-const ACTIVE = { IncludeActive: true, IncludeCompleted: false, IncludeScheduled: true, SortPickupDateTime: 'asc' };
-const COMPLETED = { IncludeActive: false, IncludeCompleted: true, IncludeScheduled: false, SortPickupDateTime: 'desc' };
+const ACTIVE = {
+  IncludeActive: true,
+  IncludeCompleted: false,
+  IncludeScheduled: true,
+  SortPickupDateTime: 'asc',
+};
+const COMPLETED = {
+  IncludeActive: false,
+  IncludeCompleted: true,
+  IncludeScheduled: false,
+  SortPickupDateTime: 'desc',
+};
 
 function row(id: number, fields: Record<string, unknown> = {}) {
   return {
@@ -74,7 +90,8 @@ function answerOrders(rows: unknown[], always = false) {
   else mockFetch.mockImplementationOnce(answer);
 }
 
-const ordersRequests = () => mockFetch.mock.calls.filter(([path]) => path === '/Orders').map(([, body]) => body);
+const ordersRequests = () =>
+  mockFetch.mock.calls.filter(([path]) => path === '/Orders').map(([, body]) => body);
 
 const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
 const Stack = createNativeStackNavigator();
@@ -100,7 +117,11 @@ const pullToRefresh = () => act(async () => mockRefreshControl?.onRefresh());
 /** Chooses an option of the filter sheet the last showFilter opened. */
 async function chooseFilter(index: number | undefined) {
   const [sheet, onChoose] = mockSheet.mock.calls[mockSheet.mock.calls.length - 1];
-  expect(sheet).toEqual({ title: 'Order Filter', options: ['Active', 'Completed', 'Cancel'], cancelButtonIndex: 2 });
+  expect(sheet).toEqual({
+    title: 'Order Filter',
+    options: ['Active', 'Completed', 'Cancel'],
+    cancelButtonIndex: 2,
+  });
   await act(async () => onChoose(index));
 }
 
@@ -211,7 +232,9 @@ test('a Pro number that is found opens its details; one that is not ends in the 
   mockFetch.mockResolvedValueOnce({ OrderID: 77, ReferenceNumber1: 'PO-77', OrderNumber: 1299001 });
   await fireEvent.press(screen.getByText('Search for Pro #   1299001 x'));
   expect(mockFetch).toHaveBeenLastCalledWith('/OrderNumber', { OrderNumber: 1299001 }, 'post');
-  await waitFor(() => expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 77, ReferenceNumber1: 'PO-77' }));
+  await waitFor(() =>
+    expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 77, ReferenceNumber1: 'PO-77' }),
+  );
   expect(refreshing()).toBe(false);
 
   let fail: (e: unknown) => void = () => {};
@@ -320,7 +343,13 @@ test('malformed rows never break the list: unreadable rows are skipped, the rest
   answerOrders([
     null,
     { OrderID: null },
-    row(1, { ReferenceNumber1: long, Pickup_Location: null, Status: 'x', TotalDistance: null, OrderNumber: undefined }),
+    row(1, {
+      ReferenceNumber1: long,
+      Pickup_Location: null,
+      Status: 'x',
+      TotalDistance: null,
+      OrderNumber: undefined,
+    }),
     row(2, { Pickup_DateTime: 'not a time', IsRunningLate: 'yes' }),
   ]);
   await renderOrders();

@@ -76,7 +76,9 @@ describe('stopEntryContent', () => {
 
   it('shows arrival and departure, and after an arrival alone only the two no-break spaces', () => {
     const both = stop({ ArrivalDateTime: '2021-05-07T14:17:00', DepartDateTime: '2021-05-07T15:17:00Z' });
-    expect(stopEntryContent(both, []).arrival).toBe(`In: 05/07/2021 10:17${NBSP}${NBSP}Out: 05/07/2021 11:17`);
+    expect(stopEntryContent(both, []).arrival).toBe(
+      `In: 05/07/2021 10:17${NBSP}${NBSP}Out: 05/07/2021 11:17`,
+    );
     const arrivedOnly = stop({ ArrivalDateTime: '2021-05-07T14:17:00' });
     expect(stopEntryContent(arrivedOnly, []).arrival).toBe(`In: 05/07/2021 10:17${NBSP}${NBSP}`);
     expect(stopEntryContent(stop(), []).arrival).toBeNull();
@@ -107,7 +109,12 @@ describe('stopEntryContent', () => {
     const details = [
       freight({ OrderFreightDetailID: 1, ProofOfDeliverySignedBy: 'J. Smith' }),
       freight({ OrderFreightDetailID: 2, ProofOfDeliverySignedBy: null }),
-      freight({ OrderFreightDetailID: 3, PickupStopID: 99, DeliveryStopID: 98, ProofOfDeliverySignedBy: 'Nobody' }),
+      freight({
+        OrderFreightDetailID: 3,
+        PickupStopID: 99,
+        DeliveryStopID: 98,
+        ProofOfDeliverySignedBy: 'Nobody',
+      }),
       freight({ OrderFreightDetailID: 4, ProofOfDeliverySignedBy: 'A. Jones' }),
     ];
     const pickup = stopEntryContent(stop({ OrderStopID: 11, StatusName: 'Completed' }), details);
@@ -131,7 +138,10 @@ describe('stopEntryContent', () => {
       expect(stopEntryContent(s, [orphan])).toMatchObject({ cargo: [], signatures: [] });
     }
     const unreadable = freight({ PickupStopID: NaN, DeliveryStopID: NaN, ProofOfDeliverySignedBy: 'X' });
-    expect(stopEntryContent(stop({ OrderStopID: NaN }), [unreadable])).toMatchObject({ cargo: [], signatures: [] });
+    expect(stopEntryContent(stop({ OrderStopID: NaN }), [unreadable])).toMatchObject({
+      cargo: [],
+      signatures: [],
+    });
   });
 });
 
@@ -149,7 +159,9 @@ describe('freightLines', () => {
       dimensions: 'Dimensions: 48 x 40 x 50',
       billOfLading: null,
     });
-    expect(freightLines(freight({ Pieces: NaN, Weight: NaN, Height: NaN, BillOfLadingNumber: null }), false)).toEqual({
+    expect(
+      freightLines(freight({ Pieces: NaN, Weight: NaN, Height: NaN, BillOfLadingNumber: null }), false),
+    ).toEqual({
       pieces: 'Pieces: ',
       weight: 'Weight:  lbs',
       dimensions: 'Dimensions: 48 x 40 x ',

@@ -104,7 +104,10 @@ describe('readSearchNumber', () => {
 
 describe('readOrdersAnswer', () => {
   it('names every status and keeps the rows in the order of the answer', () => {
-    const orders = listed(row({ OrderID: 9, Status: 2 }), row({ OrderID: 5, Status: 3, IsRunningLate: true }));
+    const orders = listed(
+      row({ OrderID: 9, Status: 2 }),
+      row({ OrderID: 5, Status: 3, IsRunningLate: true }),
+    );
     expect(orders.map((o) => [o.OrderID, o.StatusName])).toEqual([
       [9, 'Arrived at Pickup'],
       [5, 'En Route*'],

@@ -1,0 +1,336 @@
+/**
+ * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../../app/theme';
+import { copyText } from '../../platform/clipboard';
+import { composeEmail } from '../../platform/openers';
+import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
+import { ApiError, fetchApi } from '../../services/api';
+import {
+  EMAIL_ACTION_COLOR,
+  LINK_COPIED,
+  LINK_SNACKBAR_DURATION,
+  ORDER_LOAD_FAILED,
+  OrderDetails,
+  SHARE_FAILED,
+  type OrderDetailsProps,
+} from './OrderDetails';
+
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  fetchApi: jest.fn(),
+}));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+jest.mock('../../platform/openers', () => ({ composeEmail: jest.fn(async () => {}) }));
+
+let mockRefresh: { refreshing: boolean; onRefresh?: () => void } | undefined;
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => ({
+  __esModule: true,
+  default: function RefreshControl(props: typeof mockRefresh) {
+    mockRefresh = props;
+    return null;
+  },
+}));
+
+const mockFetch = fetchApi as jest.Mock;
+const NBSP = '\u00A0';
+
+function order(fields: Record<string, unknown> = {}) {
+  return {
+    OrderID: 42,
+    OrderNumber: 1204113,
+    ReferenceNumber1: 'PO-46706',
+    AuthorizationCustomerName: 'Dana Linked',
+    IsRunningLate: true,
+    OrderType: 0,
+    Stops: [
+      {
+        OrderStopID: 11,
+        TypeName: 'Pick-Up On',
+        StatusName: 'Completed',
+        ScheduledDateTime: '2021-05-07T12:17:00',
+        ArrivalDateTime: '2021-05-07T14:17:00',
+        DepartDateTime: '2021-05-07T15:17:00',
+        LocationName: 'Heartland Foods DC',
+        AddressLine1: '692 Industrial Pkwy',
+        City: 'Indianapolis',
+        State: 'IN',
+        ZipCode: '46204',
+        Miles: 0,
+        Coordinates: { Latitude: 39.77, Longitude: -86.16 },
+        ActiveStop: false,
+      },
+      {
+        OrderStopID: 12,
+        TypeName: 'Deliver On',
+        StatusName: 'Arrived',
+        ScheduledDateTime: '2021-05-07T23:20:00',
+        ArrivalDateTime: '2021-05-07T23:00:00',
+        DepartDateTime: null,
+        LocationName: null,
+        AddressLine1: '805 Commerce Dr',
+        City: 'Memphis',
+        State: 'TN',
+        ZipCode: '38103',
+        Miles: 449,
+        Coordinates: { Latitude: 35.15, Longitude: -90.05 },
+        ActiveStop: true,
+      },
+    ],
+    FreightDetails: [
+      {
+        OrderFreightDetailID: 1,
+        PickupStopID: 11,
+        DeliveryStopID: 12,
+        Pieces: 13,
+        Weight: 18425,
+        Length: 48,
+        Width: 40,
+        Height: 54,
+        LoadedPieces: 12,
+        LoadedWeight: 17000,
+        LoadedLength: 48,
+        LoadedWidth: 40,
+        LoadedHeight: 50,
+        BillOfLadingNumber: 'BOL7300208',
+        ProofOfDeliverySignedBy: 'J. Smith',
+      },
+    ],
+    VehiclePosition: null,
+    ...fields,
+  };
+}
+
+const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
+const Stack = createNativeStackNavigator();
+
+function tree(props: OrderDetailsProps, params: object | undefined) {
+  return (
+    <PaperProvider theme={theme}>
+      <NavigationContainer ref={navRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="OrderDetails" initialParams={params}>
+            {() => <OrderDetails {...props} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+async function renderDetails(
+  props: OrderDetailsProps = {},
+  params: object | undefined = { OrderID: '42', ReferenceNumber1: 'PO-46706' },
+) {
+  const view = await render(tree(props, params));
+  return { rerender: (next: OrderDetailsProps) => view.rerender(tree(next, params)) };
+}
+
+const routeData = () => navRef.getCurrentRoute()?.params as Record<string, () => void>;
+const orderRequests = () =>
+  mockFetch.mock.calls.filter(([path]) => path === '/Order').map(([, body]) => body);
+
+/** The scroll view's pull-to-refresh control as last drawn. */
+const refresh = () => mockRefresh!;
+
+beforeEach(() => {
+  mockFetch.mockReset();
+  jest.clearAllMocks();
+  resetSnackbarQueue();
+});
+
+test('loads the order by its lower-case orderid and shows the band, the reference block and every stop entry', async () => {
+  mockFetch.mockResolvedValueOnce(order());
+  await renderDetails();
+  await screen.findByText('Reference');
+  expect(orderRequests()).toEqual([{ orderid: 42 }]);
+  expect(mockFetch).toHaveBeenCalledWith('/Order', { orderid: 42 }, 'post');
+  expect(refresh().refreshing).toBe(false);
+
+  expect(screen.getByText('Possible Delay')).toBeTruthy();
+  expect(screen.getByText('Pro # 1204113')).toBeTruthy();
+  expect(screen.getByText('Authorized By: DANA LINKED')).toBeTruthy();
+  expect(screen.getByText(`Requested Pick-Up:${NBSP}05/07/2021 08:17`)).toBeTruthy();
+  expect(screen.getByText(`In: 05/07/2021 10:17${NBSP}${NBSP}Out: 05/07/2021 11:17`)).toBeTruthy();
+  expect(screen.getByText('HEARTLAND FOODS DC')).toBeTruthy();
+  expect(screen.getByText('692 INDUSTRIAL PKWY')).toBeTruthy();
+  expect(screen.getByText('Indianapolis, IN 46204')).toBeTruthy();
+  expect(screen.getByLabelText('Completed')).toBeTruthy();
+  // The pickup is completed: its cargo shows the loaded figures.
+  expect(screen.getByText('Pieces: 12')).toBeTruthy();
+  expect(screen.getByText('Weight: 17,000 lbs')).toBeTruthy();
+  expect(screen.getByText('Dimensions: 48 x 40 x 50')).toBeTruthy();
+  expect(screen.getByText('Bill Of Lading: BOL7300208')).toBeTruthy();
+
+  expect(screen.getByText(`Requested Delivery:${NBSP}05/07/2021 19:20`)).toBeTruthy();
+  expect(screen.getByText(`In: 05/07/2021 19:00${NBSP}${NBSP}`)).toBeTruthy();
+  expect(screen.getByText('Stop Miles: 449')).toBeTruthy();
+  expect(screen.getByText('Signed By: J. Smith')).toBeTruthy();
+  expect(screen.getByLabelText('Arrived')).toBeTruthy();
+  expect(screen.getAllByText('Cargo')).toHaveLength(1);
+  expect(screen.queryByText(/Stop Miles: 0/)).toBeNull();
+});
+
+test('an order on time, without a name or stops, has no band, no "Authorized By" line and no entries', async () => {
+  mockFetch.mockResolvedValueOnce(
+    order({ IsRunningLate: false, AuthorizationCustomerName: '', Stops: [], FreightDetails: [] }),
+  );
+  await renderDetails();
+  await screen.findByText('Reference');
+  expect(screen.queryByText('Possible Delay')).toBeNull();
+  expect(screen.queryByText(/Authorized By/)).toBeNull();
+  expect(screen.queryAllByTestId('stop-entry')).toHaveLength(0);
+});
+
+test('share puts the link on the clipboard and offers "Email" with the subject and body', async () => {
+  mockFetch.mockResolvedValueOnce(order());
+  await renderDetails();
+  await screen.findByText('Reference');
+  mockFetch.mockResolvedValueOnce({ Link: 'https://track.example/s/1' });
+  await act(async () => routeData().handleOrderShare());
+  await waitFor(() => expect(currentSnackbar()?.text).toBe(LINK_COPIED));
+  expect(mockFetch).toHaveBeenLastCalledWith('/GetShareLink', { OrderID: 42 }, 'post');
+  expect(copyText).toHaveBeenCalledWith('https://track.example/s/1');
+  const snackbar = currentSnackbar()!;
+  expect(snackbar.duration).toBe(LINK_SNACKBAR_DURATION);
+  expect(snackbar.action).toMatchObject({ label: 'Email', color: EMAIL_ACTION_COLOR });
+  await act(async () => pressSnackbarAction(snackbar.id));
+  expect(composeEmail).toHaveBeenCalledWith({
+    recipients: [],
+    subject: 'Status of shipment with Reference # PO-46706',
+    body: 'Click here to view status: https://track.example/s/1',
+  });
+});
+
+test.each([
+  ['fails', () => Promise.reject(ApiError.fromStatus(500))],
+  ['has no link', () => Promise.resolve({})],
+])('a share request that %s copies nothing and offers "Retry"', async (_name, answer) => {
+  mockFetch.mockResolvedValueOnce(order());
+  await renderDetails();
+  await screen.findByText('Reference');
+  mockFetch.mockImplementationOnce(answer);
+  await act(async () => routeData().handleOrderShare());
+  await waitFor(() =>
+    expect(currentSnackbar()).toMatchObject({ text: SHARE_FAILED, action: { label: 'Retry' } }),
+  );
+  expect(copyText).not.toHaveBeenCalled();
+  mockFetch.mockResolvedValueOnce({ Link: 'https://track.example/s/2' });
+  await act(async () => pressSnackbarAction(currentSnackbar()!.id));
+  await waitFor(() => expect(copyText).toHaveBeenCalledWith('https://track.example/s/2'));
+});
+
+test("the bell opens the screen's own dialog for the loaded order", async () => {
+  mockFetch.mockResolvedValueOnce(order());
+  await renderDetails();
+  await screen.findByText('Reference');
+  mockFetch.mockResolvedValueOnce({ OrderID: 42 });
+  await act(async () => routeData().handleOrderNotifications());
+  await screen.findByText('Order Notifications');
+  expect(mockFetch).toHaveBeenLastCalledWith('/GetOrderNotifications', { OrderID: 42 }, 'post');
+});
+
+describe('a failed load', () => {
+  test('ends the indicator, keeps the reference block away and "Retry" loads again', async () => {
+    mockFetch.mockRejectedValueOnce(ApiError.network());
+    await renderDetails();
+    await waitFor(() =>
+      expect(currentSnackbar()).toMatchObject({ text: ORDER_LOAD_FAILED, action: { label: 'Retry' } }),
+    );
+    expect(refresh().refreshing).toBe(false);
+    expect(screen.queryByText('Reference')).toBeNull();
+
+    mockFetch.mockResolvedValueOnce(order());
+    await act(async () => pressSnackbarAction(currentSnackbar()!.id));
+    await screen.findByText('Reference');
+    expect(orderRequests()).toHaveLength(2);
+  });
+
+  test('after a success keeps the stops shown, and a pull starts a new request', async () => {
+    mockFetch.mockResolvedValueOnce(order());
+    await renderDetails();
+    await screen.findByText('Reference');
+    mockFetch.mockRejectedValueOnce(ApiError.fromStatus(503));
+    await act(async () => refresh().onRefresh?.());
+    await waitFor(() => expect(currentSnackbar()?.text).toBe(ORDER_LOAD_FAILED));
+    expect(refresh().refreshing).toBe(false);
+    expect(screen.getAllByTestId('stop-entry')).toHaveLength(2);
+    expect(orderRequests()).toHaveLength(2);
+  });
+
+  test.each([
+    ['not an object', 'order'],
+    ['null', null],
+  ])('is what an answer that is %s counts as', async (_name, answer) => {
+    mockFetch.mockResolvedValueOnce(answer);
+    await renderDetails();
+    await waitFor(() => expect(currentSnackbar()?.text).toBe(ORDER_LOAD_FAILED));
+    expect(screen.queryByText('Reference')).toBeNull();
+  });
+});
+
+test('a malformed order shows what it can', async () => {
+  const long = 'Z'.repeat(5000);
+  mockFetch.mockResolvedValueOnce({
+    OrderID: 42,
+    OrderNumber: null,
+    ReferenceNumber1: long,
+    AuthorizationCustomerName: { name: 'x' },
+    Stops: [null, { OrderStopID: 3, City: long, Miles: 'far', StatusName: 5 }, 'stop'],
+    FreightDetails: [{ PickupStopID: 3, Pieces: null, Weight: 'heavy', ProofOfDeliverySignedBy: 7 }],
+    VehiclePosition: { Coordinates: null },
+  });
+  await renderDetails();
+  await screen.findByText('Reference');
+  expect(screen.getByText('Pro # ')).toBeTruthy();
+  expect(screen.getAllByTestId('stop-entry')).toHaveLength(1);
+  expect(screen.getByText(`${long},  `)).toBeTruthy();
+  expect(screen.getByText('Pieces: ')).toBeTruthy();
+  expect(screen.getByText('Weight:  lbs')).toBeTruthy();
+});
+
+test('without an order id nothing is asked and the indicator stays', async () => {
+  await renderDetails({}, { ReferenceNumber1: 'PO-1' });
+  expect(mockFetch).not.toHaveBeenCalled();
+  expect(refresh().refreshing).toBe(true);
+  await act(async () => routeData().handleOrderShare());
+  expect(mockFetch).not.toHaveBeenCalled();
+});
+
+describe('on a tablet', () => {
+  test('follows the given order id and leaves the notification dialog to the container', async () => {
+    const showOrderNotifications = jest.fn();
+    mockFetch.mockImplementation((_path: string, body: { orderid: number }) =>
+      Promise.resolve(order({ OrderID: body.orderid, OrderNumber: 1200000 + body.orderid })),
+    );
+    const { rerender } = await renderDetails({ orderID: 7, showOrderNotifications }, undefined);
+    await screen.findByText('Pro # 1200007');
+    await rerender({ orderID: '8', showOrderNotifications });
+    await screen.findByText('Pro # 1200008');
+    expect(orderRequests()).toEqual([{ orderid: 7 }, { orderid: 8 }]);
+
+    await act(async () => routeData().handleOrderNotifications());
+    expect(showOrderNotifications).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Order Notifications')).toBeNull();
+  });
+
+  test('an answer for an earlier selection that arrives last is not shown', async () => {
+    const answers: Record<number, (value: unknown) => void> = {};
+    mockFetch.mockImplementation(
+      (_path: string, body: { orderid: number }) =>
+        new Promise((resolve) => (answers[body.orderid] = resolve)),
+    );
+    const { rerender } = await renderDetails({ orderID: 7 }, undefined);
+    await rerender({ orderID: 8 });
+    await act(async () => answers[8](order({ OrderID: 8, OrderNumber: 1200008 })));
+    await act(async () => answers[7](order({ OrderID: 7, OrderNumber: 1200007 })));
+    expect(screen.getByText('Pro # 1200008')).toBeTruthy();
+    expect(screen.queryByText('Pro # 1200007')).toBeNull();
+  });
+});
