@@ -9,9 +9,14 @@ import { expect, type Page } from '@playwright/test';
  * - the tab bar's labels: the active tint "#175985" is fixed, and the inactive tint is the
  *   navigation library's default grey (3.3:1 on white); on the dark tab bar the fixed blue is 2.6:1;
  * - a text field's resting label: the toolkit's default placeholder grey over the field's fixed
- *   translucent white (4.49:1, just under 4.5).
+ *   translucent white (4.49:1, just under 4.5);
+ * - an order row's status name: the fixed green "#00BA49" (red "#C5382C" when late).
  */
-export const FIXED_COLOUR_ELEMENTS = ['[role="tablist"] a', '[data-testid$="-label-inactive"]'];
+export const FIXED_COLOUR_ELEMENTS = [
+  '[role="tablist"] a',
+  '[data-testid$="-label-inactive"]',
+  '[data-testid="order-status"]',
+];
 
 export type AxeOptions = {
   /** Further elements left out of the contrast rule only; say why in the caller. */

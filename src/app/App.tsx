@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { PaperIcon } from '../components/PaperIcon';
 import { checkServiceAddresses, crashReportEndpoint } from '../config';
 import { AlertHost } from '../platform/alert';
 import { SnackbarHost } from '../platform/snackbar';
@@ -64,6 +65,8 @@ function StartupProblems({ problems }: { problems: string[] }) {
   );
 }
 
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 export function Root() {
   const scheme = useDeviceColorScheme();
   const paperTheme = chooseTheme(scheme);
@@ -84,7 +87,7 @@ export function Root() {
   return (
     <StoreProvider store={store}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
           <ActionSheetProvider>
             <>
               <StatusBar translucent backgroundColor={darkTheme.colors.backdrop} barStyle="light-content" />

@@ -37,9 +37,8 @@ export function SwitchRow({
       <Switch
         value={value}
         onValueChange={onValueChange}
+        // The switch announces itself as one, with its state; it only needs the row's label.
         accessibilityLabel={label}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value }}
         testID={testID}
       />
     </View>

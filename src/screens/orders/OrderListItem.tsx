@@ -49,6 +49,7 @@ function OrderListItemView({ order, selected, onPress }: OrderListItemProps) {
           <Text
             style={[styles.line, styles.end, order.IsRunningLate ? styles.late : styles.status]}
             numberOfLines={1}
+            testID="order-status"
           >
             {order.StatusName}
           </Text>

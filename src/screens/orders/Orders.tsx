@@ -29,6 +29,7 @@ import {
   type ListedOrder,
 } from './orderList';
 import { OrderListItem } from './OrderListItem';
+import { decorativeIcon } from '../../components/PaperIcon';
 
 export const SEARCH_BAR_HEIGHT = 70;
 /** After a load the list moves the search bar out of sight, once the new rows are drawn. */
@@ -62,6 +63,8 @@ async function loadOrders(filter: OrdersFilter): Promise<ListedOrder[]> {
   return readOrdersAnswer(answer);
 }
 
+const SEARCH_ICON = decorativeIcon('magnify');
+const CLEAR_ICON = decorativeIcon('close');
 export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const theme = useTheme<MD2Theme>();
   const navigation = useNavigation();
@@ -193,6 +196,9 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
         autoCapitalize="none"
         style={[styles.search, Platform.OS === 'android' ? styles.searchAndroid : null]}
         inputStyle={styles.searchInput}
+        icon={SEARCH_ICON}
+        clearIcon={CLEAR_ICON}
+        clearAccessibilityLabel="Clear search"
         testID="orders-search"
       />
     ),
