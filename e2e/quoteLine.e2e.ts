@@ -13,7 +13,9 @@ test('"Get Quote" asks to call the quote line followed by the contact\'s id', as
   await page.getByText('Get Quote', { exact: true }).click();
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog.getByText('Call', { exact: true }).first()).toBeVisible();
-  await expect(dialog.getByText(/^17345550187,\d+$/)).toBeVisible();
+  // The quote line's number as Home shows numbers; the contact id follows as tones, unshown.
+  await expect(dialog.getByText('1(734)555-0187', { exact: true })).toBeVisible();
+  await expect(dialog.getByText(/,/)).toHaveCount(0);
 
   const [createQuote] = await sim.requests('/CreateQuote');
   expect(createQuote.method).toBe('GET');

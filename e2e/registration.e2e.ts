@@ -122,11 +122,13 @@ test('a wrong code shows "Error!" and empties the four cells', async ({ page, si
   ).toBeVisible();
   await expect(codeInput(page)).toHaveValue('');
   for (let i = 0; i < 4; i++) await expect(page.getByTestId(`CodeCell_${i}`)).not.toContainText(/\d/);
+  // The dialog holds the focus while it is open.
+  await expect(button(page, 'OK')).toBeFocused();
   await dismissAlert(page, 'Error!');
 
-  // A second attempt with the right code goes through.
-  await codeInput(page).click();
-  await codeInput(page).pressSequentially(code);
+  // The code input has the focus again: the right code typed straight away goes through.
+  await expect(codeInput(page)).toBeFocused();
+  await page.keyboard.type(code);
   await dismissAlert(page, 'Success!');
   await expect(signedInTabs(page)).toBeVisible();
 });
@@ -162,6 +164,41 @@ test('a service failure shows its status under the field until the first keystro
   const status = page.getByText('500', { exact: true });
   await expect(status).toBeVisible();
   await expect(emailField(page)).toHaveValue(CONTACTS.linked);
-  await emailField(page).press('Backspace');
+  // The field is a text input, whose caret Playwright puts at the start when it focuses it.
+  await emailField(page).press('End');
+  await expect(status).toBeVisible();
+  await page.keyboard.press('Backspace');
   await expect(status).toHaveCount(0);
+  await expect(emailField(page)).toHaveValue(CONTACTS.linked.slice(0, -1));
+});
+
+test('the e-mail field takes the address exactly as typed, so a blank around it is refused', async ({
+  page,
+  sim,
+}) => {
+  await openSignIn(page);
+  // A text field with the e-mail keyboard hint: an e-mail input would trim the blanks away.
+  expect(await emailField(page).evaluate((el) => (el as HTMLInputElement).type)).toBe('text');
+  await expect(emailField(page)).toHaveAttribute('inputmode', 'email');
+  await expect(emailField(page)).toHaveAttribute('autocomplete', 'email');
+  for (const typed of [` ${CONTACTS.linked}`, `${CONTACTS.linked} `]) {
+    await emailField(page).fill('');
+    await emailField(page).pressSequentially(typed);
+    await expect(emailField(page)).toHaveValue(typed);
+    await button(page, 'Send Confirmation Code').click();
+    await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+  }
+  expect(await sim.requests('/Search')).toHaveLength(0);
+});
+
+test('the hidden code input shows no trace of the typed digits', async ({ page }) => {
+  await openSignIn(page);
+  await requestCode(page, CONTACTS.linked);
+  await expect(codeInput(page)).toBeVisible();
+  await codeInput(page).pressSequentially('12');
+  await expect(page.getByTestId('CodeCell_1')).toHaveText('2');
+  // Still focused and readable, but its own text is not drawn.
+  await expect(codeInput(page)).toBeFocused();
+  await expect(codeInput(page)).toHaveValue('12');
+  await expect(codeInput(page)).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
 });

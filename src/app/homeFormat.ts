@@ -1,9 +1,7 @@
 // Texts of the Home screen.
 
-/** Groups the first run of eleven digits as 1(800)555-0134; anything else stays as it is. */
-export function formatPhone(phoneNumber: string): string {
-  return phoneNumber.replace(/\d{11}/, (d) => `${d[0]}(${d.slice(1, 4)})${d.slice(4, 7)}-${d.slice(7)}`);
-}
+// Phone numbers look the same here as in the call confirmation.
+export { formatPhone } from '../platform/openerRules';
 
 /** The host name of an address, as the web site column's label. */
 export function hostName(url: string): string {

@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { ALERT_DIALOG_TEST_ID, useAlertFocus } from './alertFocus';
 import {
   currentAlert,
   dismissAlert,
@@ -35,6 +36,7 @@ export function AlertHost() {
   const alert = useCurrentAlert();
   const theme = useTheme();
   useEscapeToDismiss(alert);
+  useAlertFocus(alert?.id ?? null);
 
   if (alert === null) return null;
   const { id } = alert;
@@ -46,7 +48,7 @@ export function AlertHost() {
         dismissable={alert.cancelable}
         dismissableBackButton={alert.cancelable}
         onDismiss={() => dismissAlert(id)}
-        testID="alert-dialog"
+        testID={ALERT_DIALOG_TEST_ID}
         style={styles.dialog}
       >
         <Dialog.Title accessibilityRole="header">{alert.title}</Dialog.Title>

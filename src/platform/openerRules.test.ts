@@ -1,4 +1,4 @@
-import { checkWebUrl, mailtoUrl, telUrl, toDialString } from './openerRules';
+import { checkWebUrl, confirmationNumber, mailtoUrl, telUrl, toDialString } from './openerRules';
 
 describe('dial strings', () => {
   it.each([
@@ -13,6 +13,15 @@ describe('dial strings', () => {
 
   it.each(['', '   ', 'abc', '1800CALLNOW', '123?x=1', '+', ',,', '1+2'])('refuses %j', (input) => {
     expect(() => toDialString(input)).toThrow('Not a phone number');
+  });
+
+  it.each([
+    ['13135550142', '1(313)555-0142'],
+    ['17345550187,4711', '1(734)555-0187'],
+    ['17345550187;4711', '1(734)555-0187'],
+    ['+4930123456', '+4930123456'],
+  ])('a call confirmation names %j as %j', (dialString, shown) => {
+    expect(confirmationNumber(dialString)).toBe(shown);
   });
 
   it('keeps "#" from starting a fragment of the tel: address', () => {

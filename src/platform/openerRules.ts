@@ -18,6 +18,20 @@ export function toDialString(number: string): string {
   return compact;
 }
 
+/** Groups the first run of eleven digits as 1(800)555-0134; anything else stays as it is. */
+export function formatPhone(phoneNumber: string): string {
+  return phoneNumber.replace(/\d{11}/, (d) => `${d[0]}(${d.slice(1, 4)})${d.slice(4, 7)}-${d.slice(7)}`);
+}
+
+/**
+ * The number a call confirmation names: the dial string up to its first pause or wait (the
+ * digits after one are tones sent once the call is connected, such as the quote line's contact
+ * id), formatted as Home shows numbers.
+ */
+export function confirmationNumber(dialString: string): string {
+  return formatPhone(dialString.split(/[,;]/)[0]);
+}
+
 /** The tel: address of a dial string ("#" would start a URL fragment). */
 export function telUrl(dialString: string, scheme: 'tel' | 'telprompt' = 'tel'): string {
   return `${scheme}:${dialString.replace(/#/g, '%23')}`;

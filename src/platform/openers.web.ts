@@ -1,14 +1,24 @@
 // Openers in the browser: tel: after an in-app confirmation, new tabs for web
 // pages and mailto: for e-mails.
 import { showAlert } from './alert.web';
-import { checkWebUrl, mailtoUrl, telUrl, toDialString, type EmailDraft } from './openerRules';
+import {
+  checkWebUrl,
+  confirmationNumber,
+  mailtoUrl,
+  telUrl,
+  toDialString,
+  type EmailDraft,
+} from './openerRules';
 
 export type { EmailDraft } from './openerRules';
 
-/** Asks "Call" with the number; on confirmation hands the tel: address to the browser. */
+/**
+ * Asks "Call" with the number as Home shows it (without tones after a pause); on confirmation
+ * hands the whole tel: address to the browser.
+ */
 export async function callPhone(number: string): Promise<void> {
   const dialString = toDialString(number);
-  showAlert('Call', dialString, [
+  showAlert('Call', confirmationNumber(dialString), [
     { text: 'Cancel', style: 'cancel' },
     {
       text: 'Call',

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { search } from '../../services/account';
 import { isNotFound } from '../../services/apiError';
 import { getModelName } from '../../platform/device';
+import { emailFieldProps } from '../../platform/emailField';
 import { errorText } from './helpers';
 import {
   goToRegistrationScreen,
@@ -78,10 +79,8 @@ export function Search(): React.JSX.Element {
           label="Email Address"
           value={email}
           onChangeText={onChangeEmail}
-          keyboardType="email-address"
+          {...emailFieldProps}
           autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="done"
           enablesReturnKeyAutomatically
           submitBehavior="blurAndSubmit"

@@ -75,6 +75,10 @@ export function Verification(): React.JSX.Element {
           onChangeText={onChangeText}
           cellCount={CODE_LENGTH}
           rootStyle={styles.cells}
+          // The input is not drawn: its text and selection are transparent, while it stays
+          // focusable and readable by assistive technology.
+          textInputStyle={styles.hiddenInput}
+          selectionColor="transparent"
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoFocus
@@ -104,6 +108,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-between' },
   centred: { textAlign: 'center' },
   cells: { marginTop: 20, marginHorizontal: 20 },
+  hiddenInput: { color: 'transparent' },
   cell: {
     width: 50,
     height: 50,
