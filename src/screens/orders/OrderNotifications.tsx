@@ -16,6 +16,7 @@ import {
   type NotificationFlagName,
 } from '../settings/notificationFlags';
 import { readOrderId } from './orderList';
+import { useReturnFocus } from '../../platform/returnFocus';
 
 export const SAVE_FAILED = "Couldn't save notification choices";
 export const LOAD_FAILED = "Couldn't load notification choices";
@@ -58,6 +59,7 @@ function orderIdOf(orderID: unknown): number | string | undefined {
 
 export function OrderNotifications({ orderID, ref }: OrderNotificationsProps) {
   const [showPopup, setShowPopup] = useState(false);
+  useReturnFocus(showPopup);
   const [orderNotifications, setRecord] = useState<OrderNotificationsRecord>(() => ({
     ...noNotificationFlags(),
   }));
