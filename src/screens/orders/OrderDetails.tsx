@@ -155,7 +155,8 @@ export function OrderDetails({
         orderID={loaded !== undefined ? readOrderId(loaded.OrderID) : undefined}
       />
       {order.IsRunningLate ? (
-        <View style={styles.lateBand}>
+        // Announced when it appears, so a screen reader user learns of the delay too.
+        <View style={styles.lateBand} accessibilityLiveRegion="polite" role="status">
           <Text style={styles.lateText}>Possible Delay</Text>
         </View>
       ) : null}
