@@ -213,10 +213,14 @@ const pins = {
   ),
 };
 
-// ---- The truck: a side view 44 × 26 facing right; the left one is its mirror ----
+// ---- The truck: drawn as a side view 44 × 26 facing right, then stood on its tail ----
+// The map turns the truck by its bearing. Standing the side view nose-up with its wheels to
+// the east (facing right) or to the west (facing left, its mirror) makes it head along the
+// bearing and never lie on its roof: the map picks the one that faces right for bearings up
+// to 180 degrees, where the wheels end up below.
 
-const TRUCK_W = 44;
-const TRUCK_H = 26;
+const SIDE_W = 44;
+const SIDE_H = 26;
 const trailer = roundRect(2, 3, 28.5, 19, 1.5);
 const cab = polygon([
   [29.5, 8],
@@ -233,7 +237,7 @@ const cabWindow = polygon([
 ]);
 const wheels = union(circle(9, 20.5, 3.6), circle(21, 20.5, 3.6), circle(36, 20.5, 3.6));
 const hubs = union(circle(9, 20.5, 1.3), circle(21, 20.5, 1.3), circle(36, 20.5, 1.3));
-const truckRight = [
+const truckSide = [
   [hex('#FFFFFF', 230), grown(union(trailer, cab, wheels), 1.2)],
   [hex('#175985'), trailer],
   [hex('#F4B400'), rect(4, 13.5, 26.5, 15)],
@@ -242,6 +246,10 @@ const truckRight = [
   [hex('#212121'), wheels],
   [hex('#BDBDBD'), hubs],
 ];
+// Picture x (0..26) is the side view's height, picture y (0..44) its length from the nose.
+const TRUCK_W = SIDE_H;
+const TRUCK_H = SIDE_W;
+const truckRight = truckSide.map(([c, s]) => [c, (x, y) => s(SIDE_W - y, x)]);
 const truckLeft = truckRight.map(([c, s]) => [c, mirrored(s, TRUCK_W)]);
 
 // ---- The aircraft: a top view 36 × 36, nose to the north ----
