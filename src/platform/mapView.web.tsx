@@ -1,0 +1,65 @@
+// The map view in the web build: Leaflet, in a chunk of its own that the first screen does
+// not load. `prefetchMapView` fetches it once the first screen is up; a map shown after that
+// draws the loaded view at once. Only a map shown before the chunk has arrived waits for it
+// (through `lazy`, with a loading indicator), since React holds a suspended view back for a
+// while even when its code arrives quickly.
+import { lazy, Suspense, type ComponentType, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { MapViewHandle, MapViewProps } from './mapViewTypes';
+
+export type * from './mapViewTypes';
+
+type LeafletView = ComponentType<MapViewProps & { ref?: Ref<MapViewHandle> }>;
+
+let loaded: LeafletView | null = null;
+let loading: Promise<{ default: LeafletView }> | null = null;
+
+function load(): Promise<{ default: LeafletView }> {
+  if (loading === null) {
+    loading = import('./leafletMapView.web').then((module) => {
+      loaded = module.default;
+      return { default: module.default };
+    });
+    // A failed fetch (the network was away) is tried again by the next map.
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+const LazyLeafletView = lazy(load);
+
+/** Starts fetching the map's code when the browser is idle, so the first map opens at once. */
+export function prefetchMapView(): void {
+  const start = () => {
+    load().catch(() => {
+      // Fetched again when a map is shown.
+    });
+  };
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(start, { timeout: 2000 });
+  else setTimeout(start, 500);
+}
+
+export function MapView(props: MapViewProps & { ref?: Ref<MapViewHandle> }) {
+  const Loaded = loaded;
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense
+      fallback={
+        <View style={[props.style, styles.loading]}>
+          {props.loadingEnabled ? <ActivityIndicator /> : null}
+        </View>
+      }
+    >
+      <LazyLeafletView {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center' },
+});
