@@ -1,0 +1,273 @@
+// The map at the end of the order details: the order's stops, the road the truck still has to
+// drive (straight lines between the stops for air freight), the truck on its road with its
+// heading and callout, or the aircraft on its flight; with controls that fit the stops into
+// view, choose the map type and switch traffic and the weather radar on and off.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { weatherTileBaseUrl } from '../config';
+import { useShowActionSheet } from '../platform/actionSheet';
+import { platformOS } from '../platform/device';
+import {
+  MapView,
+  type MapMarker,
+  type MapPicture,
+  type MapPolyline,
+  type MapTileOverlay,
+  type MapType,
+  type MapViewHandle,
+} from '../platform/mapView';
+import type { OrderStop } from '../services/records';
+import type { Plane, Vehicle } from '../screens/orders/orderRecord';
+import { DARK_MAP_STYLE } from './mapStyle';
+import { routePath } from './routing';
+import {
+  planeMarker,
+  planTripMapContent,
+  stopMarkers,
+  tripMapContentKey,
+  vehicleMarker,
+  type StopPicture,
+  type TripMapPlan,
+  type TripMapState,
+  type VehiclePicture,
+} from './tripMapContent';
+import { weatherTileUrl } from './weatherLayer';
+
+export interface TripMapProps {
+  isAirFreight: boolean;
+  stops: OrderStop[];
+  vehicle: Vehicle | null;
+  plane: Plane | null;
+}
+
+const PICTURES: Record<StopPicture | VehiclePicture | 'plane', MapPicture> = {
+  start: { source: require('../../assets/map/map-start.png'), width: 30, height: 40 },
+  end: { source: require('../../assets/map/map-end.png'), width: 30, height: 40 },
+  shipper: { source: require('../../assets/map/map-shipper.png'), width: 30, height: 40 },
+  consignee: { source: require('../../assets/map/map-consignee.png'), width: 30, height: 40 },
+  truckLeft: { source: require('../../assets/map/map-truck-left.png'), width: 26, height: 44 },
+  truckRight: { source: require('../../assets/map/map-truck-right.png'), width: 26, height: 44 },
+  plane: { source: require('../../assets/map/map-plane.png'), width: 36, height: 36 },
+};
+
+const CONTROL_ICONS = {
+  expand: require('../../assets/map/control-expand.png'),
+  layers: require('../../assets/map/control-layers.png'),
+  traffic: require('../../assets/map/control-traffic.png'),
+  weather: require('../../assets/map/control-weather.png'),
+};
+
+const MAP_TYPE_OPTIONS = ['Standard', 'Satellite', 'Hybrid', 'Terrain', 'Cancel'];
+const MAP_TYPES: MapType[] = ['standard', 'satellite', 'hybrid', 'terrain'];
+const FIT_PADDING = { top: 40, right: 40, bottom: 40, left: 40 };
+const VEHICLE_ZOOM = 14;
+const CENTRE = { x: 0.5, y: 0.5 };
+const ROUTE_COLOUR = '#0087F7';
+const CALLOUT_WIDTH = 200;
+
+/** The content shown at once for these inputs, with the route still to come. */
+function startContent(inputs: TripMapProps, key: string) {
+  const plan: TripMapPlan = planTripMapContent(inputs, Date.now());
+  return { key, plan, state: plan.initial as TripMapState };
+}
+
+function ControlButton({
+  icon,
+  label,
+  onPress,
+  checked,
+}: {
+  icon: number;
+  label: string;
+  onPress: () => void;
+  checked?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
+      accessibilityLabel={label}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      hitSlop={4}
+      style={[styles.control, checked ? styles.controlOn : null]}
+    >
+      <Image source={icon} style={styles.controlIcon} />
+    </Pressable>
+  );
+}
+
+export function TripMap(props: TripMapProps) {
+  const theme = useTheme();
+  const showActionSheet = useShowActionSheet();
+  const map = useRef<MapViewHandle>(null);
+  const [mapType, setMapType] = useState<MapType>('standard');
+  const [trafficShown, setTrafficShown] = useState(false);
+  const [weatherShown, setWeatherShown] = useState(false);
+
+  // The content is worked out when the map is shown and afresh when the stops or the
+  // vehicle's fix change; a route answer completes the content it was asked for.
+  const contentKey = tripMapContentKey(props);
+  const [view, setView] = useState(() => startContent(props, contentKey));
+  if (view.key !== contentKey) setView(startContent(props, contentKey));
+  const content = view.state;
+
+  const plan = view.plan;
+  useEffect(() => {
+    const request = plan.routeRequest;
+    if (request === null) return;
+    // An answer for content no longer shown, or for a map that is gone, is dropped.
+    let current = true;
+    routePath(request).then(
+      (result) => {
+        if (current) setView((v) => (v.plan === plan ? { ...v, state: plan.withRoute(result) } : v));
+      },
+      () => {
+        // No road: the line stays empty and the vehicle where it was reported.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [plan]);
+
+  // The callout opens once the routed content is on the map.
+  useEffect(() => {
+    if (!content.openVehicleCallout || content.vehicle === null) return;
+    const timer = setTimeout(() => map.current?.showCallout('vehicle'), 0);
+    return () => clearTimeout(timer);
+  }, [content]);
+
+  const onLayout = useCallback(() => {
+    const { stopPoints, vehicle } = content;
+    if (stopPoints.length === 0) return;
+    if (vehicle !== null) map.current?.setCamera({ center: vehicle.Coordinates, zoom: VEHICLE_ZOOM });
+    else map.current?.fitToCoordinates(stopPoints, { edgePadding: FIT_PADDING, animated: false });
+  }, [content]);
+
+  const onMapExpand = useCallback(() => {
+    const { stopPoints } = content;
+    if (stopPoints.length === 0) return;
+    map.current?.fitToCoordinates(stopPoints, { edgePadding: FIT_PADDING, animated: true });
+  }, [content]);
+
+  const onMapLayers = useCallback(() => {
+    showActionSheet({ title: 'Map Type', options: MAP_TYPE_OPTIONS, cancelButtonIndex: 4 }, (index) => {
+      if (index !== undefined && index >= 0 && index < MAP_TYPES.length) setMapType(MAP_TYPES[index]);
+    });
+  }, [showActionSheet]);
+
+  const onMapTraffic = useCallback(() => setTrafficShown((on) => !on), []);
+  const onMapWeather = useCallback(() => setWeatherShown((on) => !on), []);
+
+  const markers = useMemo(() => {
+    const list: MapMarker[] = stopMarkers(props.stops).map((stop) => ({
+      id: stop.id,
+      coordinate: stop.coordinate,
+      title: stop.title,
+      description: stop.description,
+      picture: PICTURES[stop.picture],
+      zIndex: stop.zIndex,
+    }));
+    const onTop = props.stops.length + 1;
+    const truck = vehicleMarker(content.vehicle);
+    if (truck !== null) {
+      list.push({
+        id: 'vehicle',
+        coordinate: truck.coordinate,
+        picture: PICTURES[truck.picture],
+        rotation: truck.bearing,
+        flat: true,
+        anchor: CENTRE,
+        zIndex: onTop,
+        callout: { width: CALLOUT_WIDTH, lines: truck.calloutLines },
+      });
+    }
+    const aircraft = planeMarker(content.plane);
+    if (aircraft !== null) {
+      list.push({
+        id: 'plane',
+        coordinate: aircraft.coordinate,
+        picture: PICTURES.plane,
+        rotation: aircraft.bearing,
+        flat: true,
+        anchor: CENTRE,
+        zIndex: onTop,
+      });
+    }
+    return list;
+  }, [props.stops, content.vehicle, content.plane]);
+
+  const polylines = useMemo<MapPolyline[]>(
+    () =>
+      content.routeLine.length > 1
+        ? [
+            {
+              id: 'route',
+              coordinates: content.routeLine,
+              strokeColor: ROUTE_COLOUR,
+              strokeWidth: 3,
+              lineCap: 'round',
+              lineJoin: 'round',
+            },
+          ]
+        : [],
+    [content.routeLine],
+  );
+
+  // The frame time is taken afresh at each drawing, so switching the radar on shows the newest frame.
+  const tileOverlays: MapTileOverlay[] = weatherShown
+    ? // eslint-disable-next-line react-hooks/purity -- the newest radar frame at this drawing
+      [{ id: 'weather', urlTemplate: weatherTileUrl(weatherTileBaseUrl, Date.now(), platformOS) }]
+    : [];
+
+  return (
+    <View style={[styles.box, { borderRadius: theme.roundness }]} testID="trip-map">
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        markers={markers}
+        polylines={polylines}
+        tileOverlays={tileOverlays}
+        mapType={mapType}
+        showsTraffic={trafficShown}
+        customMapStyle={theme.dark ? DARK_MAP_STYLE : undefined}
+        showsCompass
+        loadingEnabled
+        onLayout={onLayout}
+      />
+      <View style={styles.controls}>
+        <ControlButton icon={CONTROL_ICONS.expand} label="Show all stops" onPress={onMapExpand} />
+        <ControlButton icon={CONTROL_ICONS.layers} label="Map type" onPress={onMapLayers} />
+        <ControlButton
+          icon={CONTROL_ICONS.traffic}
+          label="Traffic"
+          onPress={onMapTraffic}
+          checked={trafficShown}
+        />
+        <ControlButton
+          icon={CONTROL_ICONS.weather}
+          label="Weather radar"
+          onPress={onMapWeather}
+          checked={weatherShown}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 300, overflow: 'hidden', marginVertical: 5, marginHorizontal: 2 },
+  controls: { position: 'absolute', left: 10, top: 10, gap: 5, zIndex: 1 },
+  control: {
+    width: 24,
+    height: 24,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controlOn: { backgroundColor: '#BBDEFB' },
+  controlIcon: { width: 24, height: 24 },
+});
