@@ -4,18 +4,43 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The native map: plain views that carry the props they were given (found by test id), and
+// camera and callout methods that record their calls.
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const Mock = (props) => React.createElement(View, props, props.children);
+  const drawn = (testID) => {
+    const Drawn = (props) => React.createElement(View, { ...props, testID });
+    Drawn.displayName = testID;
+    return Drawn;
+  };
+  class MapView extends React.Component {
+    render() {
+      return React.createElement(View, { ...this.props, testID: this.props.testID ?? 'native-map' });
+    }
+  }
+  for (const method of ['setCamera', 'animateCamera', 'fitToCoordinates', 'animateToRegion']) {
+    MapView.prototype[method] = jest.fn();
+  }
+  MapView.prototype.getCamera = jest.fn(async () => ({ center: { latitude: 0, longitude: 0 }, zoom: 0 }));
+  class Marker extends React.Component {
+    render() {
+      return React.createElement(View, { ...this.props, testID: `native-marker-${this.props.identifier}` });
+    }
+  }
+  Marker.prototype.showCallout = jest.fn();
+  Marker.prototype.hideCallout = jest.fn();
   return {
     __esModule: true,
-    default: Mock,
-    Marker: Mock,
-    Polyline: Mock,
-    UrlTile: Mock,
-    Callout: Mock,
+    default: MapView,
+    MapView,
+    Marker,
+    MapMarker: Marker,
+    Polyline: drawn('native-polyline'),
+    UrlTile: drawn('native-url-tile'),
+    Callout: drawn('native-callout'),
     PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
   };
 });
 jest.mock('expo-secure-store', () => {

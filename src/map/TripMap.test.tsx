@@ -1,0 +1,304 @@
+/**
+ * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
+// The trip map on a device, through the stand-in of the native map (jest.setup.js): the props
+// and calls the native map receives.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { darkTheme, theme } from '../app/theme';
+import type { OrderStop } from '../services/records';
+import type { Vehicle } from '../screens/orders/orderRecord';
+import { rhumbBearing } from './geo';
+import type { RouteResult } from './routing';
+import { TripMap, type TripMapProps } from './TripMap';
+
+let mockOS = 'ios';
+jest.mock('../platform/device', () => {
+  const actual = jest.requireActual('../platform/device');
+  return Object.defineProperty({ ...actual }, 'platformOS', { get: () => mockOS });
+});
+
+jest.mock('./routing', () => ({ routePath: jest.fn() }));
+const { routePath } = jest.requireMock('./routing') as { routePath: jest.Mock };
+
+const mockShowActionSheet = jest.fn();
+jest.mock('../platform/actionSheet', () => ({ useShowActionSheet: () => mockShowActionSheet }));
+
+const NativeMap = jest.requireMock('react-native-maps').default;
+const NativeMarker = jest.requireMock('react-native-maps').Marker;
+
+function stop(id: number, type: string, latitude: number, longitude: number, ActiveStop = false): OrderStop {
+  return {
+    OrderStopID: id,
+    TypeName: type,
+    StatusName: '',
+    ScheduledDateTime: '2021-05-07T18:30:00',
+    LatestStopDateTime: null,
+    ArrivalDateTime: null,
+    DepartDateTime: null,
+    LocationName: null,
+    AddressLine1: null,
+    City: 'Toledo',
+    State: 'OH',
+    ZipCode: '43604',
+    Miles: null,
+    Coordinates: { Latitude: latitude, Longitude: longitude },
+    ActiveStop,
+  };
+}
+
+const STOPS = [
+  stop(1, 'Pick-Up On', 42.2808, -83.743),
+  stop(2, 'Deliver On', 41.6528, -83.5379, true),
+  stop(3, 'Deliver On', 39.9612, -82.9988),
+];
+const POINTS = STOPS.map((s) => ({ latitude: s.Coordinates.Latitude, longitude: s.Coordinates.Longitude }));
+const VEHICLE: Vehicle = {
+  Coordinates: { latitude: 41.2, longitude: -83.4 },
+  DateTime: '2021-05-07T18:30:00',
+  DegreeBearing: 170,
+  Distance: 0,
+  Location: 'Near Findlay, OH',
+};
+/** The road from the vehicle to the active stop; its first point is the reported position. */
+const ROAD: RouteResult = {
+  miles: 32,
+  routePath: [
+    { latitude: 41.2, longitude: -83.4 },
+    { latitude: 41.3, longitude: -83.45 },
+    { latitude: 41.45, longitude: -83.5 },
+    { latitude: 41.6528, longitude: -83.5379 },
+  ],
+};
+const PADDING = { top: 40, right: 40, bottom: 40, left: 40 };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function tripMap(props: Partial<TripMapProps> = {}, active = theme) {
+  return (
+    <PaperProvider theme={active}>
+      <TripMap isAirFreight={false} stops={STOPS} vehicle={VEHICLE} plane={null} {...props} />
+    </PaperProvider>
+  );
+}
+
+const nativeMap = () => screen.getByTestId('native-map');
+const marker = (id: string) => screen.getByTestId(`native-marker-${id}`);
+const layOut = () => act(() => nativeMap().props.onLayout({ nativeEvent: { layout: {} } }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockOS = 'ios';
+  routePath.mockResolvedValue(ROAD);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('TripMap on a device', () => {
+  it("uses Google's map with the compass and loading indicator, and the dark style only in the dark theme", async () => {
+    await render(tripMap());
+    expect(nativeMap().props).toMatchObject({ provider: 'google', showsCompass: true, loadingEnabled: true });
+    expect(nativeMap().props.customMapStyle).toBeUndefined();
+
+    await render(tripMap({}, darkTheme));
+    const style = nativeMap().props.customMapStyle;
+    expect(style).toHaveLength(21);
+    expect(style[0]).toEqual({
+      featureType: 'all',
+      elementType: 'geometry',
+      stylers: [{ color: '#242f3e' }],
+    });
+    expect(style[20]).toEqual({
+      featureType: 'water',
+      elementType: 'labels.text.stroke',
+      stylers: [{ lightness: -20 }],
+    });
+  });
+
+  it('stacks the stop markers 1…n with their titles, descriptions and pictures', async () => {
+    await render(tripMap());
+    expect([0, 1, 2].map((i) => marker(`stop-${i}`).props)).toMatchObject([
+      { zIndex: 1, title: 'PU: Toledo, OH', description: '05/07/2021 14:30 EDT', coordinate: POINTS[0] },
+      { zIndex: 2, title: 'DEL: Toledo, OH', coordinate: POINTS[1] },
+      { zIndex: 3, coordinate: POINTS[2] },
+    ]);
+    const pictures = [0, 1, 2].map((i) => marker(`stop-${i}`).props.image);
+    expect(new Set(pictures).size).toBe(3);
+  });
+
+  it('sets the truck flat, centre-anchored and turned along the road, and opens its callout after a zero-delay timer', async () => {
+    jest.useFakeTimers();
+    const answer = deferred<RouteResult>();
+    routePath.mockReturnValue(answer.promise);
+    await render(tripMap());
+
+    expect(routePath).toHaveBeenCalledWith([VEHICLE.Coordinates, POINTS[1]]);
+    expect(marker('vehicle').props).toMatchObject({
+      flat: true,
+      anchor: { x: 0.5, y: 0.5 },
+      rotation: 170,
+      coordinate: VEHICLE.Coordinates,
+    });
+    const facingRight = marker('vehicle').props.image;
+
+    // The road heads north-north-west from its second point: the truck turns to face left.
+    await act(async () => answer.resolve(ROAD));
+    expect(marker('vehicle').props.coordinate).toEqual(ROAD.routePath[1]);
+    expect(marker('vehicle').props.rotation).toBe(rhumbBearing(ROAD.routePath[1], ROAD.routePath[2]));
+    expect(marker('vehicle').props.rotation).toBeGreaterThan(180);
+    expect(marker('vehicle').props.image).not.toBe(facingRight);
+    expect(screen.getByText('Miles to Next Stop: 32')).toBeTruthy();
+    expect(screen.getByText('At: Near Findlay, OH')).toBeTruthy();
+    expect(screen.getByText('As Of: 05/07/2021 14:30 EDT')).toBeTruthy();
+    expect(screen.getByTestId('native-polyline').props).toMatchObject({
+      coordinates: ROAD.routePath.slice(1),
+      strokeColor: '#0087F7',
+      strokeWidth: 3,
+      lineCap: 'round',
+      lineJoin: 'round',
+    });
+
+    expect(NativeMarker.prototype.showCallout).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(NativeMarker.prototype.showCallout).toHaveBeenCalledTimes(1);
+    expect(NativeMarker.prototype.showCallout.mock.contexts[0].props.identifier).toBe('vehicle');
+  });
+
+  it('leaves the line out and the callout closed when routing fails', async () => {
+    jest.useFakeTimers();
+    routePath.mockRejectedValue(new Error('Network request failed'));
+    await render(tripMap());
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.queryByTestId('native-polyline')).toBeNull();
+    expect(marker('vehicle').props.coordinate).toEqual(VEHICLE.Coordinates);
+    expect(screen.getByText('Miles to Next Stop: 0')).toBeTruthy();
+    expect(NativeMarker.prototype.showCallout).not.toHaveBeenCalled();
+  });
+
+  it('drops an answer for stops no longer shown', async () => {
+    const first = deferred<RouteResult>();
+    const second = deferred<RouteResult>();
+    routePath.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { rerender } = await render(tripMap());
+    const moved = STOPS.map((s, i) =>
+      i === 1 ? { ...s, ActiveStop: false } : { ...s, ActiveStop: i === 2 },
+    );
+    await rerender(tripMap({ stops: moved }));
+    expect(routePath).toHaveBeenLastCalledWith([VEHICLE.Coordinates, POINTS[2]]);
+
+    await act(async () => first.resolve(ROAD));
+    expect(screen.queryByTestId('native-polyline')).toBeNull();
+    const road = { miles: 120, routePath: [VEHICLE.Coordinates, POINTS[1], POINTS[2]] };
+    await act(async () => second.resolve(road));
+    expect(screen.getByTestId('native-polyline').props.coordinates).toEqual([POINTS[1], POINTS[2]]);
+  });
+
+  it('centres on the vehicle at zoom 14 when laid out, else fits the stops with 40 on each side', async () => {
+    routePath.mockReturnValue(new Promise(() => {}));
+    await render(tripMap());
+    await layOut();
+    expect(NativeMap.prototype.setCamera).toHaveBeenCalledWith({ center: VEHICLE.Coordinates, zoom: 14 });
+    expect(NativeMap.prototype.fitToCoordinates).not.toHaveBeenCalled();
+
+    jest.clearAllMocks();
+    await render(tripMap({ vehicle: null }));
+    await layOut();
+    expect(NativeMap.prototype.fitToCoordinates).toHaveBeenCalledWith(POINTS, {
+      edgePadding: PADDING,
+      animated: false,
+    });
+    expect(NativeMap.prototype.setCamera).not.toHaveBeenCalled();
+
+    jest.clearAllMocks();
+    await render(tripMap({ stops: [] }));
+    await layOut();
+    expect(NativeMap.prototype.setCamera).not.toHaveBeenCalled();
+    expect(NativeMap.prototype.fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('fits all stops with animation on expand', async () => {
+    await render(tripMap());
+    await fireEvent.press(screen.getByLabelText('Show all stops'));
+    expect(NativeMap.prototype.fitToCoordinates).toHaveBeenCalledWith(POINTS, {
+      edgePadding: PADDING,
+      animated: true,
+    });
+  });
+
+  it('offers the map types in a "Map Type" sheet; Cancel and dismissing change nothing', async () => {
+    await render(tripMap());
+    await fireEvent.press(screen.getByLabelText('Map type'));
+    const [options, onSelect] = mockShowActionSheet.mock.calls[0];
+    expect(options).toEqual({
+      title: 'Map Type',
+      options: ['Standard', 'Satellite', 'Hybrid', 'Terrain', 'Cancel'],
+      cancelButtonIndex: 4,
+    });
+    expect(nativeMap().props.mapType).toBe('standard');
+    await act(async () => onSelect(2));
+    expect(nativeMap().props.mapType).toBe('hybrid');
+    await act(async () => onSelect(4));
+    await act(async () => onSelect(undefined));
+    expect(nativeMap().props.mapType).toBe('hybrid');
+    await act(async () => onSelect(1));
+    expect(nativeMap().props.mapType).toBe('satellite');
+  });
+
+  it('switches traffic on and off', async () => {
+    await render(tripMap());
+    expect(nativeMap().props.showsTraffic).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Traffic'));
+    expect(nativeMap().props.showsTraffic).toBe(true);
+    expect(screen.getByLabelText('Traffic').props.accessibilityState).toEqual({ checked: true });
+    await fireEvent.press(screen.getByLabelText('Traffic'));
+    expect(nativeMap().props.showsTraffic).toBe(false);
+  });
+
+  it.each([
+    ['ios', '.gif'],
+    ['android', '.png'],
+  ])('on %s lays %s radar tiles beneath the other overlays while weather is on', async (os, ending) => {
+    mockOS = os;
+    await render(tripMap());
+    expect(screen.queryByTestId('native-url-tile')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Weather radar'));
+
+    const tiles = screen.getByTestId('native-url-tile').props;
+    expect(tiles.urlTemplate).toMatch(
+      /\/swarmweb\/tile\/nalowaltradarcontours\/\d{4}-\d\d-\d\dT\d\d:(00|15|30|45):00\/\{z\}\/\{x\}\/\{y\}\.(gif|png)$/,
+    );
+    expect(tiles.urlTemplate.endsWith(ending)).toBe(true);
+    const above = [screen.getByTestId('native-polyline').props.zIndex ?? 0, marker('stop-0').props.zIndex];
+    for (const z of above) expect(tiles.zIndex).toBeLessThan(z);
+
+    await fireEvent.press(screen.getByLabelText('Weather radar'));
+    expect(screen.queryByTestId('native-url-tile')).toBeNull();
+  });
+
+  it('puts the aircraft of a flight under way on its straight line, with no truck and no route request', async () => {
+    const now = Date.now();
+    const at = (ms: number) => new Date(ms).toISOString().slice(0, 19);
+    const flight = [
+      { ...STOPS[0], ScheduledDateTime: at(now - 3600_000) },
+      { ...STOPS[2], ScheduledDateTime: at(now + 3 * 3600_000) },
+    ];
+    await render(tripMap({ isAirFreight: true, stops: flight }));
+    expect(routePath).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('native-marker-vehicle')).toBeNull();
+    expect(marker('plane').props).toMatchObject({ flat: true, anchor: { x: 0.5, y: 0.5 } });
+    expect(marker('plane').props.coordinate.latitude).toBeCloseTo(42.2808 + (39.9612 - 42.2808) / 4, 3);
+    expect(screen.getByTestId('native-polyline').props.coordinates).toEqual([POINTS[0], POINTS[2]]);
+  });
+});
