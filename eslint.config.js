@@ -10,6 +10,9 @@ const platformOnly = [
   '@react-native-community/datetimepicker',
   '@sentry/react-native',
   'posthog-react-native',
+  'leaflet',
+  'react-leaflet',
+  'expo-asset',
 ];
 const reactNativePlatformServices = ['Alert', 'Linking', 'Share', 'AppState', 'Clipboard'];
 const usePlatform = 'Use the module in src/platform instead.';

@@ -17,6 +17,7 @@ import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
 import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { useDeviceColorScheme } from '../platform/device';
 import { logFailure } from '../platform/log';
+import { prefetchMapView } from '../platform/mapView';
 import { getInstalledUpdate } from '../platform/updates';
 import { sessionClaims } from '../services/account';
 import { getCurrentRouteName } from './currentRoute';
@@ -74,6 +75,8 @@ export function Root() {
   const lastScreen = useRef<string | undefined>(undefined);
 
   useAnalyticsUser();
+  // The web map's code arrives while the first screen is read, so the first map opens at once.
+  useEffect(() => prefetchMapView(), []);
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const name = getCurrentRouteName(state);
