@@ -62,7 +62,10 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#175985', defaultChannel: 'default_notification_channel' }],
     '@react-native-community/datetimepicker',
     // Google's map service on both systems: the plugin adds its SDK and the key to the native projects.
-    ['react-native-maps', { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey }],
+    [
+      'react-native-maps',
+      { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey },
+    ],
   ],
   extra: {
     eas: { projectId: process.env.EAS_PROJECT_ID },

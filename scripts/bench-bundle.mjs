@@ -1,10 +1,14 @@
-// Exports the production web build and prints the gzipped size of its JavaScript.
+// Exports the production web build and prints the gzipped size of its JavaScript: what the
+// page loads before the first screen (the scripts index.html names), the map's chunk (loaded
+// when a map is first shown, or prefetched once the first screen is up), and any other chunk.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const out = 'dist-bench';
+const FIRST_SCREEN_BUDGET = 480 * 1024;
+
 execFileSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, NODE_ENV: 'production', CI: '1' },
@@ -19,16 +23,36 @@ function walk(dir) {
 
 const files = walk(out);
 const js = files.filter((f) => f.endsWith('.js'));
-let raw = 0;
-let gz = 0;
-for (const f of js) {
-  const buf = readFileSync(f);
-  raw += buf.length;
-  gz += gzipSync(buf, { level: 9 }).length;
-}
-const all = files.reduce((n, f) => n + statSync(f).size, 0);
-const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-console.log(
-  `web JavaScript: ${kb(raw)} raw, ${kb(gz)} gzipped (budget 600 KB gzipped); whole export ${kb(all)}`,
+const page = readFileSync(path.join(out, 'index.html'), 'utf8');
+const firstScreen = new Set(
+  [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(out, m[1].replace(/^\//, ''))),
 );
-process.exit(gz > 600 * 1024 ? 1 : 0);
+
+const sizes = (list) =>
+  list.reduce(
+    (sum, f) => {
+      const buf = readFileSync(f);
+      return { raw: sum.raw + buf.length, gz: sum.gz + gzipSync(buf, { level: 9 }).length };
+    },
+    { raw: 0, gz: 0 },
+  );
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const line = (label, s) => `${label}: ${kb(s.raw)} raw, ${kb(s.gz)} gzipped`;
+
+const first = sizes(js.filter((f) => firstScreen.has(f)));
+const mapChunk = sizes(
+  js.filter((f) => !firstScreen.has(f) && path.basename(f).startsWith('leafletMapView')),
+);
+const others = js.filter((f) => !firstScreen.has(f) && !path.basename(f).startsWith('leafletMapView'));
+const all = sizes(js);
+const css = sizes(files.filter((f) => f.endsWith('.css')));
+
+console.log(line('first screen JavaScript', first) + ` (budget ${kb(FIRST_SCREEN_BUDGET)} gzipped)`);
+console.log(line('map chunk', mapChunk));
+if (others.length > 0) console.log(line(`other chunks (${others.length})`, sizes(others)));
+console.log(line('all JavaScript', all));
+console.log(line('style sheets', css));
+console.log(`whole export ${kb(files.reduce((n, f) => n + statSync(f).size, 0))}`);
+if (mapChunk.raw === 0)
+  console.log('warning: no map chunk found: the map is not split from the first screen');
+process.exit(first.gz > FIRST_SCREEN_BUDGET || mapChunk.raw === 0 ? 1 : 0);
