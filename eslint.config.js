@@ -66,6 +66,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-bench/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',

@@ -24,7 +24,7 @@ jest.mock('./routing', () => ({ routePath: jest.fn() }));
 const { routePath } = jest.requireMock('./routing') as { routePath: jest.Mock };
 
 const mockShowActionSheet = jest.fn();
-jest.mock('../platform/actionSheet', () => ({ useShowActionSheet: () => mockShowActionSheet }));
+jest.mock('../platform/actionSheet', () => ({ useChoiceSheet: () => mockShowActionSheet }));
 
 const NativeMap = jest.requireMock('react-native-maps').default;
 const NativeMarker = jest.requireMock('react-native-maps').Marker;

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { weatherTileBaseUrl } from '../config';
-import { useShowActionSheet } from '../platform/actionSheet';
+import { useChoiceSheet } from '../platform/actionSheet';
 import { platformOS } from '../platform/device';
 import {
   MapView,
@@ -100,7 +100,7 @@ function ControlButton({
 
 export function TripMap(props: TripMapProps) {
   const theme = useTheme();
-  const showActionSheet = useShowActionSheet();
+  const showActionSheet = useChoiceSheet();
   const map = useRef<MapViewHandle>(null);
   const [mapType, setMapType] = useState<MapType>('standard');
   const [trafficShown, setTrafficShown] = useState(false);
