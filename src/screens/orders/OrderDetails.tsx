@@ -8,6 +8,7 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { TripMap } from '../../map/TripMap';
 import { copyText } from '../../platform/clipboard';
 import { composeEmail } from '../../platform/openers';
 import { showSnackbar } from '../../platform/snackbar';
@@ -23,7 +24,7 @@ import {
 } from './orderContent';
 import { readOrderId } from './orderList';
 import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
-import type { FreightDetail as FreightRecord, Order } from './orderRecord';
+import { vehicleFromPosition, type FreightDetail as FreightRecord, type Order } from './orderRecord';
 import { useServiceRequest } from '../../services/useServiceRequest';
 import { FreightDetail } from './FreightDetail';
 import { BUBBLE_ELEVATION, OrderSegmentArrow } from './OrderSegmentArrow';
@@ -147,6 +148,8 @@ export function OrderDetails({
   );
 
   const authorizedBy = authorizedByLine(order);
+  // The map gets this order's own last position, none when the order has none.
+  const vehicle = useMemo(() => vehicleFromPosition(loaded?.VehiclePosition), [loaded]);
 
   return (
     <View style={styles.screen} testID="order-details">
@@ -182,12 +185,9 @@ export function OrderDetails({
         {entries.map(({ stop, content }, index) => (
           <StopEntry key={`${stop.OrderStopID}-${index}`} content={content} />
         ))}
-        {/* TRIP MAP PLACE: the trip map comes last, drawn only while nothing is loading and a
-            load has succeeded (`!loading && loaded !== undefined`; so each load shows a map made
-            afresh), given
-              isAirFreight={order.OrderType === 1} stops={order.Stops} vehicle={vehicle} plane={null}
-            where `vehicle` is vehicleFromPosition(loaded?.VehiclePosition): this order's own last
-            position, none when the order has none. */}
+        {!loading && loaded !== undefined ? (
+          <TripMap isAirFreight={order.OrderType === 1} stops={order.Stops} vehicle={vehicle} plane={null} />
+        ) : null}
       </ScrollView>
     </View>
   );
