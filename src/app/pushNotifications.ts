@@ -2,6 +2,7 @@
 // the listeners and the opening of a tapped order.
 import { showAlert } from '../platform/alert';
 import { platformOS } from '../platform/device';
+import { logFailure } from '../platform/log';
 import {
   addOpenedListener,
   addReceivedListener,
@@ -105,19 +106,22 @@ export function setupPushNotifications(): PushRegistration {
     (launch) => {
       if (active && launch !== null) openNotifiedOrder(launch);
     },
-    () => {
+    (error: unknown) => {
       // No launch notification to open.
+      logFailure('launch notification', error);
     },
   );
 
   if (platformOS === 'android') {
-    createAndroidChannel(NOTIFICATION_CHANNEL).catch(() => {
+    createAndroidChannel(NOTIFICATION_CHANNEL).catch((error: unknown) => {
       // The system's fallback channel carries the notifications.
+      logFailure('notification channel', error);
     });
   }
 
-  registerDevice().catch(() => {
+  registerDevice().catch((error: unknown) => {
     // Refused permission, no token or a failed send: the device simply gets no pushes.
+    logFailure('push registration', error);
   });
 
   return {

@@ -188,7 +188,13 @@ async function forgetEarlierInstallation(): Promise<boolean> {
 async function readBack() {
   let restored: Awaited<ReturnType<typeof decodeSession>> = null;
   try {
-    if (await forgetEarlierInstallation()) restored = await decodeSession(getItem);
+    if (await forgetEarlierInstallation()) {
+      restored = await decodeSession(getItem);
+      // An index that is there but cannot be read: another version, or pieces missing.
+      if (restored === null && (await getItem(SESSION_INDEX_KEY)) !== null) {
+        logFailure('saved session unreadable; starting signed out');
+      }
+    }
   } catch (error) {
     logFailure('session read-back', error);
     restored = null;

@@ -10,6 +10,7 @@ import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { TripMap } from '../../map/TripMap';
 import { copyText } from '../../platform/clipboard';
+import { logFailure } from '../../platform/log';
 import { composeEmail } from '../../platform/openers';
 import { showSnackbar } from '../../platform/snackbar';
 import { fetchApi } from '../../services/api';
@@ -101,7 +102,10 @@ export function OrderDetails({
             {
               label: 'Email',
               color: EMAIL_ACTION_COLOR,
-              onPress: () => void composeEmail({ recipients: [], ...email }).catch(() => {}),
+              onPress: () =>
+                void composeEmail({ recipients: [], ...email }).catch((error: unknown) =>
+                  logFailure('tracking link e-mail', error),
+                ),
             },
             LINK_SNACKBAR_DURATION,
           );
