@@ -369,6 +369,104 @@ describe('the pipeline', () => {
     expect(draft().QuoteData?.Amount).toBe(640);
   });
 
+  it('drops a superseded validation answer even when it arrives after the newer one was applied', async () => {
+    const { api, draft, typePickup, wait } = setup();
+    typePickup('Ann');
+    await wait(250);
+    typePickup('Toledo, OH');
+    await wait(250);
+    const [older, newer] = api.to('/ValidateQuote');
+    await newer.answer(validated());
+    expect(api.sent).toHaveLength(4);
+    const locations = draft().Locations;
+
+    // The draft now holds both links: a stale answer must not be read as a reason to follow up.
+    await older.answer({ Links: BOTH_LINKS, Stops: [{ Location: TOLEDO }, { Location: ANN_ARBOR }] });
+    expect(api.sent).toHaveLength(4);
+    expect(draft().Locations).toBe(locations);
+  });
+
+  it('an accepted rate answer ends the busy state; a stale one does not', async () => {
+    const { controller, api, draft, typePickup, setWeight, wait, price } = setup();
+    await price(500);
+    typePickup('Ypsilanti, MI');
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    const stale = api.last('/RateQuote');
+    setWeight(800);
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    const current = api.last('/RateQuote');
+
+    void controller.save();
+    expect(draft().isLoading).toBe(true);
+    await stale.answer(rate(111));
+    expect(draft()).toMatchObject({ isLoading: true, QuoteData: { Amount: 500 } });
+    await current.answer(rate(640));
+    expect(draft()).toMatchObject({ isLoading: false, QuoteData: { Amount: 640 } });
+  });
+
+  it('a transit failure empties the transit panel only while its token still matches', async () => {
+    const { controller, api, draft, typePickup, wait } = setup();
+    typePickup('Ann Arbor, MI');
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    const older = api.last('/TransitQuote');
+
+    controller.updateStop(
+      { ...draft().Stops[1], DateTime: new Date(2026, 2, 10, 18, 0) },
+      'STOP_DATETIME',
+      1,
+    );
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    await api.last('/TransitQuote').answer(TRANSIT);
+    await older.fail('503');
+    expect(draft().TransitData).toEqual(TRANSIT);
+  });
+
+  it('accepts an older rate answer after a newer run that needed only transit', async () => {
+    const { controller, api, draft, typePickup, wait } = setup();
+    typePickup('Ann Arbor, MI');
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    const [olderRate] = api.to('/RateQuote');
+
+    controller.updateStop(
+      { ...draft().Stops[0], DateTime: new Date(2026, 2, 10, 11, 0) },
+      'FIRST_STOP_DATETIME',
+      0,
+    );
+    await wait(250);
+    expect(draft()).toMatchObject({ ValidationRequestHash: 't2', ValidationRequestHashRate: 't1' });
+    await api.last('/ValidateQuote').answer(validated());
+    await olderRate.answer(rate(275));
+    expect(draft().QuoteData?.Amount).toBe(275);
+  });
+
+  it('a stop time that is no instant fails the run with the pending changes cleared', async () => {
+    const { controller, api, draft, typePickup, wait } = setup();
+    const log = jest.fn();
+    const logged = new QuoteDraftController({
+      fetchApi: api.fetchApi,
+      showAlert: () => undefined,
+      logFailure: log,
+    });
+    logged.updateStop({ ...logged.getState().Stops[1], DateTime: new Date(NaN) }, 'STOP_DATETIME', 1);
+    await wait(250);
+    expect(api.sent).toEqual([]);
+    expect(logged.getState().PendingChangeTypes).toEqual([]);
+    expect(log).toHaveBeenCalledWith('quote validation body', expect.any(RangeError));
+
+    // Called directly, the run settles too.
+    controller.updateStop({ ...draft().Stops[0], DateTime: new Date(NaN) }, 'FIRST_STOP_DATETIME', 0);
+    await expect(controller.updatePanels()).resolves.toBeUndefined();
+    expect(draft().PendingChangeTypes).toEqual([]);
+    typePickup('Ann Arbor, MI');
+    await wait(250);
+    expect(api.sent).toEqual([]);
+  });
+
   it('without a "Rate" link no rate is asked and the shown rate can still be submitted', async () => {
     const { api, draft, typeDelivery, wait, price, controller } = setup();
     await price(700);

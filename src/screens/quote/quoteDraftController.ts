@@ -151,7 +151,8 @@ export class QuoteDraftController {
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
-      void this.updatePanels();
+      // A run never ends in an unhandled rejection: what it cannot do it logs and drops.
+      this.updatePanels().catch((error: unknown) => this.logFailure('quote pipeline', error));
     }, DEBOUNCE_MS);
   };
 
@@ -169,8 +170,19 @@ export class QuoteDraftController {
       transit: needsTransit ? token : this.state.ValidationRequestHashTransit,
       rate: needsRate ? token : this.state.ValidationRequestHashRate,
     };
-    const body = validateQuoteBody(this.state);
+    let body: ReturnType<typeof validateQuoteBody> | null = null;
+    let unwritable: unknown = null;
+    try {
+      body = validateQuoteBody(this.state);
+    } catch (error) {
+      unwritable = error; // a stop time that is no instant
+    }
     this.apply({ type: 'runStarted', tokens });
+    if (body === null) {
+      // The run fails like a failed validation: panels kept, pending changes cleared.
+      this.logFailure('quote validation body', unwritable);
+      return;
+    }
 
     let answer: unknown;
     try {
