@@ -1,6 +1,6 @@
 // A row with a label on the left and a switch on the right, both centred vertically. The switch
 // carries the label as its accessible name, and a press on the label flips it too.
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Paragraph, Switch } from 'react-native-paper';
 
 export type SwitchRowProps = {
@@ -12,6 +12,7 @@ export type SwitchRowProps = {
   /** Inner spacing left and right. */
   paddingHorizontal?: number;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
@@ -22,6 +23,7 @@ export function SwitchRow({
   paddingVertical = 8,
   paddingHorizontal = 0,
   style,
+  labelStyle,
   testID,
 }: SwitchRowProps) {
   return (
@@ -32,7 +34,7 @@ export function SwitchRow({
         accessible={false}
         importantForAccessibility="no"
       >
-        <Paragraph>{label}</Paragraph>
+        <Paragraph style={labelStyle}>{label}</Paragraph>
       </Pressable>
       <Switch
         value={value}
