@@ -69,13 +69,23 @@ export function AutocompleteField({
   const [text, setText] = useState(initialText);
   const [open, setOpenState] = useState(false);
   const [direction, setDirection] = useState<ListDirection>('down');
-  const [highlighted, setHighlighted] = useState(-1);
+  // The row the arrow keys reached, for the items it was reached in: new items start afresh.
+  const [walk, setWalk] = useState<{ items: AutocompleteFieldProps['items']; index: number }>({
+    items,
+    index: -1,
+  });
+  const highlighted = walk.items === items ? walk.index : -1;
+  const setHighlighted = (next: number | ((current: number) => number)) =>
+    setWalk((w) => {
+      const from = w.items === items ? w.index : -1;
+      return { items, index: typeof next === 'function' ? next(from) : next };
+    });
   const chosen = useRef<SuggestionItem | null>(null);
   const openRef = useRef(false);
   const input = useRef<NativeTextInput>(null);
   const box = useRef<View>(null);
   const textTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   // The owner's current handlers, so a delayed text works on the owner's current data.
   const handlers = useRef({ onChangeText, onSelectItem, onListChange });
@@ -93,7 +103,7 @@ export function AutocompleteField({
       if (openRef.current === next) return;
       openRef.current = next;
       setOpenState(next);
-      setHighlighted(-1);
+      setWalk((w) => ({ ...w, index: -1 }));
       // Closing shows the chosen title again, so text typed after a choice disappears.
       if (!next && chosen.current !== null) setText(chosen.current.title);
       Animated.timing(turn, {
@@ -122,9 +132,6 @@ export function AutocompleteField({
     handlers.current.onSelectItem?.(null);
     return cancelText;
   }, []);
-
-  // New items start the keyboard's walk through the rows afresh.
-  useEffect(() => setHighlighted(-1), [items]);
 
   const choose = (item: SuggestionItem) => {
     cancelText(); // a text still waiting must not undo the choice

@@ -1,0 +1,196 @@
+// One stop of the quote: its place, searched while the customer types and chosen from
+// suggestions, and its time from the platform's picker. After the pickup it also shows the
+// transit estimates, takes either as the stop's time with a tap, never lets the time stay
+// earlier than the team estimate, and marks a stop that needs a team.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { formatFigure } from '../../map/format';
+import { singleSearch } from '../../map/routing';
+import { DateTimePicker, type DateTimePickerChange } from '../../platform/dateTimePicker';
+import { platformOS } from '../../platform/device';
+import { logFailure } from '../../platform/log';
+import { AutocompleteField, type SuggestionItem } from './AutocompleteField';
+import type { ChangeType, QuoteStop } from './quoteTypes';
+import {
+  formatStopTime,
+  initialMinimumDate,
+  isValidDate,
+  LOCATION_TEXT_DELAY_MS,
+  MIN_SEARCH_LENGTH,
+  placeChangeType,
+  placeSuggestions,
+  readTransitEntry,
+  timeChangeType,
+  transitRule,
+  withDay,
+  withTimeOfDay,
+} from './stopEntry';
+
+export type EnterStopProps = {
+  stop: QuoteStop;
+  index: number;
+  /** This stop's entry of the transit answer; absent without one (and always for the pickup). */
+  transitEntry?: unknown;
+  onChange: (stop: QuoteStop, changeType: ChangeType) => void;
+  onListOpen?: () => void;
+  onListClose?: () => void;
+};
+
+const NOT_RULED = Symbol('no transit entry seen yet');
+
+/** Android shows a date dialog, then a time dialog; the step says which comes next. */
+type PickerStep = 'date' | 'time';
+
+export function EnterStop({ stop, index, transitEntry, onChange, onListOpen, onListClose }: EnterStopProps) {
+  const android = platformOS === 'android';
+  const [minimumDate, setMinimumDate] = useState(() => initialMinimumDate());
+  const [requiresTeam, setRequiresTeam] = useState(false);
+  const [pickerStep, setPickerStep] = useState<PickerStep>('date');
+  const [pickerShown, setPickerShown] = useState(!android);
+  const [searching, setSearching] = useState(false);
+  const [suggestions, setSuggestions] = useState<SuggestionItem[] | undefined>(undefined);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const estimate = index === 0 ? null : readTransitEntry(transitEntry);
+
+  const takeTime = (time: Date) => {
+    if (isValidDate(time)) onChange({ ...stop, DateTime: time }, timeChangeType(index));
+  };
+
+  // Each newer transit answer (a new entry) applies the rule once, to the stop time as passed
+  // with it; without an entry the mark goes and the minimum date stays.
+  const [ruledEntry, setRuledEntry] = useState<unknown>(NOT_RULED);
+  if (ruledEntry !== transitEntry) {
+    setRuledEntry(transitEntry);
+    if (estimate === null) {
+      setRequiresTeam(false);
+    } else {
+      const rule = transitRule(stop.DateTime, minimumDate, estimate);
+      if (rule.minimumDate !== minimumDate) setMinimumDate(rule.minimumDate);
+      setRequiresTeam(rule.requiresTeam);
+    }
+  }
+  // Raising the time is a report to the owner, so it waits until the entry is on screen.
+  useEffect(() => {
+    if (estimate === null) return;
+    const rule = transitRule(stop.DateTime, minimumDate, estimate);
+    if (rule.raiseTo !== null) takeTime(rule.raiseTo);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [transitEntry, index]);
+
+  const search = (text: string) => {
+    setSearching(true);
+    singleSearch(text).then(
+      (answer) => {
+        if (!mounted.current) return;
+        setSearching(false);
+        setSuggestions(placeSuggestions(answer));
+      },
+      (error: unknown) => {
+        logFailure('place search', error);
+        if (mounted.current) setSearching(false);
+      },
+    );
+  };
+
+  const onText = (text: string) => {
+    onChange({ ...stop, Location: text }, placeChangeType(index));
+    if (text.length >= MIN_SEARCH_LENGTH) search(text);
+  };
+
+  const onChoose = (item: SuggestionItem | null) => {
+    if (item === null) return; // cleared: the stop keeps its place text
+    onChange({ ...stop, Location: item.title }, placeChangeType(index));
+  };
+
+  const onPicked = (change: DateTimePickerChange) => {
+    const picked = change.type === 'set' && isValidDate(change.date) ? change.date : null;
+    if (!android) {
+      if (picked) takeTime(picked);
+      return; // a dismissal changes nothing and the picker stays
+    }
+    if (picked === null) {
+      setPickerShown(false); // the step stays: after a cancelled time the time dialog comes next
+      return;
+    }
+    const time = stop.DateTime;
+    const base = isValidDate(time) ? time : minimumDate;
+    if (pickerStep === 'date') {
+      takeTime(withDay(base, picked));
+      setPickerStep('time');
+    } else {
+      takeTime(withTimeOfDay(base, picked));
+      setPickerShown(false);
+      setPickerStep('date');
+    }
+  };
+
+  const label = stop.StopType === 0 ? 'Pickup' : 'Delivery';
+  const pickerValue = isValidDate(stop.DateTime) ? stop.DateTime : minimumDate;
+
+  return (
+    <View style={[styles.box, { zIndex: 100 - index }]}>
+      <AutocompleteField
+        placeholder={stop.StopType === 0 ? 'Enter Pickup Location' : 'Enter Delivery Location'}
+        initialText={stop.Location}
+        items={suggestions}
+        busy={searching}
+        textDelay={LOCATION_TEXT_DELAY_MS}
+        onChangeText={onText}
+        onSelectItem={onChoose}
+        onListChange={(open) => (open ? onListOpen?.() : onListClose?.())}
+        style={styles.location}
+        testID={`stop-${index}-location`}
+      />
+      {android ? (
+        <Button mode="text" onPress={() => setPickerShown(true)} style={styles.androidButton}>
+          {`${label}: ${formatStopTime(stop.DateTime)}`}
+        </Button>
+      ) : null}
+      {pickerShown ? (
+        <View style={styles.picker}>
+          <DateTimePicker
+            // A new dialog for each step on Android.
+            key={android ? pickerStep : 'datetime'}
+            value={pickerValue}
+            minimumDate={minimumDate}
+            mode={android ? pickerStep : 'datetime'}
+            onChange={onPicked}
+            testID={`stop-${index}-time`}
+          />
+        </View>
+      ) : null}
+      {requiresTeam ? <Text style={styles.requiresTeam}>Requires Team</Text> : null}
+      {estimate !== null ? (
+        <View style={styles.estimates}>
+          <Pressable onPress={() => estimate.single && takeTime(estimate.single)} accessibilityRole="button">
+            <Text style={styles.estimate}>{`Single ETA: ${formatStopTime(estimate.single)}`}</Text>
+          </Pressable>
+          <Pressable onPress={() => estimate.team && takeTime(estimate.team)} accessibilityRole="button">
+            <Text style={styles.estimate}>{`Team ETA: ${formatStopTime(estimate.team)}`}</Text>
+          </Pressable>
+          <Text style={styles.estimate}>{`${formatFigure(estimate.distance)} Miles`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 5, position: 'relative' },
+  location: { marginVertical: 5 },
+  androidButton: { alignSelf: 'flex-start' },
+  picker: { alignItems: 'flex-start', marginVertical: 5 },
+  requiresTeam: { color: 'red', fontWeight: '500', marginVertical: 2 },
+  estimates: { marginVertical: 4 },
+  estimate: { fontWeight: '500', paddingVertical: 3 },
+});

@@ -1,0 +1,138 @@
+// The pure rules of a stop entry: place suggestions from a search answer, the transit estimates
+// as times, the rule that keeps a stop no earlier than the team estimate, and the time texts.
+import { parseServiceTime } from '../../map/format';
+import type { SuggestionItem } from './AutocompleteField';
+import type { ChangeType } from './quoteTypes';
+
+export const MIN_SEARCH_LENGTH = 3;
+export const LOCATION_TEXT_DELAY_MS = 400;
+const HOUR_MS = 3_600_000;
+
+export function placeChangeType(index: number): ChangeType {
+  return index === 0 ? 'FIRST_STOP_LOCATION' : 'STOP_LOCATION';
+}
+
+export function timeChangeType(index: number): ChangeType {
+  return index === 0 ? 'FIRST_STOP_DATETIME' : 'STOP_DATETIME';
+}
+
+/** The earliest time a newly built entry offers: two hours from now. */
+export function initialMinimumDate(now: number = Date.now()): Date {
+  return new Date(now + 2 * HOUR_MS);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * One suggestion per place of a search answer, in its order: `id` the place's `ShortString`,
+ * `title` "Zip City, State". Places without an address are left out; an answer without places
+ * gives an empty list.
+ */
+export function placeSuggestions(answer: unknown): SuggestionItem[] {
+  if (!isRecord(answer) || !Array.isArray(answer.Locations)) return [];
+  const items: SuggestionItem[] = [];
+  for (const place of answer.Locations) {
+    if (!isRecord(place) || !isRecord(place.Address)) continue;
+    const { Zip, City, State } = place.Address;
+    const title = `${text(Zip)} ${text(City)}, ${text(State)}`;
+    items.push({ id: text(place.ShortString) || title, title });
+  }
+  return items;
+}
+
+export function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+const ZONE_AFTER_TIME = /[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * An estimate text as an instant: an ISO-8601 date-time; one without a zone designator is a
+ * local time. Null when it cannot be read.
+ */
+export function readEstimateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  const instant = parseServiceTime(trimmed);
+  if (Number.isNaN(instant)) return null;
+  if (ZONE_AFTER_TIME.test(trimmed)) return new Date(instant);
+  // The parser read the wall clock as UTC: the same fields, on the device's clock.
+  const wall = new Date(instant);
+  const local = new Date(
+    2000,
+    wall.getUTCMonth(),
+    wall.getUTCDate(),
+    wall.getUTCHours(),
+    wall.getUTCMinutes(),
+    wall.getUTCSeconds(),
+    wall.getUTCMilliseconds(),
+  );
+  local.setFullYear(wall.getUTCFullYear());
+  return isValidDate(local) ? local : null;
+}
+
+/** A transit entry as the stop entry uses it; each part null when the answer lacks it. */
+export type TransitEstimate = { single: Date | null; team: Date | null; distance: number | null };
+
+/** The readable parts of a transit entry, or null when there is no entry to speak of. */
+export function readTransitEntry(entry: unknown): TransitEstimate | null {
+  if (!isRecord(entry)) return null;
+  const distance =
+    typeof entry.Distance === 'number' && Number.isFinite(entry.Distance) ? entry.Distance : null;
+  return {
+    single: readEstimateTime(entry.SuggestedDateTime),
+    team: readEstimateTime(entry.SuggestedDateTimeTeam),
+    distance,
+  };
+}
+
+/**
+ * The rule a newer transit answer applies to its stop: the minimum date becomes the team
+ * estimate, a stop time earlier than it is raised to it (`raiseTo`), and the stop requires a
+ * team when its time as passed was earlier than the single-driver estimate.
+ */
+export function transitRule(
+  stopTime: Date,
+  minimumDate: Date,
+  estimate: TransitEstimate,
+): { minimumDate: Date; raiseTo: Date | null; requiresTeam: boolean } {
+  const { single, team } = estimate;
+  const valid = isValidDate(stopTime);
+  let minimum = minimumDate;
+  let raiseTo: Date | null = null;
+  if (team !== null) {
+    if (minimum.getTime() !== team.getTime()) minimum = team;
+    if (!valid || stopTime.getTime() < team.getTime()) raiseTo = team;
+  }
+  const requiresTeam = single !== null && valid && stopTime.getTime() < single.getTime();
+  return { minimumDate: minimum, raiseTo, requiresTeam };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "MM/DD/YYYY HH:mm" on the device's clock; "" for no time. */
+export function formatStopTime(date: Date | null | undefined): string {
+  if (!isValidDate(date)) return '';
+  return (
+    `${two(date.getMonth() + 1)}/${two(date.getDate())}/${String(date.getFullYear()).padStart(4, '0')} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}`
+  );
+}
+
+/** The stop's time moved to the picked day, its time of day kept. */
+export function withDay(time: Date, picked: Date): Date {
+  const next = new Date(time.getTime());
+  next.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
+  return next;
+}
+
+/** The stop's time at the picked time of day, its day kept. */
+export function withTimeOfDay(time: Date, picked: Date): Date {
+  const next = new Date(time.getTime());
+  next.setHours(picked.getHours(), picked.getMinutes(), picked.getSeconds(), picked.getMilliseconds());
+  return next;
+}
