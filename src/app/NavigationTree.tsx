@@ -11,6 +11,7 @@ import { View } from 'react-native';
 import { Search } from '../screens/registration/Search';
 import { SignupScreen } from '../screens/registration/SignupScreen';
 import { Verification } from '../screens/registration/Verification';
+import { QuoteBuilder, quoteBuilderOptions } from '../screens/quote/QuoteBuilder';
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { OrderDetails } from '../screens/orders/OrderDetails';
 import { orderDetailsHeaderOptions, ordersHeaderOptions } from '../screens/orders/orderHeaders';
@@ -46,7 +47,7 @@ const RegistrationStack = createNativeStackNavigator<RegistrationStackParamList>
 const HomeScreen = withScreenBoundary(Home);
 const OrdersScreen = withScreenBoundary(Orders);
 const OrderDetailsScreen = withScreenBoundary(OrderDetails);
-const QuoteBuilderScreen = withScreenBoundary(Placeholder);
+const QuoteBuilderScreen = withScreenBoundary(QuoteBuilder);
 const OrdersMasterDetailScreen = withScreenBoundary(Placeholder);
 const SettingsScreen = withScreenBoundary(Placeholder);
 const SearchScreen = withScreenBoundary(Search);
@@ -93,11 +94,7 @@ function PhoneOrdersNavigator() {
           ...orderDetailsHeaderOptions(route.params),
         })}
       />
-      <OrdersStack.Screen
-        name="QuoteBuilder"
-        component={QuoteBuilderScreen}
-        options={{ title: 'Get Quote' }}
-      />
+      <OrdersStack.Screen name="QuoteBuilder" component={QuoteBuilderScreen} options={quoteBuilderOptions} />
     </OrdersStack.Navigator>
   );
 }
@@ -114,7 +111,7 @@ function TabletOrdersNavigator() {
       <TabletOrdersStack.Screen
         name="QuoteBuilder"
         component={QuoteBuilderScreen}
-        options={{ title: 'Get Quote' }}
+        options={quoteBuilderOptions}
       />
     </TabletOrdersStack.Navigator>
   );

@@ -1,0 +1,190 @@
+// The quote screen: truck size, pickup and delivery, freight, accessorials and a note, with the
+// rate and the request for coverage. It draws the quote draft and hands every control to the
+// draft's controller; no request is made here.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Caption, Text, TextInput } from 'react-native-paper';
+
+import type { OrdersStackParamList } from '../../app/routes';
+import { BRAND_BLUE, HEADER_TINT } from '../../app/theme';
+import { readableWidthStyle } from '../../components/ReadableWidth';
+import { SwitchRow } from '../../components/SwitchRow';
+import { formatCurrency } from '../../map/format';
+import { platformOS } from '../../platform/device';
+import { AutocompleteField } from './AutocompleteField';
+import { EnterFreight } from './EnterFreight';
+import { EnterStop } from './EnterStop';
+import { vehicleTypes } from './quoteDraft';
+import type { QuoteDraft } from './quoteTypes';
+import { switchLabelStyle } from './responsiveFontSize';
+import { useQuoteDraft } from './useQuoteDraft';
+
+export const RATE_COLOR = '#3cb448';
+const QUOTE_NUMBER_COLOR = '#757575';
+
+type QuoteBuilderNavigation = NativeStackNavigationProp<OrdersStackParamList, 'QuoteBuilder'>;
+
+/** The header's restart icon: runs the `handleReset` the screen put into its route. */
+export function quoteBuilderOptions({
+  route,
+}: {
+  route: { params?: { handleReset?: () => void } };
+}): NativeStackNavigationOptions {
+  return {
+    title: 'Get Quote',
+    headerRight: () => (
+      <Pressable
+        onPress={() => route.params?.handleReset?.()}
+        accessibilityRole="button"
+        accessibilityLabel="Start the quote over"
+        hitSlop={8}
+        style={styles.restart}
+        testID="quote-restart"
+      >
+        <MaterialCommunityIcons name="restart" size={26} color={HEADER_TINT} />
+      </Pressable>
+    ),
+  };
+}
+
+/** Taps while the keyboard is up: on iOS they reach the suggestions only while a list is open. */
+function persistTaps(draft: QuoteDraft): 'always' | 'never' | 'handled' {
+  if (platformOS === 'android') return 'always';
+  if (platformOS === 'ios') return draft.autocompleteDropdownOpen ? 'always' : 'never';
+  return 'handled';
+}
+
+export function QuoteBuilder() {
+  const navigation = useNavigation<QuoteBuilderNavigation>();
+  const { draft, controller, rebuildKey } = useQuoteDraft({ leave: () => navigation.goBack() });
+
+  useEffect(() => {
+    navigation.setParams({ handleReset: controller.reset });
+  }, [navigation, controller]);
+
+  if (draft.isLoading) {
+    return (
+      <View style={styles.busy} testID="quote-busy">
+        <ActivityIndicator size="large" color={BRAND_BLUE} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const labelStyle = switchLabelStyle();
+  const rate = draft.QuoteData;
+  const transit = draft.TransitData?.Locations;
+  return (
+    <ScrollView
+      // Built anew after every busy state, so each input shows the draft afresh.
+      key={rebuildKey}
+      keyboardShouldPersistTaps={persistTaps(draft)}
+      contentContainerStyle={styles.content}
+      testID="quote-builder"
+    >
+      <View style={styles.truckSize}>
+        <AutocompleteField
+          items={vehicleTypes}
+          placeholder="Select Truck Size"
+          onSelectItem={(item) => {
+            if (item) controller.chooseTruckSize(item);
+          }}
+          style={styles.truckSizeField}
+          testID="truck-size"
+        />
+      </View>
+      <View style={styles.stops}>
+        {draft.Stops.map((stop, index) => (
+          <EnterStop
+            key={index}
+            stop={stop}
+            index={index}
+            transitEntry={index > 0 && Array.isArray(transit) ? transit[index - 1] : undefined}
+            onChange={(next, changeType) => controller.updateStop(next, changeType, index)}
+            onListOpen={() => controller.setAutocompleteDropdownOpen(true)}
+            onListClose={() => controller.setAutocompleteDropdownOpen(false)}
+          />
+        ))}
+      </View>
+      {draft.Freight.map((line, index) => (
+        <EnterFreight
+          key={index}
+          freight={line}
+          onChange={(next, changeType) => controller.updateFreight(next, changeType, index)}
+        />
+      ))}
+      <SwitchRow
+        label="Hazardous"
+        labelStyle={labelStyle}
+        value={draft.HazMat}
+        onValueChange={controller.setHazMat}
+        paddingHorizontal={5}
+      />
+      <SwitchRow
+        label="Dock High"
+        labelStyle={labelStyle}
+        value={draft.DockHigh}
+        onValueChange={controller.setDockHigh}
+        paddingHorizontal={5}
+      />
+      <SwitchRow
+        label="Lift Gate"
+        labelStyle={labelStyle}
+        value={draft.LiftGate}
+        onValueChange={controller.setLiftGate}
+        paddingHorizontal={5}
+      />
+      <View style={styles.end}>
+        <TextInput
+          mode="flat"
+          multiline
+          label="Notes"
+          accessibilityLabel="Notes"
+          placeholder="Enter Notes..."
+          value={draft.Note}
+          onChangeText={controller.setNote}
+          keyboardType={platformOS === 'ios' ? 'ascii-capable' : 'default'}
+          style={styles.notes}
+          testID="quote-notes"
+        />
+        {rate !== null ? (
+          <View style={styles.rateBlock}>
+            <Text style={styles.rate} testID="quote-rate">
+              {formatCurrency(rate.Amount)}
+            </Text>
+            <Caption style={styles.centred}>Rate based on availability and subject to change</Caption>
+            {draft.QuoteID > 0 ? <Text style={styles.quoteNumber}>{`Quote # ${draft.QuoteID}`}</Text> : null}
+            <Button
+              mode="contained"
+              onPress={() => void controller.save()}
+              disabled={draft.QuoteID !== 0}
+              style={styles.request}
+              testID="request-coverage"
+            >
+              REQUEST COVERAGE
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  restart: { marginRight: 10 },
+  busy: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  content: { ...readableWidthStyle, paddingBottom: 24 },
+  // The open truck size list covers the stops; each stop's list covers what follows it.
+  truckSize: { zIndex: 300, position: 'relative' },
+  truckSizeField: { margin: 5 },
+  stops: { zIndex: 200, position: 'relative' },
+  end: { paddingHorizontal: 5, paddingBottom: 15 },
+  notes: { height: 120 },
+  rateBlock: { alignItems: 'stretch', marginTop: 12 },
+  rate: { fontSize: 30, fontWeight: 'bold', color: RATE_COLOR, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  quoteNumber: { fontSize: 15, color: QUOTE_NUMBER_COLOR, textAlign: 'center', marginTop: 4 },
+  request: { marginTop: 12 },
+});
