@@ -8,17 +8,22 @@ import { CARRIER, CONTACTS, expect, test } from './support';
 const OTHER_CUSTOMER = 'olive.other@plastics.example'; // her customer has quotes turned off
 const TRACTOR = 'TRACTOR (L636xW102xH110) 44000 lbs';
 
+/** The quote screen's own content (the order list stays in the page below it). */
+const inQuote = (page: Page) => page.getByTestId('quote-builder');
+
 /** The order list, then its header's "Get Quote". */
 async function openQuoteBuilder(page: Page, { shown = true } = {}): Promise<void> {
-  await page.goto('/quote');
-  if (shown) await expect(page.getByPlaceholder('Select Truck Size')).toBeVisible();
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  await page.getByRole('button', { name: 'Get Quote', exact: true }).click();
+  if (shown) await expect(inQuote(page).getByPlaceholder('Select Truck Size')).toBeVisible();
 }
 
 async function choosePlace(page: Page, placeholder: string, typed: string, title: string): Promise<void> {
-  const field = page.getByPlaceholder(placeholder);
+  const field = inQuote(page).getByPlaceholder(placeholder);
   await field.click();
   await field.pressSequentially(typed, { delay: 80 });
-  await page.getByRole('menuitem', { name: title }).click();
+  await inQuote(page).getByRole('menuitem', { name: title }).click();
   await expect(field).toHaveValue(title);
 }
 
@@ -29,20 +34,20 @@ test('a quote is built, priced and submitted; an edit reopens it and the restart
   await signInAs(page, sim, CONTACTS.linked);
   await openQuoteBuilder(page);
 
-  await page.getByPlaceholder('Select Truck Size').click();
-  await page.getByRole('menuitem', { name: TRACTOR }).click();
-  await expect(page.getByPlaceholder('Select Truck Size')).toHaveValue(TRACTOR);
+  await inQuote(page).getByPlaceholder('Select Truck Size').click();
+  await inQuote(page).getByRole('menuitem', { name: TRACTOR }).click();
+  await expect(inQuote(page).getByPlaceholder('Select Truck Size')).toHaveValue(TRACTOR);
   await choosePlace(page, 'Enter Pickup Location', 'Ann Arbor', '48104 Ann Arbor, MI');
   await choosePlace(page, 'Enter Delivery Location', 'Toledo', '43604 Toledo, OH');
-  await page.getByLabel('Weight (lbs)').fill('2500');
-  await page.getByLabel('Piece Count').fill('4');
+  await inQuote(page).getByLabel('Weight (lbs)').fill('2500');
+  await inQuote(page).getByLabel('Piece Count').fill('4');
 
-  await expect(page.getByText(/^Single ETA: \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
-  await expect(page.getByText(/^Team ETA: \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
-  await expect(page.getByText(/^\d[\d,]* Miles$/)).toBeVisible();
-  const rate = page.getByTestId('quote-rate');
+  await expect(inQuote(page).getByText(/^Single ETA: \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
+  await expect(inQuote(page).getByText(/^Team ETA: \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
+  await expect(inQuote(page).getByText(/^\d[\d,]* Miles$/)).toBeVisible();
+  const rate = inQuote(page).getByTestId('quote-rate');
   await expect(rate).toHaveText(/^\$[\d,]+\.\d\d$/);
-  await expect(page.getByText('Rate based on availability and subject to change')).toBeVisible();
+  await expect(inQuote(page).getByText('Rate based on availability and subject to change')).toBeVisible();
 
   // The place searches: none below three characters, the chosen titles are what validation got.
   const searches = (await sim.requests('/NA/api/search')).map((r) => r.query.query);
@@ -53,7 +58,7 @@ test('a quote is built, priced and submitted; an edit reopens it and the restart
   };
   await expect.poll(lastValidatedPlaces).toEqual(['48104 Ann Arbor, MI', '43604 Toledo, OH']);
 
-  const request = page.getByRole('button', { name: 'REQUEST COVERAGE' });
+  const request = inQuote(page).getByRole('button', { name: 'REQUEST COVERAGE' });
   await request.click();
   const dialog = page.getByTestId('alert-dialog');
   await expect(
@@ -62,7 +67,7 @@ test('a quote is built, priced and submitted; an edit reopens it and the restart
     ),
   ).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Quote # 512', { exact: true })).toBeVisible();
+  await expect(inQuote(page).getByText('Quote # 512', { exact: true })).toBeVisible();
   await expect(request).toBeDisabled();
 
   const [save] = await sim.requests('/SaveQuote');
@@ -106,16 +111,16 @@ test('a quote is built, priced and submitted; an edit reopens it and the restart
   );
 
   // The note changes nothing about the submission; a switch does.
-  await page.getByLabel('Notes').fill('Dock 4, call ahead');
+  await inQuote(page).getByLabel('Notes').fill('Dock 4, call ahead');
   await expect(request).toBeDisabled();
-  await page.getByLabel('Lift Gate', { exact: true }).click();
-  await expect(page.getByText('Quote # 512', { exact: true })).toHaveCount(0);
+  await inQuote(page).getByLabel('Lift Gate', { exact: true }).click();
+  await expect(inQuote(page).getByText('Quote # 512', { exact: true })).toHaveCount(0);
   await expect(request).toBeEnabled();
 
   await page.getByRole('button', { name: 'Start the quote over' }).click();
-  await expect(page.getByPlaceholder('Select Truck Size')).toHaveValue('');
-  await expect(page.getByPlaceholder('Enter Pickup Location')).toHaveValue('');
-  await expect(page.getByPlaceholder('Enter Delivery Location')).toHaveValue('');
+  await expect(inQuote(page).getByPlaceholder('Select Truck Size')).toHaveValue('');
+  await expect(inQuote(page).getByPlaceholder('Enter Pickup Location')).toHaveValue('');
+  await expect(inQuote(page).getByPlaceholder('Enter Delivery Location')).toHaveValue('');
   for (const label of [
     'Piece Count',
     'Weight (lbs)',
@@ -123,14 +128,14 @@ test('a quote is built, priced and submitted; an edit reopens it and the restart
     'Width (inches)',
     'Height (inches)',
   ]) {
-    await expect(page.getByLabel(label)).toHaveValue('');
+    await expect(inQuote(page).getByLabel(label)).toHaveValue('');
   }
-  await expect(page.getByLabel('Notes')).toHaveValue('');
+  await expect(inQuote(page).getByLabel('Notes')).toHaveValue('');
   for (const name of ['Stackable', 'Hazardous', 'Dock High', 'Lift Gate']) {
-    await expect(page.getByLabel(name, { exact: true })).not.toBeChecked();
+    await expect(inQuote(page).getByLabel(name, { exact: true })).not.toBeChecked();
   }
-  await expect(page.getByTestId('quote-rate')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'REQUEST COVERAGE' })).toHaveCount(0);
+  await expect(inQuote(page).getByTestId('quote-rate')).toHaveCount(0);
+  await expect(inQuote(page).getByRole('button', { name: 'REQUEST COVERAGE' })).toHaveCount(0);
 });
 
 test('malformed quote answers leave the screen usable', async ({ page, sim }) => {
@@ -143,16 +148,16 @@ test('malformed quote answers leave the screen usable', async ({ page, sim }) =>
     json: { Locations: [null, 'x'] },
   });
   await sim.answer({ path: `${CARRIER}/RateQuote`, json: { LineItems: [{ Amount: 'lots' }] } });
-  await page.getByPlaceholder('Select Truck Size').click();
-  await page.getByRole('menuitem', { name: TRACTOR }).click();
+  await inQuote(page).getByPlaceholder('Select Truck Size').click();
+  await inQuote(page).getByRole('menuitem', { name: TRACTOR }).click();
   await choosePlace(page, 'Enter Delivery Location', 'Toledo', '43604 Toledo, OH');
   await expect.poll(async () => (await sim.requests('/RateQuote')).length).toBeGreaterThan(0);
-  await expect(page.getByTestId('quote-rate')).toHaveCount(0);
-  await expect(page.getByText(/ETA:/)).toHaveCount(0);
+  await expect(inQuote(page).getByTestId('quote-rate')).toHaveCount(0);
+  await expect(inQuote(page).getByText(/ETA:/)).toHaveCount(0);
 
   // The next edit is answered properly and prices the quote.
-  await page.getByLabel('Weight (lbs)').fill('900');
-  await expect(page.getByTestId('quote-rate')).toHaveText(/^\$[\d,]+\.\d\d$/);
+  await inQuote(page).getByLabel('Weight (lbs)').fill('900');
+  await expect(inQuote(page).getByTestId('quote-rate')).toHaveText(/^\$[\d,]+\.\d\d$/);
 });
 
 test('a customer without quotes is told "Not Setup" and goes back', async ({ page, sim }) => {
@@ -161,5 +166,7 @@ test('a customer without quotes is told "Not Setup" and goes back', async ({ pag
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog.getByText('Not Setup', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Please contact Corvane to enable quote creation.')).toBeVisible();
-  await expect(page.getByPlaceholder('Select Truck Size')).toHaveCount(0);
+  await expect(inQuote(page).getByPlaceholder('Select Truck Size')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Get Quote', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/orders$/);
 });

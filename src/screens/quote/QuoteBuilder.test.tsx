@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { fetchApi } from '../../services/api';
+import { apiFailure } from '../../services/apiTestSupport';
+import { QuoteBuilder } from './QuoteBuilder';
+
+jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../map/routing', () => ({ singleSearch: jest.fn(async () => ({ Locations: [] })) }));
+
+const mockNavigation = { setParams: jest.fn(), goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const api = fetchApi as jest.MockedFunction<typeof fetchApi>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const BILLING = { BillingCustomerID: 881, BillingCustomerNumber: 'C-881', BillingCustomerContactID: 4521 };
+const PLACE = { City: 'Ann Arbor', State: 'MI', Zip: '48104' };
+const GOOD_VALIDATION = {
+  Links: [{ Name: 'Transit' }, { Name: 'Rate' }],
+  Stops: [{ Location: PLACE }, { Location: { ...PLACE, City: 'Toledo', State: 'OH', Zip: '43604' } }],
+};
+const GOOD_TRANSIT = {
+  Locations: [
+    { SuggestedDateTime: '2026-03-10T16:00:00', SuggestedDateTimeTeam: '2026-03-10T14:00:00', Distance: 52 },
+  ],
+};
+const GOOD_RATE = { LineItems: [{ Amount: 400 }, { Amount: '72.5' }], RateComment: 'ok' };
+
+type Answers = Record<string, unknown>;
+
+/** Answers each path with the given value (an Error fails the request). */
+function answering(answers: Answers) {
+  api.mockImplementation(async (path: string) => {
+    const answer = path === '/CreateQuote' ? BILLING : answers[path];
+    if (answer instanceof Error) throw answer;
+    return answer as never;
+  });
+}
+
+async function renderScreen() {
+  await render(
+    <PaperProvider theme={theme}>
+      <QuoteBuilder />
+    </PaperProvider>,
+  );
+}
+
+/** Types a pickup place and lets the text delay and the pipeline's debounce pass. */
+async function typePickup(text = 'Ann Arbor') {
+  await fireEvent.changeText(screen.getByPlaceholderText('Enter Pickup Location'), text);
+  await act(async () => jest.advanceTimersByTime(400));
+  await act(async () => jest.advanceTimersByTime(250));
+  for (let i = 0; i < 5; i++) await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 10, 8, 0) });
+  api.mockReset();
+  alert.mockReset();
+  mockNavigation.setParams.mockReset();
+  mockNavigation.goBack.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('QuoteBuilder', () => {
+  it('opens without a rate or a button and registers the restart for the header', async () => {
+    answering({});
+    await renderScreen();
+    expect(api).toHaveBeenCalledWith('/CreateQuote');
+    expect(screen.getByPlaceholderText('Select Truck Size')).toBeTruthy();
+    expect(screen.queryByText('REQUEST COVERAGE')).toBeNull();
+    expect(mockNavigation.setParams).toHaveBeenCalledWith({ handleReset: expect.any(Function) });
+  });
+
+  it('a "401" from "/CreateQuote" shows "Not Setup" and goes back', async () => {
+    api.mockRejectedValue(apiFailure('401'));
+    await renderScreen();
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledWith('Not Setup', 'Please contact Corvane to enable quote creation.');
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Answers]>([
+    ['a validation that is not an object', { '/ValidateQuote': 'OK' }],
+    [
+      'a validation without a stop list',
+      { '/ValidateQuote': { Links: GOOD_VALIDATION.Links, Stops: 'two' } },
+    ],
+    [
+      'a validation of broken stops and links',
+      { '/ValidateQuote': { Links: 'Transit', Stops: [null, 5] }, '/TransitQuote': GOOD_TRANSIT },
+    ],
+    [
+      'stops without location records',
+      { '/ValidateQuote': { Links: GOOD_VALIDATION.Links, Stops: [{}, { Location: 'Toledo' }] } },
+    ],
+    [
+      'a transit answer without a list',
+      { '/ValidateQuote': GOOD_VALIDATION, '/TransitQuote': { Locations: 'soon' }, '/RateQuote': GOOD_RATE },
+    ],
+    [
+      'transit entries of the wrong types',
+      {
+        '/ValidateQuote': GOOD_VALIDATION,
+        '/TransitQuote': {
+          Locations: [{ SuggestedDateTime: 5, SuggestedDateTimeTeam: [], Distance: 'far' }],
+        },
+        '/RateQuote': GOOD_RATE,
+      },
+    ],
+    [
+      'a transit entry that is no record',
+      { '/ValidateQuote': GOOD_VALIDATION, '/TransitQuote': { Locations: [null] } },
+    ],
+    ['a rate without line items', { '/ValidateQuote': GOOD_VALIDATION, '/RateQuote': { RateComment: 'x' } }],
+    [
+      'rate line items of the wrong types',
+      { '/ValidateQuote': GOOD_VALIDATION, '/RateQuote': { LineItems: [null, { Amount: { value: 3 } }] } },
+    ],
+    ['a rate that is a list', { '/ValidateQuote': GOOD_VALIDATION, '/RateQuote': [1, 2] }],
+  ])('survives %s', async (_name, answers) => {
+    answering(answers);
+    await renderScreen();
+    await typePickup();
+    expect(screen.getByPlaceholderText('Enter Delivery Location')).toBeTruthy();
+    const rated = screen.queryByText('$472.50');
+    if (rated === null) expect(screen.queryByText('REQUEST COVERAGE')).toBeNull();
+
+    // The screen keeps working: a proper round of answers prices it.
+    answering({ '/ValidateQuote': GOOD_VALIDATION, '/TransitQuote': GOOD_TRANSIT, '/RateQuote': GOOD_RATE });
+    await typePickup('Ann Arbor, MI');
+    expect(screen.getByText('$472.50')).toBeTruthy();
+    expect(screen.getByText('Single ETA: 03/10/2026 16:00')).toBeTruthy();
+  });
+
+  it('a save shows the quote number with the button disabled; the note keeps it, a switch clears it', async () => {
+    answering({
+      '/ValidateQuote': GOOD_VALIDATION,
+      '/TransitQuote': GOOD_TRANSIT,
+      '/RateQuote': GOOD_RATE,
+      '/SaveQuote': { QuoteID: 512 },
+    });
+    await renderScreen();
+    await typePickup();
+    await fireEvent.press(screen.getByText('REQUEST COVERAGE'));
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledWith(
+      'Success',
+      'Request for coverage submitted.  Your quote reference number is: 512.  We\u2019ll be in touch soon.',
+    );
+    expect(screen.getByText('Quote # 512')).toBeTruthy();
+    const button = () => screen.getByRole('button', { name: 'REQUEST COVERAGE' });
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    // Built anew after the busy state: the place field starts from the draft's text.
+    expect(screen.getByPlaceholderText('Enter Pickup Location').props.value).toBe('Ann Arbor');
+
+    await fireEvent.changeText(screen.getByLabelText('Notes'), 'Caf\u00e9 dock');
+    expect(screen.getByLabelText('Notes').props.value).toBe('Caf dock');
+    expect(screen.getByText('Quote # 512')).toBeTruthy();
+    await fireEvent(screen.getByLabelText('Hazardous'), 'valueChange', true);
+    expect(screen.queryByText('Quote # 512')).toBeNull();
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
