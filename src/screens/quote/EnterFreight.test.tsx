@@ -41,7 +41,7 @@ describe('EnterFreight', () => {
     const { view, field } = renderOwned();
     await view;
     for (const label of LABELS) expect(field(label).props.value).toBe('');
-    expect(screen.getByLabelText('Stackable').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByLabelText('Stackable').props.value).toBe(false);
   });
 
   it('reports each field with its change type; 0 and an erased field report 0 and show empty', async () => {
