@@ -88,10 +88,12 @@ test('no installed update leaves the release name alone', async () => {
   updates.getInstalledUpdate.mockResolvedValueOnce(null);
   const crash = jest.requireMock('../platform/crash') as { setCrashRelease: jest.Mock };
   crash.setCrashRelease.mockClear();
+  // The Settings screen of the first test asked too; count only the start-up's own question.
+  const asked = updates.getInstalledUpdate.mock.calls.length;
   jest.isolateModules(() => {
     require('./App');
   });
   await new Promise((resolve) => setImmediate(resolve));
-  expect(updates.getInstalledUpdate).toHaveBeenCalledTimes(2);
+  expect(updates.getInstalledUpdate).toHaveBeenCalledTimes(asked + 1);
   expect(crash.setCrashRelease).not.toHaveBeenCalled();
 });
