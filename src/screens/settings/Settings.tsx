@@ -176,7 +176,13 @@ export function Settings() {
             Email Support
           </Button>
           <Divider />
-          <Button mode="text" style={styles.button} textColor={paper.colors.error} onPress={areYouSure}>
+          <Button
+            mode="text"
+            style={styles.button}
+            textColor={paper.colors.error}
+            onPress={areYouSure}
+            testID="settings-deactivate"
+          >
             Deactivate Account
           </Button>
         </View>
