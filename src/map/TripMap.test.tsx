@@ -261,7 +261,7 @@ describe('TripMap on a device', () => {
     expect(nativeMap().props.showsTraffic).toBe(false);
     await fireEvent.press(screen.getByLabelText('Traffic'));
     expect(nativeMap().props.showsTraffic).toBe(true);
-    expect(screen.getByLabelText('Traffic').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Traffic', checked: true })).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Traffic'));
     expect(nativeMap().props.showsTraffic).toBe(false);
   });

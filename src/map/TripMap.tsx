@@ -89,7 +89,7 @@ function ControlButton({
       onPress={onPress}
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       hitSlop={4}
       style={[styles.control, checked ? styles.controlOn : null]}
     >
@@ -175,6 +175,7 @@ export function TripMap(props: TripMapProps) {
     if (truck !== null) {
       list.push({
         id: 'vehicle',
+        accessibilityLabel: 'Truck',
         coordinate: truck.coordinate,
         picture: PICTURES[truck.picture],
         rotation: truck.bearing,
@@ -188,6 +189,7 @@ export function TripMap(props: TripMapProps) {
     if (aircraft !== null) {
       list.push({
         id: 'plane',
+        accessibilityLabel: 'Aircraft',
         coordinate: aircraft.coordinate,
         picture: PICTURES.plane,
         rotation: aircraft.bearing,

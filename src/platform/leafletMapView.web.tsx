@@ -55,7 +55,7 @@ function markerIcon(marker: MapMarker): DivIcon {
   image.src = pictureUri(marker.picture.source);
   image.width = width;
   image.height = height;
-  image.alt = marker.title ?? '';
+  image.alt = marker.accessibilityLabel ?? marker.title ?? '';
   image.draggable = false;
   image.style.display = 'block';
   image.style.transformOrigin = `${anchor.x * 100}% ${anchor.y * 100}%`;
@@ -89,7 +89,7 @@ function MarkerLayer({
   const { latitude, longitude } = marker.coordinate;
   const position = useMemo<LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
   const { source, width, height } = marker.picture;
-  const { rotation, title, id } = marker;
+  const { rotation, title, id, accessibilityLabel } = marker;
   const anchorX = marker.anchor?.x;
   const anchorY = marker.anchor?.y;
   const icon = useMemo(
@@ -97,12 +97,13 @@ function MarkerLayer({
       markerIcon({
         id,
         title,
+        accessibilityLabel,
         rotation,
         coordinate: { latitude, longitude },
         picture: { source, width, height },
         anchor: anchorX === undefined || anchorY === undefined ? undefined : { x: anchorX, y: anchorY },
       }),
-    [id, title, rotation, latitude, longitude, source, width, height, anchorX, anchorY],
+    [id, title, accessibilityLabel, rotation, latitude, longitude, source, width, height, anchorX, anchorY],
   );
   const lines = calloutLines(marker);
   return (

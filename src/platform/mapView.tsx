@@ -75,6 +75,7 @@ export function MapView({ ref, ...props }: MapViewProps & { ref?: Ref<MapViewHan
           image={marker.picture.source}
           title={marker.title}
           description={marker.description}
+          accessibilityLabel={marker.accessibilityLabel ?? marker.title}
           rotation={marker.rotation}
           flat={marker.flat}
           anchor={marker.anchor}

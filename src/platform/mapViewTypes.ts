@@ -33,6 +33,8 @@ export interface MapMarker {
   /** Shown in the marker's callout (with `description`) when the marker is tapped. */
   title?: string;
   description?: string;
+  /** The marker's name for screen readers; the title when not given. */
+  accessibilityLabel?: string;
   /** Degrees clockwise. */
   rotation?: number;
   /** Lies flat on the map (turns and tilts with it) rather than facing the viewer. */
