@@ -8,6 +8,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
+import { masterDetailHeaderOptions } from '../screens/orders/masterDetailHeader';
+import { OrdersMasterDetail } from '../screens/orders/OrdersMasterDetail';
 import { Search } from '../screens/registration/Search';
 import { SignupScreen } from '../screens/registration/SignupScreen';
 import { Verification } from '../screens/registration/Verification';
@@ -22,7 +24,6 @@ import { usesTabletOrdersLayout } from './layout';
 import { documentTitle } from './documentTitle';
 import { actionForState, linkingOptions, setLinkOpener } from './linking';
 import { keepChosenRoot, navigationRef } from './navigation';
-import { Placeholder } from './Placeholder';
 import {
   ACTIVE_ORDERS_TITLE,
   type HomeStackParamList,
@@ -49,7 +50,7 @@ const HomeScreen = withScreenBoundary(Home);
 const OrdersScreen = withScreenBoundary(Orders);
 const OrderDetailsScreen = withScreenBoundary(OrderDetails);
 const QuoteBuilderScreen = withScreenBoundary(QuoteBuilder);
-const OrdersMasterDetailScreen = withScreenBoundary(Placeholder);
+const OrdersMasterDetailScreen = withScreenBoundary(OrdersMasterDetail);
 const SettingsScreen = withScreenBoundary(Settings);
 const SearchScreen = withScreenBoundary(Search);
 const SignupScreenBounded = withScreenBoundary(SignupScreen);
@@ -107,7 +108,10 @@ function TabletOrdersNavigator() {
         name="OrdersMasterDetail"
         component={OrdersMasterDetailScreen}
         initialParams={{ title: ACTIVE_ORDERS_TITLE }}
-        options={({ route }) => ({ title: route.params?.title ?? ACTIVE_ORDERS_TITLE })}
+        options={({ route }) => ({
+          title: route.params?.title ?? ACTIVE_ORDERS_TITLE,
+          ...masterDetailHeaderOptions(route.params),
+        })}
       />
       <TabletOrdersStack.Screen
         name="QuoteBuilder"

@@ -1,0 +1,103 @@
+// The Orders tab on a tablet: the order list on the left and the selected order's details on the
+// right. This view owns the selection, the header controls that act on it and one notification
+// dialog for whichever order is selected.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
+
+import { push } from '../../app/navigation';
+import type { TabletOrdersStackParamList } from '../../app/routes';
+import { getWindowSize } from '../../platform/device';
+import { OrderDetails, type OrderDetailsHandle } from './OrderDetails';
+import { OrderDetailsPlaceholder } from './OrderDetailsPlaceholder';
+import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
+import { Orders, type OrdersHandle } from './Orders';
+
+type RouteData = TabletOrdersStackParamList['OrdersMasterDetail'];
+
+// Half the shorter side of the window the app started in, so turning the tablet keeps it.
+const startWindow = getWindowSize();
+export const MASTER_PANE_WIDTH = Math.min(startWindow.width, startWindow.height) / 2;
+
+/** An order id handed in from outside (a notification's text, an address's number); 0 for none. */
+export function selectionOf(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[0-9]+$/.test(text)) return 0;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : 0;
+}
+
+export function OrdersMasterDetail() {
+  const theme = useTheme<MD2Theme>();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = route.params as RouteData;
+
+  const handedIn = selectionOf(params?.OrderID);
+  const handOver = params?.orderRequest;
+  const [selectedId, setSelectedId] = useState<number>(handedIn);
+
+  // An order handed in from outside (a tapped notification, an address) replaces the selection.
+  useEffect(() => {
+    if (handedIn !== 0) setSelectedId(handedIn);
+  }, [handedIn, handOver]);
+
+  const list = useRef<OrdersHandle>(null);
+  const details = useRef<OrderDetailsHandle>(null);
+  const dialog = useRef<OrderNotificationsHandle>(null);
+  const selected = useRef(selectedId);
+  useEffect(() => {
+    selected.current = selectedId;
+  });
+
+  const showFilter = useCallback(() => list.current?.showFilter(), []);
+  const createQuote = useCallback(() => void push('QuoteBuilder'), []);
+  const shareOrder = useCallback(() => {
+    if (selected.current !== 0) details.current?.shareOrder();
+  }, []);
+  const showOrderNotifications = useCallback(() => {
+    if (selected.current !== 0) dialog.current?.show();
+  }, []);
+  const onOrderSelected = useCallback((orderId: number) => setSelectedId(orderId), []);
+
+  // First showing: the header's handlers go into the route. The list and the details write
+  // theirs too, and each does the same as this view's.
+  useEffect(() => {
+    navigation.setParams({
+      handleShowFilter: showFilter,
+      handleCreateQuote: createQuote,
+      handleOrderShare: shareOrder,
+      handleOrderNotifications: showOrderNotifications,
+    } as never);
+  }, [navigation, showFilter, createQuote, shareOrder, showOrderNotifications]);
+
+  return (
+    <View style={[styles.row, { backgroundColor: theme.colors.disabled }]} testID="orders-master-detail">
+      <OrderNotifications ref={dialog} orderID={selectedId !== 0 ? selectedId : undefined} />
+      <View
+        style={[styles.master, { width: MASTER_PANE_WIDTH, backgroundColor: theme.colors.background }]}
+        testID="orders-master-pane"
+      >
+        <Orders
+          ref={list}
+          initialOrderID={selectedId !== 0 ? selectedId : undefined}
+          onOrderSelected={onOrderSelected}
+        />
+      </View>
+      <View style={styles.detail} testID="orders-detail-pane">
+        {selectedId !== 0 ? (
+          <OrderDetails ref={details} orderID={selectedId} showOrderNotifications={showOrderNotifications} />
+        ) : (
+          <OrderDetailsPlaceholder />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  master: { height: '100%' },
+  detail: { flex: 1, paddingLeft: 1 },
+});
