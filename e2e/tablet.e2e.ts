@@ -1,0 +1,115 @@
+// The Orders tab at tablet and desktop sizes: the order list and the selected order side by side.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './signedIn';
+import type { SimulatorControl } from './support';
+
+const rows = (page: Page) => page.locator('[data-testid^="order-row-"]');
+const masterPane = (page: Page) => page.getByTestId('orders-master-pane');
+const detailPane = (page: Page) => page.getByTestId('orders-detail-pane');
+
+// Two orders of the signed-in contact, first in the active list (earliest pickup).
+const FIRST = { OrderID: 88101, OrderNumber: 5088101, ReferenceNumber1: 'TAB-FIRST' };
+const SECOND = { OrderID: 88102, OrderNumber: 5088102, ReferenceNumber1: 'TAB-SECOND' };
+
+async function addOrders(sim: SimulatorControl) {
+  const soon = (hours: number) => new Date(Date.now() - 24 * 3600_000 * 300 + hours * 3600_000).toISOString();
+  await sim.orders([
+    { ...FIRST, Status: 1, Pickup_DateTime: soon(0) },
+    { ...SECOND, Status: 3, Pickup_DateTime: soon(1) },
+  ]);
+}
+
+async function openOrders(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not drawn');
+  return found;
+}
+
+/** The "/Order" requests the app sent, as their order ids. */
+async function loadedOrders(sim: SimulatorControl): Promise<unknown[]> {
+  return (await sim.requests('/Order')).map((r) => (r.body as { orderid?: unknown }).orderid);
+}
+
+for (const [name, viewport] of [
+  ['tablet', { width: 1024, height: 1366 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`at ${name} size`, () => {
+    test.use({ viewport });
+
+    test('the list and the details stand side by side; rows fill the pane; the quote builder returns to the same selection', async ({
+      page,
+      sim,
+      signedIn,
+    }) => {
+      void signedIn;
+      await addOrders(sim);
+      await openOrders(page);
+
+      // Half the shorter window side for the list, the rest for the details.
+      const master = await box(masterPane(page));
+      const detail = await box(detailPane(page));
+      expect(master.width).toBeCloseTo(Math.min(viewport.width, viewport.height) / 2, 0);
+      expect(detail.x).toBeGreaterThanOrEqual(master.x + master.width);
+      expect(Math.abs(detail.y - master.y)).toBeLessThan(2);
+      expect(detail.x + detail.width).toBeCloseTo(viewport.width, 0);
+
+      // Before a selection: the placeholder, and share and bell do nothing.
+      await expect(detailPane(page).getByText('No Order Selected')).toBeVisible();
+      await page.getByRole('button', { name: 'Share tracking link' }).click();
+      await page.getByRole('button', { name: 'Order notifications' }).click();
+      await expect(page.getByText('Order Notifications')).toHaveCount(0);
+      expect(await sim.requests('/GetShareLink')).toHaveLength(0);
+      expect(await sim.requests('/GetOrderNotifications')).toHaveLength(0);
+
+      // A row fills the pane; another row reloads it.
+      await page.getByTestId(`order-row-${FIRST.OrderID}`).click();
+      await expect(detailPane(page).getByText(`Pro # ${FIRST.OrderNumber}`)).toBeVisible();
+      await expect(detailPane(page).getByText('No Order Selected')).toHaveCount(0);
+      await page.getByTestId(`order-row-${SECOND.OrderID}`).click();
+      await expect(detailPane(page).getByText(`Pro # ${SECOND.OrderNumber}`)).toBeVisible();
+      expect(await loadedOrders(sim)).toEqual([FIRST.OrderID, SECOND.OrderID]);
+      // The list stays beside the details: no details route was opened.
+      await expect(masterPane(page)).toBeVisible();
+
+      // The bell opens the dialog for the selected order.
+      await page.getByRole('button', { name: 'Order notifications' }).click();
+      await expect(page.getByText('Order Notifications')).toBeVisible();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByText('Order Notifications')).toHaveCount(0);
+      const [dialogLoad] = await sim.requests('/GetOrderNotifications');
+      expect(dialogLoad.body).toEqual({ OrderID: SECOND.OrderID });
+
+      // The add icon opens the quote builder; back finds the same selection.
+      await page.getByRole('button', { name: 'Create quote' }).click();
+      await expect(page).toHaveURL(/\/quote$/);
+      await expect(masterPane(page)).toBeHidden();
+      await page.goBack();
+      await expect(detailPane(page).getByText(`Pro # ${SECOND.OrderNumber}`)).toBeVisible();
+      await expect(page.getByTestId(`order-row-${SECOND.OrderID}`)).toBeVisible();
+      expect(await loadedOrders(sim)).toEqual([FIRST.OrderID, SECOND.OrderID]);
+    });
+  });
+}
+
+test.describe('a tablet turned on its side', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('keeps the width of the list', async ({ page, sim, signedIn }) => {
+    void signedIn;
+    await addOrders(sim);
+    await openOrders(page);
+    const before = await box(masterPane(page));
+    expect(before.width).toBeCloseTo(512, 0);
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await expect.poll(async () => (await box(detailPane(page))).width).toBeCloseTo(1366 - 512, 0);
+    expect((await box(masterPane(page))).width).toBeCloseTo(512, 0);
+  });
+});
