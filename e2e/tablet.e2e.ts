@@ -8,16 +8,14 @@ const rows = (page: Page) => page.locator('[data-testid^="order-row-"]');
 const masterPane = (page: Page) => page.getByTestId('orders-master-pane');
 const detailPane = (page: Page) => page.getByTestId('orders-detail-pane');
 
-// Two orders of the signed-in contact, first in the active list (earliest pickup).
-const FIRST = { OrderID: 88101, OrderNumber: 5088101, ReferenceNumber1: 'TAB-FIRST' };
-const SECOND = { OrderID: 88102, OrderNumber: 5088102, ReferenceNumber1: 'TAB-SECOND' };
+type Listed = { OrderID: number; OrderNumber: string };
 
-async function addOrders(sim: SimulatorControl) {
-  const soon = (hours: number) => new Date(Date.now() - 24 * 3600_000 * 300 + hours * 3600_000).toISOString();
-  await sim.orders([
-    { ...FIRST, Status: 1, Pickup_DateTime: soon(0) },
-    { ...SECOND, Status: 3, Pickup_DateTime: soon(1) },
-  ]);
+/** The order id and Pro number of the list's i-th row. */
+async function listed(page: Page, i: number): Promise<Listed> {
+  const row = rows(page).nth(i);
+  const testId = (await row.getAttribute('data-testid')) ?? '';
+  const pro = (await row.getByText(/^PRO # /).textContent()) ?? '';
+  return { OrderID: Number(testId.replace('order-row-', '')), OrderNumber: pro.replace('PRO # ', '') };
 }
 
 async function openOrders(page: Page) {
@@ -50,8 +48,9 @@ for (const [name, viewport] of [
       signedIn,
     }) => {
       void signedIn;
-      await addOrders(sim);
       await openOrders(page);
+      const FIRST = await listed(page, 0);
+      const SECOND = await listed(page, 1);
 
       // Half the shorter window side for the list, the rest for the details.
       const master = await box(masterPane(page));
@@ -95,6 +94,12 @@ for (const [name, viewport] of [
       await expect(detailPane(page).getByText(`Pro # ${SECOND.OrderNumber}`)).toBeVisible();
       await expect(page.getByTestId(`order-row-${SECOND.OrderID}`)).toBeVisible();
       expect(await loadedOrders(sim)).toEqual([FIRST.OrderID, SECOND.OrderID]);
+
+      // The funnel opens the list's filter choice; the selection stays.
+      await page.getByRole('button', { name: 'Filter orders' }).click();
+      await page.getByRole('button', { name: 'Completed', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Completed Orders' })).toBeVisible();
+      await expect(detailPane(page).getByText(`Pro # ${SECOND.OrderNumber}`)).toBeVisible();
     });
   });
 }
@@ -102,14 +107,26 @@ for (const [name, viewport] of [
 test.describe('a tablet turned on its side', () => {
   test.use({ viewport: { width: 1024, height: 1366 } });
 
-  test('keeps the width of the list', async ({ page, sim, signedIn }) => {
+  test('keeps the width of the list', async ({ page, signedIn }) => {
     void signedIn;
-    await addOrders(sim);
     await openOrders(page);
     const before = await box(masterPane(page));
     expect(before.width).toBeCloseTo(512, 0);
     await page.setViewportSize({ width: 1366, height: 1024 });
     await expect.poll(async () => (await box(detailPane(page))).width).toBeCloseTo(1366 - 512, 0);
     expect((await box(masterPane(page))).width).toBeCloseTo(512, 0);
+  });
+});
+
+test.describe('an order address at tablet size', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('selects that order beside the list', async ({ page, signedIn }) => {
+    void signedIn;
+    await openOrders(page);
+    const second = await listed(page, 1);
+    await page.goto(`/orders/${second.OrderID}`);
+    await expect(detailPane(page).getByText(`Pro # ${second.OrderNumber}`)).toBeVisible();
+    await expect(masterPane(page)).toBeVisible();
   });
 });

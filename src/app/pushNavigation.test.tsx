@@ -91,8 +91,8 @@ test('a launch notification opens its order on a phone only once the launch rout
   await renew();
   await waitFor(() => expect(currentRouteName()).toBe('OrderDetails'));
   expect(ordersStack().map((r) => [r.name, r.params])).toEqual([
-    ['Orders', { title: 'Active Orders' }],
-    ['OrderDetails', { OrderID: '1001', ReferenceNumber1: 'R-1001' }],
+    ['Orders', expect.objectContaining({ title: 'Active Orders' })],
+    ['OrderDetails', expect.objectContaining({ OrderID: '1001', ReferenceNumber1: 'R-1001' })],
   ]);
   await waitFor(() =>
     expect(mockFetch).toHaveBeenCalledWith(

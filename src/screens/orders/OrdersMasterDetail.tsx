@@ -38,10 +38,14 @@ export function OrdersMasterDetail() {
   const handOver = params?.orderRequest;
   const [selectedId, setSelectedId] = useState<number>(handedIn);
 
-  // An order handed in from outside (a tapped notification, an address) replaces the selection.
-  useEffect(() => {
+  // An order handed in from outside (a tapped notification, an address) replaces the selection,
+  // each time it is handed in.
+  const handOverKey = `${handedIn}/${String(handOver)}`;
+  const [seenHandOver, setSeenHandOver] = useState(handOverKey);
+  if (seenHandOver !== handOverKey) {
+    setSeenHandOver(handOverKey);
     if (handedIn !== 0) setSelectedId(handedIn);
-  }, [handedIn, handOver]);
+  }
 
   const list = useRef<OrdersHandle>(null);
   const details = useRef<OrderDetailsHandle>(null);
@@ -73,24 +77,28 @@ export function OrdersMasterDetail() {
   }, [navigation, showFilter, createQuote, shareOrder, showOrderNotifications]);
 
   return (
-    <View style={[styles.row, { backgroundColor: theme.colors.disabled }]} testID="orders-master-detail">
+    <View style={styles.row} testID="orders-master-detail">
       <OrderNotifications ref={dialog} orderID={selectedId !== 0 ? selectedId : undefined} />
-      <View
-        style={[styles.master, { width: MASTER_PANE_WIDTH, backgroundColor: theme.colors.background }]}
-        testID="orders-master-pane"
-      >
+      <View style={[styles.master, { width: MASTER_PANE_WIDTH }]} testID="orders-master-pane">
         <Orders
           ref={list}
           initialOrderID={selectedId !== 0 ? selectedId : undefined}
           onOrderSelected={onOrderSelected}
         />
       </View>
-      <View style={styles.detail} testID="orders-detail-pane">
-        {selectedId !== 0 ? (
-          <OrderDetails ref={details} orderID={selectedId} showOrderNotifications={showOrderNotifications} />
-        ) : (
-          <OrderDetailsPlaceholder />
-        )}
+      {/* The pane's inner margin of 1 on its left draws the line between the two panes. */}
+      <View style={[styles.detail, { backgroundColor: theme.colors.disabled }]} testID="orders-detail-pane">
+        <View style={[styles.detailContent, { backgroundColor: theme.colors.background }]}>
+          {selectedId !== 0 ? (
+            <OrderDetails
+              ref={details}
+              orderID={selectedId}
+              showOrderNotifications={showOrderNotifications}
+            />
+          ) : (
+            <OrderDetailsPlaceholder />
+          )}
+        </View>
       </View>
     </View>
   );
@@ -100,4 +108,5 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   master: { height: '100%' },
   detail: { flex: 1, paddingLeft: 1 },
+  detailContent: { flex: 1 },
 });

@@ -45,7 +45,7 @@ export function masterDetailHeaderOptions(params: MasterDetailRouteData) {
       </View>
     ),
     headerRight: () => (
-      <View style={styles.right}>
+      <View style={styles.right} testID="orders-header-right">
         <HeaderIcon label="Create quote" onPress={params?.handleCreateQuote}>
           <Ionicons name="add" size={ICON_SIZE + 4} color={WHITE} />
         </HeaderIcon>

@@ -1,0 +1,228 @@
+// The tablet's Orders tab in the navigation tree, with the real list, details and dialog and the
+// carrier's service faked at the service client.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { navigate, navigationRef } from '../../app/navigation';
+import { Navigation } from '../../app/NavigationTree';
+import { fetchApi } from '../../services/api';
+import { masterDetailHeaderOptions } from './masterDetailHeader';
+
+jest.mock('../../app/layout', () => ({ usesTabletOrdersLayout: () => true }));
+jest.mock('../../app/launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
+jest.mock('../../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+jest.mock('../quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));
+jest.mock('../registration/Search', () => ({ Search: () => null }));
+jest.mock('../registration/SignupScreen', () => ({ SignupScreen: () => null }));
+jest.mock('../registration/Verification', () => ({ Verification: () => null }));
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  fetchApi: jest.fn(),
+}));
+
+const mockFetch = fetchApi as jest.Mock;
+
+const row = (OrderID: number, OrderNumber: number) => ({
+  OrderID,
+  OrderNumber,
+  ReferenceNumber1: `R-${OrderID}`,
+  Pickup_DateTime: '2026-12-23T08:00:00',
+  Pickup_Location: 'Columbus, OH',
+  Delivery_DateTime: '2026-12-23T18:00:00',
+  Delivery_Location: 'Charlotte, NC',
+  Status: 3,
+  IsRunningLate: false,
+  TotalDistance: 407,
+});
+
+const PRO = { 1001: 5001001, 2002: 5002002, 3003: 5003003 } as Record<number, number>;
+
+function answer(path: string, body: Record<string, unknown>): unknown {
+  switch (path) {
+    case '/Orders':
+      return { Orders: [row(1001, PRO[1001]), row(2002, PRO[2002])] };
+    case '/Order': {
+      const id = Number(body.orderid);
+      return {
+        OrderID: id,
+        OrderNumber: PRO[id],
+        ReferenceNumber1: `R-${id}`,
+        AuthorizationCustomerName: '',
+        IsRunningLate: false,
+        OrderType: 0,
+        Stops: [],
+        FreightDetails: [],
+        VehiclePosition: null,
+      };
+    }
+    case '/OrderNumber':
+      return { OrderID: 3003, ReferenceNumber1: 'R-3003' };
+    case '/GetShareLink':
+      return { Link: `https://track.example/${String(body.OrderID)}` };
+    case '/GetOrderNotifications':
+      return { OrderID: body.OrderID, Loaded: true };
+    default:
+      return {};
+  }
+}
+
+/** The bodies the app sent to a path, in order. */
+function sent(path: string): unknown[] {
+  return mockFetch.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
+}
+
+type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
+
+/** The route data of "OrdersMasterDetail", where the header finds its handlers. */
+function routeData(): Record<string, () => void> {
+  const root = navigationRef.getRootState() as unknown as { routes: Route[] };
+  const orders = root.routes[0].state?.routes.find((r) => r.name === 'Orders');
+  return (orders?.state?.routes[0].params ?? {}) as Record<string, () => void>;
+}
+
+async function press(handler: string) {
+  await act(async () => routeData()[handler]?.());
+}
+
+async function renderTablet() {
+  await render(
+    <PaperProvider>
+      <ActionSheetProvider>
+        <Navigation />
+      </ActionSheetProvider>
+    </PaperProvider>,
+  );
+}
+
+async function openOrders(params?: Record<string, unknown>) {
+  await renderTablet();
+  await act(async () => void navigate('Orders', params));
+  await screen.findByTestId('order-row-2002');
+}
+
+const detailPane = () => within(screen.getByTestId('orders-detail-pane'));
+const isHighlighted = (id: number) =>
+  screen.getByTestId(`order-row-${id}`).props.accessibilityState?.selected;
+
+beforeEach(() => {
+  mockFetch.mockReset();
+  mockFetch.mockImplementation(async (path: string, body: Record<string, unknown> = {}) =>
+    answer(path, body),
+  );
+});
+
+test('before a selection the placeholder shows and share and bell do nothing', async () => {
+  await openOrders();
+  expect(detailPane().getByText('No Order Selected')).toHaveStyle({ fontSize: 30, marginTop: 20 });
+  await press('handleOrderShare');
+  await press('handleOrderNotifications');
+  expect(sent('/GetShareLink')).toEqual([]);
+  expect(sent('/GetOrderNotifications')).toEqual([]);
+  expect(screen.queryByText('Order Notifications')).toBeNull();
+});
+
+test('choosing rows fills and reloads the detail pane; share and bell act on the selected order', async () => {
+  await openOrders();
+  await fireEvent.press(screen.getByTestId('order-row-1001'));
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[1001]}`)).toBeTruthy());
+  expect(isHighlighted(1001)).toBe(true);
+  expect(detailPane().queryByText('No Order Selected')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('order-row-2002'));
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[2002]}`)).toBeTruthy());
+  expect(sent('/Order')).toEqual([{ orderid: 1001 }, { orderid: 2002 }]);
+  expect(isHighlighted(2002)).toBe(true);
+  expect(isHighlighted(1001)).toBe(false);
+  // The list stays: no details route was opened on top.
+  expect(screen.getByTestId('orders-master-pane')).toBeTruthy();
+
+  await press('handleOrderShare');
+  await waitFor(() => expect(sent('/GetShareLink')).toEqual([{ OrderID: 2002 }]));
+  await press('handleOrderNotifications');
+  expect(await screen.findByText('Order Notifications')).toBeTruthy();
+  expect(sent('/GetOrderNotifications')).toEqual([{ OrderID: 2002 }]);
+});
+
+test("a Pro number found by the lookup shows in the pane while the list's highlight stays", async () => {
+  await openOrders();
+  await fireEvent.press(screen.getByTestId('order-row-1001'));
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[1001]}`)).toBeTruthy());
+
+  await fireEvent.changeText(screen.getByTestId('orders-search'), '5003003');
+  await fireEvent.press(await screen.findByText('Search for Pro # 5003003'));
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[3003]}`)).toBeTruthy());
+  expect(sent('/OrderNumber')).toEqual([{ OrderNumber: 5003003 }]);
+  await fireEvent.changeText(screen.getByTestId('orders-search'), '');
+  expect(isHighlighted(1001)).toBe(true);
+
+  // The dialog follows the pane.
+  await press('handleOrderNotifications');
+  expect(sent('/GetOrderNotifications')).toEqual([{ OrderID: 3003 }]);
+});
+
+test('an order id handed in from outside is the selection from the start and replaces a later one', async () => {
+  await openOrders({ OrderID: '2002', title: 'Active Orders' });
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[2002]}`)).toBeTruthy());
+  expect(isHighlighted(2002)).toBe(true);
+
+  await fireEvent.press(screen.getByTestId('order-row-1001'));
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[1001]}`)).toBeTruthy());
+  await act(
+    async () => void navigate('Orders', { OrderID: '3003', title: 'Active Orders', orderRequest: 1 }),
+  );
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[3003]}`)).toBeTruthy());
+
+  // The same order handed in again after another row was chosen is selected again.
+  await fireEvent.press(screen.getByTestId('order-row-1001'));
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[1001]}`)).toBeTruthy());
+  await act(
+    async () => void navigate('Orders', { OrderID: '3003', title: 'Active Orders', orderRequest: 2 }),
+  );
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[3003]}`)).toBeTruthy());
+});
+
+test('the header: the funnel on the left; add, share and bell in a row 120 wide, each calling its handler', async () => {
+  const handlers = {
+    handleShowFilter: jest.fn(),
+    handleCreateQuote: jest.fn(),
+    handleOrderShare: jest.fn(),
+    handleOrderNotifications: jest.fn(),
+  };
+  const options = masterDetailHeaderOptions(handlers);
+  await render(
+    <>
+      {options.headerLeft()}
+      {options.headerRight()}
+    </>,
+  );
+  for (const label of ['Filter orders', 'Create quote', 'Share tracking link', 'Order notifications'])
+    await fireEvent.press(screen.getByLabelText(label));
+  for (const handler of Object.values(handlers)) expect(handler).toHaveBeenCalledTimes(1);
+  expect(StyleSheet.flatten(screen.getByTestId('orders-header-right').props.style)).toMatchObject({
+    width: 120,
+    justifyContent: 'space-evenly',
+  });
+
+  // Before the view has written its handlers the controls do nothing.
+  const bare = masterDetailHeaderOptions(undefined);
+  await render(bare.headerRight());
+  expect(() => fireEvent.press(screen.getByLabelText('Share tracking link'))).not.toThrow();
+});
+
+test('turning the tablet keeps the width of the master pane', async () => {
+  const start = Dimensions.get('window');
+  const half = Math.min(start.width, start.height) / 2;
+  const paneWidth = () => StyleSheet.flatten(screen.getByTestId('orders-master-pane').props.style).width;
+  await openOrders();
+  expect(paneWidth()).toBe(half);
+  try {
+    await act(async () => Dimensions.set({ window: { ...start, width: start.height, height: start.width } }));
+    await fireEvent.press(screen.getByTestId('order-row-1001'));
+    expect(paneWidth()).toBe(half);
+  } finally {
+    Dimensions.set({ window: start });
+  }
+});
