@@ -1,6 +1,7 @@
 // The Orders tab at tablet and desktop sizes: the order list and the selected order side by side.
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './signedIn';
 import type { SimulatorControl } from './support';
 
@@ -130,3 +131,20 @@ test.describe('an order address at tablet size', () => {
     await expect(masterPane(page)).toBeVisible();
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the tablet layout in the ${colorScheme} theme`, () => {
+    test.use({ viewport: { width: 1024, height: 1366 }, colorScheme });
+
+    test('passes the accessibility checks with and without a selection', async ({ page, signedIn }) => {
+      void signedIn;
+      await openOrders(page);
+      await expect(detailPane(page).getByText('No Order Selected')).toBeVisible();
+      await expectAccessible(page, 'the tablet layout without a selection');
+      const first = await listed(page, 0);
+      await rows(page).first().click();
+      await expect(detailPane(page).getByText(`Pro # ${first.OrderNumber}`)).toBeVisible();
+      await expectAccessible(page, 'the tablet layout with a selected order');
+    });
+  });
+}
