@@ -11,4 +11,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|immer|@reduxjs/toolkit|react-native-paper|react-native-confirmation-code-field|jwt-decode|jose|timezone-support)',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Component tests that render a whole screen take a few seconds on a loaded machine; Jest's own
+  // 5 s would fail them for the machine's sake, not the app's.
+  testTimeout: 20000,
 };
