@@ -1,7 +1,9 @@
 // Replays bursts of quote edits against the simulator and reports how many quote requests
-// each burst caused and how long after the last edit the rate was in the draft.
+// each burst caused and how long after the last edit the rate was in the draft; then drives
+// the quote screen itself in Chromium (benchQuoteScreen.ts).
 //
-//   npm run bench:quote            (QUOTE_BENCH_ROUNDS=9 for more rounds)
+//   npm run bench:quote            (QUOTE_BENCH_ROUNDS=9 for more rounds of the draft,
+//                                   QUOTE_BENCH_SCREEN_ROUNDS=9 of the screen; 0 skips it)
 import { performance } from 'node:perf_hooks';
 
 import { vehicleTypes } from '../src/screens/quote/quoteDraft';
@@ -11,9 +13,11 @@ import {
   type QuoteFetchApi,
 } from '../src/screens/quote/quoteDraftController';
 import { startSimulator } from '../simulator/server';
+import { benchQuoteScreen } from './benchQuoteScreen';
 
 const EMAIL = 'dana.linked@shipper.example';
 const ROUNDS = Math.max(1, Number(process.env.QUOTE_BENCH_ROUNDS ?? 7));
+const SCREEN_ROUNDS = Math.max(0, Number(process.env.QUOTE_BENCH_SCREEN_ROUNDS ?? 5));
 /** Time between two edits of a burst: quick typing, well inside the debounce. */
 const EDIT_GAP_MS = 15;
 /** How long to keep listening after the rate arrived, to catch late requests of the burst. */
@@ -202,6 +206,7 @@ async function main(): Promise<void> {
   } finally {
     await sim.close();
   }
+  if (SCREEN_ROUNDS > 0 && !(await benchQuoteScreen(SCREEN_ROUNDS))) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {
