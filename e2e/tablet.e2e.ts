@@ -144,10 +144,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const first = await listed(page, 0);
       await rows(page).first().click();
       await expect(detailPane(page).getByText(`Pro # ${first.OrderNumber}`)).toBeVisible();
-      // The trip map at the end of the details is checked by its own tests.
-      await expectAccessible(page, 'the tablet layout with a selected order', {
-        exclude: ['[data-testid="trip-map"]'],
-      });
+      await expectAccessible(page, 'the tablet layout with a selected order');
     });
   });
 }
