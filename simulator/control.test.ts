@@ -358,19 +358,52 @@ describe('a server that stays safe and up', () => {
     expect(reply).toMatch(/Connection: close/i);
   });
 
-  it('drops a client whose body stops arriving', async () => {
+  it('drops clients whose head or body stops arriving', async () => {
     const started = Date.now();
-    await new Promise<void>((resolve) => {
-      const socket = net.connect(t.sim.port, '127.0.0.1', () => {
-        socket.write(
-          'POST /api/MobileCustomer/Search HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em',
-        );
+    const dropped = (first: string) =>
+      new Promise<number>((resolve) => {
+        const socket = net.connect(t.sim.port, '127.0.0.1', () => socket.write(first));
+        socket.on('close', () => resolve(Date.now() - started));
+        socket.on('error', () => undefined);
       });
-      socket.on('close', () => resolve());
-      socket.on('error', () => resolve());
-    });
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(4000);
-    expect(waited).toBeLessThan(9000);
+    const [head, body] = await Promise.all([
+      dropped('POST /api/MobileCustomer/Search HTTP/1.1\r\nHost: x\r\nContent-Ty'),
+      dropped(
+        'POST /api/MobileCustomer/Search HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em',
+      ),
+    ]);
+    for (const waited of [head, body]) {
+      expect(waited).toBeGreaterThanOrEqual(4000);
+      expect(waited).toBeLessThan(9000);
+    }
   }, 15_000);
+
+  it('refuses connections beyond its limit', async () => {
+    const small = await startTestSimulator({ maxConnections: 2 });
+    const open: net.Socket[] = [];
+    try {
+      for (let i = 0; i < 2; i++)
+        open.push(
+          await new Promise((resolve) => {
+            const s = net.connect(small.sim.port, '127.0.0.1', () => resolve(s));
+          }),
+        );
+      const third = await new Promise<string>((resolve) => {
+        const s = net.connect(small.sim.port, '127.0.0.1', () =>
+          s.write('GET /api/MobileCustomer/Settings HTTP/1.1\r\nHost: x\r\n\r\n'),
+        );
+        let text = '';
+        s.on('data', (d) => (text += d.toString()));
+        s.on('close', () => resolve(text));
+        s.on('error', () => resolve(text));
+      });
+      expect(third).toBe('');
+      open.forEach((s) => s.destroy());
+      await new Promise((r) => setTimeout(r, 50));
+      expect((await small.api('GET', '/Settings')).status).toBe(401);
+    } finally {
+      open.forEach((s) => s.destroy());
+      await small.sim.close();
+    }
+  });
 });

@@ -53,6 +53,8 @@ export type SimulatorOptions = {
   /** The web export to serve at "/". */
   staticDir?: string;
   quiet?: boolean;
+  /** Open connections beyond this are refused; MAX_CONNECTIONS by default. */
+  maxConnections?: number;
 };
 
 export type RunningSimulator = {
@@ -238,9 +240,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       });
     },
   );
-  server.maxConnections = MAX_CONNECTIONS;
-  server.on('clientError', (_err, socket: Socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
+    const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    // Closed once the answer is out, whether or not the client ends its side.
+    if (socket.writable)
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`, () => socket.destroy());
     else socket.destroy();
   });
 
