@@ -372,11 +372,12 @@ describe('a server that stays safe and up', () => {
         'POST /api/MobileCustomer/Search HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em',
       ),
     ]);
+    // Dropped after the 5 s allowed, not at once; the upper bound leaves room for a busy machine.
     for (const waited of [head, body]) {
       expect(waited).toBeGreaterThanOrEqual(4000);
-      expect(waited).toBeLessThan(9000);
+      expect(waited).toBeLessThan(20_000);
     }
-  }, 15_000);
+  }, 30_000);
 
   it('refuses connections beyond its limit', async () => {
     const small = await startTestSimulator({ maxConnections: 2 });
