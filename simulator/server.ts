@@ -215,6 +215,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     );
   }
 
+  /** Connections with a request under way. */
+  const busy = new WeakSet<Socket>();
   const server = http.createServer(
     {
       // Slow clients: the whole head within a few seconds, checked every second.
@@ -225,6 +227,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       keepAliveTimeout: 30_000,
     },
     (req, res) => {
+      busy.add(req.socket);
+      res.on('close', () => busy.delete(req.socket));
       handle(req, res).catch((err: unknown) => {
         if (res.headersSent || res.destroyed) {
           res.destroy();
@@ -241,6 +245,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     },
   );
   server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  // A connection silent for HEAD_TIMEOUT_MS while no request is under way (a head that stops
+  // arriving) is closed; one waiting for a (delayed) answer stays. The body has its own timer.
+  server.timeout = HEAD_TIMEOUT_MS;
+  server.on('timeout', (socket: Socket) => {
+    if (!busy.has(socket)) socket.destroy();
+  });
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
     const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
     // Closed once the answer is out, whether or not the client ends its side.
