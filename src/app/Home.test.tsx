@@ -104,6 +104,19 @@ test('a token without a phone number keeps the default and still names the crash
   expect(mockRemove).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  [
+    'the e-mail alone when the token names no device',
+    { Email: 'wes@shipper.example' },
+    { email: 'wes@shipper.example' },
+  ],
+  ['the device alone when the token has no e-mail', { DeviceID: 12 }, { id: '12' }],
+])('the crash user is set whenever there are claims: %s', async (_what, claims, user) => {
+  await signedInDevice(jwt(claims));
+  await renderHome();
+  await waitFor(() => expect(setCrashUser).toHaveBeenCalledWith(user));
+});
+
 test('the web site, office and social pages open in the browser', async () => {
   await renderHome();
   await fireEvent.press(screen.getByText('www.corvane.example'));

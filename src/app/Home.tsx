@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { companyLegalName, officeMapUrl, socialPageUrls, supportPhoneNumber, webSiteUrl } from '../config';
-import { setCrashUser } from '../platform/crash';
+import { clearCrashUser, setCrashUser } from '../platform/crash';
 import { getWindowSize } from '../platform/device';
 import { logFailure } from '../platform/log';
 import { callPhone, openUrl } from '../platform/openers';
@@ -19,6 +19,7 @@ import {
   socialNetwork,
   type SocialNetwork,
 } from './homeFormat';
+import { crashUserOf } from './launch';
 import { appReady } from './launchRouting';
 import { linksSignedIn, linksSignedOut } from './linking';
 import { setupPushNotifications, type PushRegistration } from './pushNotifications';
@@ -58,7 +59,9 @@ export function Home() {
       const claims = sessionClaims();
       if (claims === undefined) return;
       if (claims.phoneNumber !== undefined) setPhoneNumber(claims.phoneNumber);
-      if (claims.deviceId !== undefined) setCrashUser({ id: claims.deviceId, email: claims.email });
+      const crashUser = crashUserOf(claims);
+      if (crashUser !== null) setCrashUser(crashUser);
+      else clearCrashUser();
     };
     const cancel = whenHydrated(() => {
       void appReady({ isActive: () => active, onSignedIn: signedInSetup });

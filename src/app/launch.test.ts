@@ -1,5 +1,5 @@
 import { ApiError } from '../services/apiError';
-import { decideLaunch, launchFailureAlert, launchResultOf, releaseName } from './launch';
+import { crashUserOf, decideLaunch, launchFailureAlert, launchResultOf, releaseName } from './launch';
 
 test.each([
   [{ Token: 'jwt' }, ''],
@@ -41,4 +41,16 @@ test.each([
 
 test('the release name of an installed update', () => {
   expect(releaseName({ appVersion: '2.1.0', label: '4f3a9c1e' })).toBe('2.1.0-codepush:4f3a9c1e');
+});
+
+test.each([
+  [
+    { deviceId: '9001', email: 'dana@shipper.example' },
+    { id: '9001', email: 'dana@shipper.example' },
+  ],
+  [{ email: 'dana@shipper.example' }, { email: 'dana@shipper.example' }],
+  [{ deviceId: '9001', phoneNumber: '18005550134' }, { id: '9001' }],
+  [{ phoneNumber: '18005550134' }, null],
+])('the claims %j name the crash user %j', (claims, user) => {
+  expect(crashUserOf(claims)).toEqual(user);
 });

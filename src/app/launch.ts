@@ -1,5 +1,5 @@
 // The launch routing's decisions, kept pure so each table can be checked on its own.
-import type { AccountAnswer } from '../services/account';
+import type { AccountAnswer, SessionClaims } from '../services/account';
 import { hasStatus, isNetworkFailure, isParseFailure } from '../services/apiError';
 
 /** undefined: no usable session; "": a new access token; otherwise the answer's ErrorMessage. */
@@ -36,4 +36,16 @@ export function decideLaunch(result: LaunchResult): LaunchDecision {
 /** The crash reporter's release name for an installed over-the-air update. */
 export function releaseName(update: { appVersion: string; label: string }): string {
   return `${update.appVersion}-codepush:${update.label}`;
+}
+
+/**
+ * The crash reporter's user after sign-in: the device id and the e-mail of the token's claims,
+ * the e-mail alone when the token names no device; null when it names neither.
+ */
+export function crashUserOf(claims: SessionClaims): { id?: string; email?: string } | null {
+  if (claims.deviceId === undefined && claims.email === undefined) return null;
+  return {
+    ...(claims.deviceId !== undefined ? { id: claims.deviceId } : {}),
+    ...(claims.email !== undefined ? { email: claims.email } : {}),
+  };
 }

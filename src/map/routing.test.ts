@@ -60,12 +60,24 @@ beforeEach(async () => {
 });
 
 describe('toQueryString', () => {
+  test('numbers are written in plain decimals that read back as the same number', () => {
+    for (const n of [1e-7, -2.5e-8, 1.7976931348623157e308, 123456789e15, 0.1 + 0.2, -0, 42]) {
+      const text = routing.plainDecimal(n);
+      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(Number(text)).toBe(n === 0 ? 0 : n);
+    }
+  });
+
   it.each([
     [{ a: 'x y', b: true, c: false, d: 0.1, e: -83.25 }, 'a=x%20y&b=true&c=false&d=0.1&e=-83.25'],
     [{ stops: '-83.25,42.5;-87.625,41.875' }, 'stops=-83.25%2C42.5%3B-87.625%2C41.875'],
     [{ 'k&=': "-_.!~*'()" }, "k%26%3D=-_.!~*'()"],
     [{ q: 'Café #1 / 100%' }, 'q=Caf%C3%A9%20%231%20%2F%20100%25'],
-    [{ big: 1e21, small: 1e-7 }, 'big=1e%2B21&small=1e-7'],
+    [{ big: 1e21, small: 1e-7 }, 'big=1000000000000000000000&small=0.0000001'],
+    [
+      { a: -1.5e-10, b: 1.2345e25, c: 5e-324 },
+      `a=-0.00000000015&b=12345${'0'.repeat(21)}&c=0.${'0'.repeat(323)}5`,
+    ],
     [{}, ''],
   ])('%j → %s', (values, text) => {
     expect(routing.toQueryString(values)).toBe(text);

@@ -62,8 +62,26 @@ function percentEncode(text: string): string {
   }
 }
 
-/** A value as query text: true/false as words, a number as its shortest round-trip decimal. */
+/**
+ * A number in plain decimal digits, never in exponent form: the shortest digits that read back
+ * as the same number ("0.0000001" for 1e-7, "1000000000000000000000" for 1e21).
+ */
+export function plainDecimal(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (match === null) return text; // already plain, or NaN / Infinity
+  const [, sign, first, rest = '', exponentText] = match;
+  const digits = first + rest;
+  // The decimal point sits after `point` digits of `digits`.
+  const point = 1 + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A value as query text: true/false as words, a number as its shortest plain decimal. */
 function valueText(value: QueryValue): string {
+  if (typeof value === 'number') return plainDecimal(value);
   return typeof value === 'string' ? value : String(value);
 }
 

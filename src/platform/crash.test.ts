@@ -42,6 +42,8 @@ describe('crash reporter', () => {
 
     crash.setCrashUser({ id: '42', email: 'dana.linked@shipper.example' });
     expect(sentry.setUser).toHaveBeenCalledWith({ id: '42', email: 'dana.linked@shipper.example' });
+    crash.setCrashUser({ email: 'dana.linked@shipper.example' });
+    expect(sentry.setUser).toHaveBeenLastCalledWith({ email: 'dana.linked@shipper.example' });
     crash.setCrashRelease('1.0.0-codepush:abcd1234');
     expect(options.release).toBe('1.0.0-codepush:abcd1234');
   });

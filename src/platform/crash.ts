@@ -39,10 +39,14 @@ export function setCrashRelease(name: string): void {
   }
 }
 
-export function setCrashUser(user: { id: string; email?: string }): void {
+/** The reported user: the device id and the e-mail, either of them alone when the other is unknown. */
+export function setCrashUser(user: { id?: string; email?: string }): void {
   if (!started) return;
   try {
-    Sentry.setUser(user.email !== undefined ? { id: user.id, email: user.email } : { id: user.id });
+    Sentry.setUser({
+      ...(user.id !== undefined ? { id: user.id } : {}),
+      ...(user.email !== undefined ? { email: user.email } : {}),
+    });
   } catch {
     // Ignored: reports go out without a user.
   }

@@ -5,7 +5,7 @@ export function initCrashReporter(_endpoint: string): void {}
 
 export function setCrashRelease(_name: string): void {}
 
-export function setCrashUser(_user: { id: string; email?: string }): void {}
+export function setCrashUser(_user: { id?: string; email?: string }): void {}
 
 export function clearCrashUser(): void {}
 

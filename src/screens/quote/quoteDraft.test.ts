@@ -210,6 +210,33 @@ describe('edits', () => {
   });
 });
 
+describe('the billing customer from "/CreateQuote"', () => {
+  it.each([
+    ['numbers', { BillingCustomerID: 881, BillingCustomerContactID: 4521 }, [881, 4521]],
+    [
+      'digit text, as the quote line reads it',
+      { BillingCustomerID: '881', BillingCustomerContactID: '04521' },
+      [881, 4521],
+    ],
+    ['no whole ids: the defaults stay', { BillingCustomerID: '8.5', BillingCustomerContactID: -3 }, [0, 0]],
+    [
+      'other text: the defaults stay',
+      { BillingCustomerID: '0x371', BillingCustomerContactID: ' 45 ' },
+      [0, 0],
+    ],
+  ])('%s', (_what, answer, [customer, contact]) => {
+    const draft = quoteDraftReducer(newDraft(NOW), {
+      type: 'billingLoaded',
+      answer: { ...answer, BillingCustomerNumber: 'C-881' },
+    });
+    expect([draft.BillingCustomerID, draft.BillingCustomerContactID, draft.BillingCustomerNumber]).toEqual([
+      customer,
+      contact,
+      'C-881',
+    ]);
+  });
+});
+
 describe('formatLocalWallClock', () => {
   it('writes local time without fraction or zone, padded', () => {
     expect(formatLocalWallClock(new Date(2026, 0, 5, 7, 8, 9, 450))).toBe('2026-01-05T07:08:09');

@@ -161,6 +161,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A billing id of "/CreateQuote": a whole number, or digit text read as its number ("4521"),
+ * as the quote line reads it too. Anything else is no id.
+ */
+export function readBillingId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value)) {
+    const id = Number(value);
+    return Number.isSafeInteger(id) ? id : undefined;
+  }
+  return undefined;
+}
+
 /** The readable part of a "/ValidateQuote" answer, or null when it has no `Stops` list. */
 export function readValidationAnswer(answer: unknown): ValidationAnswer | null {
   if (!isRecord(answer) || !Array.isArray(answer.Stops)) return null;
@@ -426,16 +439,13 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
       const answer = isRecord(action.answer) ? (action.answer as Partial<CreateQuoteAnswer>) : {};
       return {
         ...state,
-        BillingCustomerID:
-          typeof answer.BillingCustomerID === 'number' ? answer.BillingCustomerID : state.BillingCustomerID,
+        BillingCustomerID: readBillingId(answer.BillingCustomerID) ?? state.BillingCustomerID,
         BillingCustomerNumber:
           typeof answer.BillingCustomerNumber === 'string'
             ? answer.BillingCustomerNumber
             : state.BillingCustomerNumber,
         BillingCustomerContactID:
-          typeof answer.BillingCustomerContactID === 'number'
-            ? answer.BillingCustomerContactID
-            : state.BillingCustomerContactID,
+          readBillingId(answer.BillingCustomerContactID) ?? state.BillingCustomerContactID,
       };
     }
     case 'runStarted':

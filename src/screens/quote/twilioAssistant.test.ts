@@ -36,6 +36,12 @@ describe('callTwilioAssistant', () => {
     expect(alerts).toEqual([]);
   });
 
+  it('a contact id sent as digit text is dialled as its number, as the quote draft reads it', async () => {
+    const { wiring, calls } = deps(async () => ({ BillingCustomerContactID: '004521' }));
+    await placeAssistantCall(wiring);
+    expect(calls).toEqual(['17345550187,4521']);
+  });
+
   it('"401" says "Not Setup" and places no call', async () => {
     const { wiring, calls, alerts } = deps(async () => Promise.reject(apiFailure('401')));
     await placeAssistantCall(wiring);

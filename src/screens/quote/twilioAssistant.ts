@@ -11,6 +11,7 @@ import {
   type QuoteShowAlert,
 } from './quoteDraftController';
 import { logFailure } from '../../platform/log';
+import { readBillingId } from './quoteDraft';
 
 export type TwilioAssistantDeps = {
   fetchApi: QuoteFetchApi;
@@ -20,11 +21,10 @@ export type TwilioAssistantDeps = {
   lineNumber: string;
 };
 
-/** The contact id as touch tones, only when it is a plain whole number. */
+/** The contact id as touch tones, read as the quote draft reads it. */
 function contactDigits(id: unknown): string | null {
-  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) return String(id);
-  if (typeof id === 'string' && /^\d+$/.test(id)) return id;
-  return null;
+  const value = readBillingId(id);
+  return value === undefined ? null : String(value);
 }
 
 /**
