@@ -1,6 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
+import { silenceNestedNameWarning } from './src/app/devWarnings';
+
+declare const __DEV__: boolean;
+if (__DEV__) silenceNestedNameWarning();
 
 // Registers the root view under the app's registered name ("main" for Expo).
 registerRootComponent(App);

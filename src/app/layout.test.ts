@@ -27,6 +27,11 @@ test.each([
   expect(chooseTheme(scheme)).toBe(chosen);
   expect(navigationScheme(scheme)).toBe(told);
   expect(chooseNavigationTheme(scheme).dark).toBe(told === 'dark');
+  // The chrome shares the screens' type and background.
+  const chrome = chooseNavigationTheme(scheme);
+  expect(chrome.colors.background).toBe(chosen.colors.background);
+  for (const font of Object.values(chrome.fonts))
+    expect(font.fontFamily).toBe(chosen.fonts.regular.fontFamily);
 });
 
 test('the themes replace three colours of the toolkit defaults', () => {

@@ -33,8 +33,36 @@ export function navigationScheme(scheme: ColorScheme): 'light' | 'dark' | 'no-pr
   return scheme === 'dark' || scheme === 'light' ? scheme : 'no-preference';
 }
 
+/**
+ * The navigation chrome (headers, tab bar, the screens' own background) in the Paper theme's
+ * fonts and colours, so headers and tab labels are set in the same type as the text below them
+ * and every screen stands on the theme's background.
+ */
+function navigationThemeOf(base: NavigationTheme, paper: MD2Theme): NavigationTheme {
+  const { regular, medium } = paper.fonts;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: paper.colors.primary,
+      background: paper.colors.background,
+      card: paper.colors.surface,
+      text: paper.colors.text,
+    },
+    fonts: {
+      regular: { fontFamily: regular.fontFamily, fontWeight: regular.fontWeight ?? '400' },
+      medium: { fontFamily: medium.fontFamily, fontWeight: medium.fontWeight ?? '500' },
+      bold: { fontFamily: regular.fontFamily, fontWeight: '600' },
+      heavy: { fontFamily: regular.fontFamily, fontWeight: '700' },
+    },
+  };
+}
+
+export const navigationTheme = navigationThemeOf(NavigationLightTheme, theme);
+export const navigationDarkTheme = navigationThemeOf(NavigationDarkTheme, darkTheme);
+
 export function chooseNavigationTheme(scheme: ColorScheme): NavigationTheme {
-  return navigationScheme(scheme) === 'dark' ? NavigationDarkTheme : NavigationLightTheme;
+  return navigationScheme(scheme) === 'dark' ? navigationDarkTheme : navigationTheme;
 }
 
 /** Every stack header: the brand blue with white controls and title. */
