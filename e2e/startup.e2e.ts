@@ -131,5 +131,7 @@ test.describe('with the browser in dark mode', () => {
     await page.reload();
     await expect(emailField(page)).toBeVisible();
     expect(await pageUsesColour(page, DARK_PRIMARY)).toBe(true);
+    // The registration screens stand on the same background as the tabs.
+    expect(await backgroundBehind(page.getByText('Send Confirmation Code'))).toBe(DARK_BACKGROUND);
   });
 });

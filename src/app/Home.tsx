@@ -9,6 +9,7 @@ import { clearCrashUser, setCrashUser } from '../platform/crash';
 import { getWindowSize } from '../platform/device';
 import { logFailure } from '../platform/log';
 import { callPhone, openUrl } from '../platform/openers';
+import { READABLE_MAX_WIDTH, readableWidthStyle } from '../components/ReadableWidth';
 import { checkAndInstallUpdate } from '../platform/updates';
 import { sessionClaims } from '../services/account';
 import { whenHydrated } from '../services/store';
@@ -19,14 +20,13 @@ import {
   socialNetwork,
   type SocialNetwork,
 } from './homeFormat';
+import { homePicture } from './homePicture';
 import { crashUserOf } from './launch';
 import { appReady } from './launchRouting';
 import { linksSignedIn, linksSignedOut } from './linking';
 import { setupPushNotifications, type PushRegistration } from './pushNotifications';
 
 const logo = require('../../assets/home/logo.png');
-const pictureLight = require('../../assets/home/skyline-light.png');
-const pictureDark = require('../../assets/home/skyline-dark.png');
 
 const SOCIAL_ICONS: Record<SocialNetwork, keyof typeof MaterialCommunityIcons.glyphMap> = {
   facebook: 'facebook',
@@ -80,7 +80,11 @@ export function Home() {
   const background = paper.dark ? paper.colors.background : '#FFFFFF';
 
   return (
-    <ScrollView style={[styles.screen, { backgroundColor: background }]} testID="home-screen">
+    <ScrollView
+      style={[styles.screen, { backgroundColor: background }]}
+      contentContainerStyle={readableWidthStyle}
+      testID="home-screen"
+    >
       <Image source={logo} style={styles.logo} accessibilityLabel="Corvane" resizeMode="contain" />
       <View style={[styles.row, styles.ruleAbove, styles.ruleBelow]}>
         <Pressable
@@ -128,7 +132,7 @@ export function Home() {
         })}
       </View>
       <Image
-        source={paper.dark ? pictureDark : pictureLight}
+        source={homePicture(paper.dark)}
         style={styles.picture}
         accessibilityLabel="Trucks and a plane before a city skyline"
         testID={paper.dark ? 'home-picture-dark' : 'home-picture-light'}
@@ -140,8 +144,9 @@ export function Home() {
   );
 }
 
-// The picture's size follows the window width at start; turning the device keeps it.
-const startWidth = getWindowSize().width;
+// The picture is as wide as the screen's column: the window at start (turning the device keeps
+// it), at most the readable width in a wide window. Its files come at 1×, 2× and 3× of that.
+const pictureWidth = Math.min(getWindowSize().width, READABLE_MAX_WIDTH);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -151,6 +156,6 @@ const styles = StyleSheet.create({
   ruleBelow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: RULE_COLOR },
   column: { width: '33.3333%', height: 50, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
-  picture: { width: startWidth, height: startWidth / 1.33 },
+  picture: { width: pictureWidth, height: pictureWidth / 1.33 },
   caption: { fontSize: 12, textAlign: 'center', marginVertical: 8, opacity: 0.7 },
 });

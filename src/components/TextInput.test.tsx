@@ -47,18 +47,27 @@ describe('TextInput', () => {
     });
   });
 
-  it('keeps the light primary as the selection colour in the dark theme, and applies the fixed look', async () => {
-    await renderField({}, darkTheme);
-    const input = screen.getByTestId('field');
-    expect(input.props.selectionColor).toBe('#175985');
-    expect(input.props.cursorColor).toBe('#175985');
-    expect(StyleSheet.flatten(fieldBlock().props.style)).toMatchObject({ width: '100%', marginVertical: 12 });
-    const backgrounds: unknown[] = [];
-    for (let node = input.parent; node !== null; node = node.parent) {
-      backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
-    }
-    expect(backgrounds).toContain('rgba(255, 255, 255, 0.4)');
-  });
+  it.each([
+    ['light', theme, 'rgba(255, 255, 255, 0.4)'],
+    ['dark', darkTheme, require('react-native-paper').overlay(4, darkTheme.colors.surface)],
+  ])(
+    'keeps the light primary as the selection colour in the %s theme, and applies the fixed look',
+    async (_name, active, fill) => {
+      await renderField({}, active);
+      const input = screen.getByTestId('field');
+      expect(input.props.selectionColor).toBe('#175985');
+      expect(input.props.cursorColor).toBe('#175985');
+      expect(StyleSheet.flatten(fieldBlock().props.style)).toMatchObject({
+        width: '100%',
+        marginVertical: 12,
+      });
+      const backgrounds: unknown[] = [];
+      for (let node = input.parent; node !== null; node = node.parent) {
+        backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+      }
+      expect(backgrounds).toContain(fill);
+    },
+  );
 
   it('shows the hint line under the error line', async () => {
     await renderField({ errorText: 'Wrong', helperText: 'Pounds' });

@@ -5,7 +5,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   HelperText,
+  overlay,
   TextInput as PaperTextInput,
+  useTheme,
+  type MD2Theme,
   type TextInputProps as PaperTextInputProps,
 } from 'react-native-paper';
 
@@ -13,6 +16,19 @@ import { BRAND_BLUE, ERROR_COLOR } from '../app/theme';
 
 /** The light theme's primary colour; cursor and selection keep it in the dark theme too. */
 const SELECTION_COLOR = BRAND_BLUE;
+/** The field's fill on light screens: white at 40 %. */
+export const LIGHT_FIELD_COLOR = 'rgba(255, 255, 255, 0.4)';
+/**
+ * On dark screens 40 % white is a mid-grey block under white text; there the field is a raised
+ * surface of the dark theme instead (Paper's elevation overlay), a shade above the background.
+ */
+const DARK_FIELD_ELEVATION = 4;
+
+type MD2ThemeOverrides = Parameters<typeof useTheme<MD2Theme>>[0];
+
+export function fieldColor(theme: MD2Theme): string {
+  return theme.dark ? (overlay(DARK_FIELD_ELEVATION, theme.colors.surface) as string) : LIGHT_FIELD_COLOR;
+}
 
 export type TextInputProps = Omit<PaperTextInputProps, 'error'> & {
   /** Shown on the error line under the field; nothing is laid out when empty or absent. */
@@ -33,6 +49,7 @@ export function ErrorText({ children }: { children?: string }): React.JSX.Elemen
 }
 
 export function TextInput({ errorText, helperText, ...props }: TextInputProps): React.JSX.Element {
+  const theme = useTheme<MD2Theme>(props.theme as MD2ThemeOverrides);
   return (
     <View style={styles.container}>
       <PaperTextInput
@@ -41,7 +58,7 @@ export function TextInput({ errorText, helperText, ...props }: TextInputProps): 
         selectionColor={SELECTION_COLOR}
         // Paper would draw the Android cursor in the active theme's primary colour otherwise.
         cursorColor={SELECTION_COLOR}
-        style={styles.input}
+        style={{ backgroundColor: fieldColor(theme) }}
         error={Boolean(errorText)}
         {...props}
       />
@@ -57,6 +74,5 @@ export function TextInput({ errorText, helperText, ...props }: TextInputProps): 
 
 const styles = StyleSheet.create({
   container: { width: '100%', marginVertical: 12 },
-  input: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
   error: { fontSize: 14, color: ERROR_COLOR, paddingHorizontal: 4, paddingTop: 4 },
 });

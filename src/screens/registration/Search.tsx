@@ -1,7 +1,7 @@
 // E-mail sign-in: the first screen of registration. Asks the service to mail a
 // code to a known address, or leads an unknown one to the sign-up form.
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import {
   useRegistrationNavigation,
   useRegistrationRoute,
 } from './registrationNavigation';
+import { ReadableWidth } from '../../components/ReadableWidth';
 import { TextInput } from '../../components/TextInput';
 import { validate } from './validate';
 
@@ -73,7 +74,7 @@ export function Search(): React.JSX.Element {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.content}>
+      <ReadableWidth style={styles.content}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <TextInput
           label="Email Address"
@@ -91,7 +92,7 @@ export function Search(): React.JSX.Element {
         <Button mode="text" loading={isLoading} onPress={onPressSearch} style={styles.button}>
           Send Confirmation Code
         </Button>
-      </View>
+      </ReadableWidth>
     </SafeAreaView>
   );
 }

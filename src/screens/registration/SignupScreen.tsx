@@ -17,6 +17,7 @@ import {
   useRegistrationNavigation,
   useRegistrationRoute,
 } from './registrationNavigation';
+import { readableWidthStyle } from '../../components/ReadableWidth';
 import { TextInput } from '../../components/TextInput';
 
 type Field = { value: string | undefined; error: string };
@@ -118,7 +119,7 @@ export function SignupScreen(): React.JSX.Element {
   return (
     <KeyboardAvoidingView style={styles.container} behavior={platformOS === 'ios' ? 'padding' : undefined}>
       {waiting ? (
-        <SafeAreaView style={styles.waiting}>
+        <SafeAreaView style={[styles.waiting, readableWidthStyle]}>
           <View>
             <Title style={styles.title}>Waiting for account verification</Title>
             <Button mode="text" loading={busy} onPress={onPressRefresh}>
@@ -135,7 +136,7 @@ export function SignupScreen(): React.JSX.Element {
           </View>
         </SafeAreaView>
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={readableWidthStyle}>
           <TextInput
             label="Email"
             accessibilityLabel="Email"

@@ -15,6 +15,7 @@ import { resetRoot } from '../../app/navigation';
 import { ACTIVE_ORDERS_TITLE } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { activation, refreshToken } from '../../services/account';
+import { readableWidthStyle } from '../../components/ReadableWidth';
 import { hasToken } from './helpers';
 import { goToRegistrationScreen, useRegistrationNavigation } from './registrationNavigation';
 import { logFailure } from '../../platform/log';
@@ -66,9 +67,9 @@ export function Verification(): React.JSX.Element {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View>
-        <Subheading style={styles.centred}>{CODE_SENT_TEXT}</Subheading>
+    <SafeAreaView style={[styles.screen, readableWidthStyle]}>
+      <View style={styles.top}>
+        <Subheading style={[styles.centred, styles.message]}>{CODE_SENT_TEXT}</Subheading>
         <CodeField
           ref={inputRef}
           value={value}
@@ -105,8 +106,12 @@ export function Verification(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'space-between' },
+  // The same spacing as the waiting screen: 10 around the screen, 20 above the message.
+  screen: { flex: 1, justifyContent: 'space-between', padding: 10 },
   centred: { textAlign: 'center' },
+  message: { marginTop: 20 },
+  // In a wide window the message and the four cells keep a phone's width.
+  top: { width: '100%', maxWidth: 370, alignSelf: 'center' },
   cells: { marginTop: 20, marginHorizontal: 20 },
   hiddenInput: { color: 'transparent' },
   cell: {
