@@ -7,7 +7,14 @@ import type { DateTimePickerProps } from './dateTimePickerTypes';
 
 export type { DateTimePickerChange, DateTimePickerProps } from './dateTimePickerTypes';
 
-export function DateTimePicker({ value, minimumDate, mode, onChange, testID }: DateTimePickerProps) {
+export function DateTimePicker({
+  value,
+  minimumDate,
+  mode,
+  onChange,
+  accessibilityLabel,
+  testID,
+}: DateTimePickerProps) {
   return (
     <RNDateTimePicker
       value={value}
@@ -15,6 +22,7 @@ export function DateTimePicker({ value, minimumDate, mode, onChange, testID }: D
       mode={mode}
       display={Platform.OS === 'ios' && mode === 'datetime' ? 'compact' : 'default'}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       onChange={(event, date) => onChange({ type: event.type === 'set' && date ? 'set' : 'dismissed', date })}
     />
   );

@@ -8,12 +8,20 @@ export type { DateTimePickerChange, DateTimePickerProps } from './dateTimePicker
 
 const TYPES = { datetime: 'datetime-local', date: 'date', time: 'time' } as const;
 
-export function DateTimePicker({ value, minimumDate, mode, onChange, testID }: DateTimePickerProps) {
+export function DateTimePicker({
+  value,
+  minimumDate,
+  mode,
+  onChange,
+  accessibilityLabel,
+  testID,
+}: DateTimePickerProps) {
   return createElement('input', {
     type: TYPES[mode],
     value: inputValue(value, mode),
     min: minimumDate && mode !== 'time' ? inputValue(minimumDate, mode) : undefined,
     'data-testid': testID,
+    'aria-label': accessibilityLabel,
     style: { fontSize: 16, padding: 6, border: '1px solid #9e9e9e', borderRadius: 4 },
     onChange: (e: { target: { value: string } }) => {
       const date = parseInputValue(e.target.value, mode, value);

@@ -10,5 +10,7 @@ export type DateTimePickerProps = {
   /** "datetime": date and time together (iOS, web); Android shows "date" and "time" one at a time. */
   mode: 'datetime' | 'date' | 'time';
   onChange: (change: DateTimePickerChange) => void;
+  /** What the picker sets, for assistive technology ("Pickup date and time"). */
+  accessibilityLabel?: string;
   testID?: string;
 };

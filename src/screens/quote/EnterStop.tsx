@@ -165,6 +165,7 @@ export function EnterStop({ stop, index, transitEntry, onChange, onListOpen, onL
             minimumDate={minimumDate}
             mode={android ? pickerStep : 'datetime'}
             onChange={onPicked}
+            accessibilityLabel={`${label} date and time`}
             testID={`stop-${index}-time`}
           />
         </View>
