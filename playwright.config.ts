@@ -41,6 +41,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: false,
+    // Not UTC, so that a service time read as local time shows the wrong hour.
+    timezoneId: 'America/Detroit',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumFlags },
   },
