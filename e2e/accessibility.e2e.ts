@@ -2,15 +2,34 @@
 // violations.
 import { expectAccessible } from './axe';
 import { expect, test } from './signedIn';
+import { CONTACTS } from './support';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
     test.use({ colorScheme });
 
-    test('e-mail sign-in screen', async ({ page }) => {
+    test('e-mail sign-in and sign-up', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByTestId('TI_Email')).toBeVisible();
+      const email = page.getByTestId('TI_Email');
+      await expect(email).toBeVisible();
       await expectAccessible(page, 'the e-mail sign-in screen');
+
+      await email.fill('someone.new@shipper.example');
+      await page.getByRole('button', { name: 'Send Confirmation Code' }).click();
+      await expect(page.getByLabel('First name')).toBeVisible();
+      await expectAccessible(page, 'the sign-up form');
+    });
+
+    test('verification code and its dialog', async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('TI_Email').fill(CONTACTS.linked);
+      await page.getByRole('button', { name: 'Send Confirmation Code' }).click();
+      await expect(page.getByTestId('TI_Code')).toBeAttached();
+      await expectAccessible(page, 'the verification code screen');
+
+      await page.getByTestId('TI_Code').pressSequentially('0000');
+      await expect(page.getByTestId('alert-dialog')).toBeVisible();
+      await expectAccessible(page, 'the "Error!" dialog');
     });
 
     test('Home', async ({ page, signedIn }) => {
@@ -32,9 +51,42 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Reference', { exact: true })).toBeVisible();
       await expectAccessible(page, 'the order details');
 
+      await page.getByRole('button', { name: 'Map type' }).click();
+      await expect(page.getByText('Map Type', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'the map type sheet');
+      await page.getByText('Cancel', { exact: true }).click();
+      await expect(page.getByText('Map Type', { exact: true })).toHaveCount(0);
+
       await page.getByRole('button', { name: 'Order notifications' }).click();
       await expect(page.getByText('Order Notifications')).toBeVisible();
       await expectAccessible(page, 'the order notification dialog');
+    });
+
+    test('quote builder with a suggestion list and a rate', async ({ page, signedIn }) => {
+      void signedIn;
+      await page.goto('/orders');
+      await page.getByRole('button', { name: 'Get Quote', exact: true }).click();
+      const quote = page.getByTestId('quote-builder');
+      const truck = quote.getByPlaceholder('Select Truck Size');
+      await expect(truck).toBeVisible();
+      await expectAccessible(page, 'the quote builder');
+
+      await truck.click();
+      await expect(quote.getByRole('menuitem').first()).toBeVisible();
+      await expectAccessible(page, "the truck size field's list");
+      await quote.getByRole('menuitem').first().click();
+
+      const pickup = quote.getByPlaceholder('Enter Pickup Location');
+      await pickup.click();
+      await pickup.pressSequentially('Ann Arbor');
+      await quote.getByRole('menuitem', { name: '48104 Ann Arbor, MI' }).click();
+      const delivery = quote.getByPlaceholder('Enter Delivery Location');
+      await delivery.click();
+      await delivery.pressSequentially('Toledo');
+      await quote.getByRole('menuitem', { name: '43604 Toledo, OH' }).click();
+      await quote.getByLabel('Weight (lbs)').fill('2500');
+      await expect(quote.getByTestId('quote-rate')).toHaveText(/^\$/);
+      await expectAccessible(page, 'the quote builder with estimates and a rate');
     });
   });
 }
