@@ -141,6 +141,23 @@ describe('QuoteBuilder', () => {
     expect(screen.getByText('Single ETA: 03/10/2026 16:00')).toBeTruthy();
   });
 
+  it("the truck size field shows the draft's size, also when Dock High raises it", async () => {
+    answering({});
+    await renderScreen();
+    const truck = () => screen.getByPlaceholderText('Select Truck Size');
+    await fireEvent(truck(), 'focus');
+    await fireEvent.press(screen.getByText('CARGO VAN (L96xW48xH48) 2000 lbs'));
+    expect(truck().props.value).toBe('CARGO VAN (L96xW48xH48) 2000 lbs');
+    await fireEvent(screen.getByLabelText('Dock High'), 'valueChange', true);
+    expect(truck().props.value).toBe('LARGE STRAIGHT (L288xW96xH96) 14000 lbs');
+    await fireEvent.press(screen.getByLabelText('Clear Select Truck Size'));
+    expect(truck().props.value).toBe('');
+    await act(async () => jest.advanceTimersByTime(1000));
+    // One run, with the raised size; clearing the field changed nothing in the draft.
+    const sent = api.mock.calls.filter(([path]) => path === '/ValidateQuote');
+    expect(sent.map(([, body]) => (body as { VehicleTypeID: number }).VehicleTypeID)).toEqual([3]);
+  });
+
   it('a save shows the quote number with the button disabled; the note keeps it, a switch clears it', async () => {
     answering({
       '/ValidateQuote': GOOD_VALIDATION,

@@ -50,6 +50,11 @@ export function quoteBuilderOptions({
   };
 }
 
+/** The truck size list's title of a size id; "" for none. */
+function truckTitle(id: number): string {
+  return vehicleTypes.find((v) => Number(v.id) === id)?.title ?? '';
+}
+
 /** Taps while the keyboard is up: on iOS they reach the suggestions only while a list is open. */
 function persistTaps(draft: QuoteDraft): 'always' | 'never' | 'handled' {
   if (platformOS === 'android') return 'always';
@@ -86,6 +91,10 @@ export function QuoteBuilder() {
     >
       <View style={styles.truckSize}>
         <AutocompleteField
+          // Built anew with the draft's size whenever it changes (also when Dock High raises it),
+          // so the field never shows another truck than the one the quote is for.
+          key={draft.VehicleTypeID}
+          initialText={truckTitle(draft.VehicleTypeID)}
           items={vehicleTypes}
           placeholder="Select Truck Size"
           onSelectItem={(item) => {
