@@ -130,19 +130,20 @@ function MarkerLayer({
 
 function LineLayer({ line }: { line: MapPolyline }) {
   const positions = useMemo(() => line.coordinates.map(latLng), [line.coordinates]);
-  const { strokeColor, strokeWidth, lineCap, lineJoin, id } = line;
+  const { strokeColor, strokeWidth, lineCap, lineJoin } = line;
   const pathOptions = useMemo(
-    () => ({
-      color: strokeColor,
-      weight: strokeWidth,
-      opacity: 1,
-      lineCap,
-      lineJoin,
-      className: `map-line-${id}`,
-    }),
-    [strokeColor, strokeWidth, lineCap, lineJoin, id],
+    () => ({ color: strokeColor, weight: strokeWidth, opacity: 1, lineCap, lineJoin }),
+    [strokeColor, strokeWidth, lineCap, lineJoin],
   );
-  return <Polyline positions={positions} interactive={false} pathOptions={pathOptions} />;
+  // The class is given when the line is made; the style follows the props.
+  return (
+    <Polyline
+      positions={positions}
+      interactive={false}
+      className={`map-line-${line.id}`}
+      pathOptions={pathOptions}
+    />
+  );
 }
 
 type CameraMove = (map: LeafletMap) => void;
