@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { getWeatherLayerTime } from '../src/map/weatherLayer';
+import { expectAccessible } from './axe';
 import { E2E_ROUTING_KEY } from './globalSetup';
 import { test } from './signedIn';
 import { expect, type LoggedRequest } from './support';
@@ -120,6 +121,7 @@ test('a truck order shows its stops, the truck on its road with its callout open
   await expect(line).toHaveAttribute('stroke-width', '3');
   await expect(line).toHaveAttribute('stroke-linecap', 'round');
   expect((await line.getAttribute('d'))?.length).toBeGreaterThan(10);
+  await expectAccessible(page, "the trip map with the truck's callout open");
 
   // Centred on the truck, the stops lie outside the map; expand brings every one of them in.
   expect(await inside(page, marker(page, 'stop-0'))).toBe(false);
