@@ -1,0 +1,149 @@
+// Measures how long opening an order's map takes in the production web build: from the tap on
+// an order row to the map's markers drawn, the first map of each page load, against the
+// simulator. Prints each run and the median.
+//
+//   npm run bench:map            (MAP_BENCH_RUNS=20 for more runs; CHROMIUM_PATH for the browser)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { startSimulator } from '../simulator/server';
+import { encodeSession } from '../src/services/sessionFormat';
+import { exportWeb } from './webExport';
+
+const RUNS = Math.max(1, Number(process.env.MAP_BENCH_RUNS ?? 10));
+const TARGET_MS = 300;
+const EMAIL = 'dana.linked@shipper.example';
+const ROUTING_KEY = 'bench-routing-key';
+const ORDER_ID = 93001;
+
+const BUILD_ENV = {
+  EXPO_PUBLIC_SERVICE_BASE_URL: '/api/MobileCustomer',
+  EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL: '/APIs/REST/v1.0/Service.svc',
+  EXPO_PUBLIC_PLACE_SEARCH_BASE_URL: '/',
+  EXPO_PUBLIC_WEATHER_TILE_BASE_URL: '/',
+  EXPO_PUBLIC_ROUTING_SERVICE_KEY: ROUTING_KEY,
+};
+
+/**
+ * Notes the time of the tap (the first click) and of the frame after the first stop marker is
+ * in the page. Plain script text: the page runs it as it is (its value is nothing to wait for).
+ */
+const PROBE = `
+  document.addEventListener('click', () => { if (window.benchTap === undefined) window.benchTap = performance.now(); }, { capture: true });
+  window.benchDrawn = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid^="map-marker-stop-"]') === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  undefined;
+`;
+
+const scheduled = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString().slice(0, 19);
+
+async function main() {
+  const dist = mkdtempSync(path.join(tmpdir(), 'bench-map-'));
+  console.log('exporting the production web build…');
+  exportWeb(dist, BUILD_ENV);
+  const sim = await startSimulator({
+    port: 0,
+    control: true,
+    controlSecret: 'bench',
+    routingKey: ROUTING_KEY,
+    staticDir: dist,
+    quiet: true,
+  });
+  const control = (route: string, body: unknown) =>
+    fetch(`${sim.url}/__control${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Simulator-Control': 'bench' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  await control('/orders', {
+    orders: [
+      {
+        OrderID: ORDER_ID,
+        ReferenceNumber1: 'BENCH-MAP',
+        Status: 4,
+        Stops: [
+          { TypeName: 'Pick-Up On', City: 'Ann Arbor', State: 'MI', ScheduledDateTime: scheduled(-3) },
+          {
+            TypeName: 'Deliver On',
+            City: 'Toledo',
+            State: 'OH',
+            ScheduledDateTime: scheduled(1),
+            ActiveStop: true,
+          },
+          { TypeName: 'Deliver On', City: 'Columbus', State: 'OH', ScheduledDateTime: scheduled(5) },
+        ],
+        VehiclePosition: {
+          Coordinates: { Latitude: 41.9164, Longitude: -83.3977 },
+          DateTime: scheduled(-0.1),
+          DegreeBearing: 200,
+          Location: 'Near Monroe, MI',
+        },
+      },
+    ],
+  });
+  const tokens = (await control('/session', { email: EMAIL })) as { Token: string; RefreshToken: string };
+  const entries = encodeSession(
+    {
+      refreshToken: tokens.RefreshToken,
+      token: { value: tokens.Token, expiresIn: new Date().toISOString() },
+      user: { email: EMAIL },
+    },
+    0,
+  );
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--no-sandbox'],
+  });
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // A fresh context each run: nothing cached, the first map of the page.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript((items: [string, string][]) => {
+        for (const [key, value] of items) window.localStorage.setItem(key, value);
+      }, entries);
+      const page = await context.newPage();
+      await page.goto(sim.url);
+      await page.getByRole('tab', { name: /Orders/ }).click();
+      const row = page.getByTestId(`order-row-${ORDER_ID}`);
+      await row.waitFor();
+      // As a customer would: the first screen is up and the browser has settled.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(PROBE);
+      await row.click();
+      const ms = (await page.evaluate(
+        'window.benchDrawn.then((drawn) => drawn - window.benchTap)',
+      )) as number;
+      times.push(ms);
+      console.log(`run ${run + 1}: ${ms.toFixed(0)} ms`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await sim.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  console.log(
+    `tap to map markers: median ${median.toFixed(0)} ms of ${RUNS} (min ${sorted[0].toFixed(0)}, ` +
+      `max ${sorted[sorted.length - 1].toFixed(0)}; target under ${TARGET_MS} ms)`,
+  );
+  process.exit(median < TARGET_MS ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
