@@ -2,12 +2,12 @@
 // miles, delivery time and place on the right; a forward arrow across the middle.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { ListRow } from '../../components/ListRow';
-import { formatFigure, formatLocalDateTime } from '../../map/format';
-import type { ListedOrder } from './orderList';
+import { formatFigure } from '../../map/format';
+import { listTime, type ListedOrder } from './orderList';
 
 export const STATUS_COLOR = '#00BA49';
 export const LATE_COLOR = '#C5382C';
@@ -20,8 +20,9 @@ export type OrderListItemProps = {
 };
 
 function OrderListItemView({ order, selected, onPress }: OrderListItemProps) {
-  const theme = useTheme<MD2Theme>();
-  const place = [styles.line, styles.place, { color: theme.colors.primary }];
+  const themed = themedStyles(useTheme<MD2Theme>());
+  const line = [styles.line, themed.text];
+  const place = [styles.line, themed.place];
   const reference = `REF # ${order.ReferenceNumber1}`;
   return (
     <ListRow
@@ -32,14 +33,14 @@ function OrderListItemView({ order, selected, onPress }: OrderListItemProps) {
     >
       <View style={styles.row}>
         <View style={styles.column}>
-          <Text style={styles.line} numberOfLines={1}>
+          <Text style={line} numberOfLines={1}>
             {reference}
           </Text>
-          <Text style={styles.line} numberOfLines={1}>
+          <Text style={line} numberOfLines={1}>
             {`PRO # ${order.OrderNumber ?? ''}`}
           </Text>
-          <Text style={styles.line} numberOfLines={1}>
-            {formatLocalDateTime(order.Pickup_DateTime)}
+          <Text style={line} numberOfLines={1}>
+            {listTime(order.Pickup_DateTime)}
           </Text>
           <Text style={place} numberOfLines={1}>
             {order.Pickup_Location}
@@ -47,17 +48,17 @@ function OrderListItemView({ order, selected, onPress }: OrderListItemProps) {
         </View>
         <View style={[styles.column, styles.right]}>
           <Text
-            style={[styles.line, styles.end, order.IsRunningLate ? styles.late : styles.status]}
+            style={[line, styles.end, order.IsRunningLate ? styles.late : styles.status]}
             numberOfLines={1}
             testID="order-status"
           >
             {order.StatusName}
           </Text>
-          <Text style={[styles.line, styles.end]} numberOfLines={1}>
+          <Text style={[line, styles.end]} numberOfLines={1}>
             {`${formatFigure(order.TotalDistance)} Miles`}
           </Text>
-          <Text style={[styles.line, styles.end]} numberOfLines={1}>
-            {formatLocalDateTime(order.Delivery_DateTime)}
+          <Text style={[line, styles.end]} numberOfLines={1}>
+            {listTime(order.Delivery_DateTime)}
           </Text>
           <Text style={[place, styles.end]} numberOfLines={1}>
             {order.Delivery_Location}
@@ -71,6 +72,26 @@ function OrderListItemView({ order, selected, onPress }: OrderListItemProps) {
   );
 }
 
+// Styles made once per theme: fresh style objects in every row would be resolved again on
+// every redraw of the list.
+const themedCache = new WeakMap<MD2Theme, ReturnType<typeof makeThemedStyles>>();
+
+function makeThemedStyles(theme: MD2Theme) {
+  return StyleSheet.create({
+    text: { ...theme.fonts.regular, color: theme.colors.text },
+    place: { ...theme.fonts.medium, color: theme.colors.primary, fontWeight: '500' },
+  });
+}
+
+function themedStyles(theme: MD2Theme) {
+  let themed = themedCache.get(theme);
+  if (themed === undefined) {
+    themed = makeThemedStyles(theme);
+    themedCache.set(theme, themed);
+  }
+  return themed;
+}
+
 /** Rows redraw only when their order or their highlight changes (5,000 rows scroll smoothly). */
 export const OrderListItem = memo(OrderListItemView);
 
@@ -80,7 +101,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   line: { padding: 3 },
   end: { textAlign: 'right' },
-  place: { fontWeight: '500' },
   status: { color: STATUS_COLOR },
   late: { color: LATE_COLOR, fontWeight: '500' },
   arrow: { position: 'absolute', top: 52, left: 0, right: 0, alignItems: 'center' },

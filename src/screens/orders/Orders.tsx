@@ -1,9 +1,18 @@
 // The order list: the customer's active or completed orders with a search field, a filter, pull
 // to refresh and a lookup by Pro number. On a phone a tap opens "OrderDetails"; on a tablet the
 // master-detail view hands in `onOrderSelected` and `initialOrderID`.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Searchbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -227,27 +236,33 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     [selectedId, onSelectOrder],
   );
 
+  // A screen above the list or another tab hides it; a hidden list measures its rows as empty
+  // and would draw every one of them, so it rests until it is shown again.
+  const focused = useIsFocused();
+
   return (
     <View style={styles.screen} testID="orders-screen">
-      <FlashList
-        ref={list}
-        data={shown}
-        extraData={selectedId}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Divider}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={busy}
-            onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
-      />
+      <Activity mode={focused ? 'visible' : 'hidden'}>
+        <FlashList
+          ref={list}
+          data={shown}
+          extraData={selectedId}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Divider}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={busy}
+              onRefresh={onRefresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
+          }
+        />
+      </Activity>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 // The order list's own logic: reading the "/Orders" answer, naming each row's status, matching
 // the search text and reading the search text as a Pro number. Plain TypeScript, no React.
+import { deviceTimeZone, formatLocalDateTime } from '../../map/format';
 import type { OrderRow, OrdersFilter } from '../../services/records';
 
 export const ACTIVE_FILTER: OrdersFilter = {
@@ -145,4 +146,26 @@ export function readSearchNumber(search: string): number | null {
 export function offersProNumberLookup(search: string): boolean {
   const number = readSearchNumber(search);
   return number !== null && number > PRO_NUMBER_LINK_THRESHOLD;
+}
+
+// The list shows the same few thousand times again at every keystroke and scroll; each is
+// worked out once per time zone.
+const TIME_CACHE_LIMIT = 20000;
+let timeCacheZone = '';
+const timeCache = new Map<string, string>();
+
+/** A row's service time as the list shows it ("MM/DD/YYYY HH:mm", local time; "" when unreadable). */
+export function listTime(serviceTime: string | null): string {
+  if (serviceTime === null) return '';
+  const zone = deviceTimeZone();
+  if (zone !== timeCacheZone || timeCache.size >= TIME_CACHE_LIMIT) {
+    timeCache.clear();
+    timeCacheZone = zone;
+  }
+  let text = timeCache.get(serviceTime);
+  if (text === undefined) {
+    text = formatLocalDateTime(serviceTime);
+    timeCache.set(serviceTime, text);
+  }
+  return text;
 }
