@@ -32,6 +32,7 @@ import {
   COMPLETED_TITLE,
   filterOrders,
   offersProNumberLookup,
+  prepareListTimes,
   readOrderId,
   readSearchNumber,
   readOrdersAnswer,
@@ -94,9 +95,19 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     }, SCROLL_DELAY_MS);
   }, []);
 
+  const stopPreparing = useRef<(() => void) | null>(null);
+  const onLoaded = useCallback(
+    (rows: ListedOrder[]) => {
+      scrollPastSearchBar();
+      stopPreparing.current?.();
+      stopPreparing.current = prepareListTimes(rows);
+    },
+    [scrollPastSearchBar],
+  );
+
   const orders = useServiceRequest(() => loadOrders(filter.current), {
     failureText: ORDERS_LOAD_FAILED,
-    onSuccess: scrollPastSearchBar,
+    onSuccess: onLoaded,
   });
   // Before the first answer or failure the list counts as loading, so it never flashes its empty view.
   const loading = orders.loading || (orders.data === undefined && orders.error === undefined);
@@ -188,6 +199,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   useEffect(
     () => () => {
       if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+      stopPreparing.current?.();
     },
     [],
   );

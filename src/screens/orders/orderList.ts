@@ -169,3 +169,24 @@ export function listTime(serviceTime: string | null): string {
   }
   return text;
 }
+
+/**
+ * Works out the rows' times a few hundred at a time between other work, so that a search or a
+ * scroll finds them ready. Returns the cancel.
+ */
+export function prepareListTimes(orders: readonly ListedOrder[], chunk = 400): () => void {
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const step = () => {
+    const end = Math.min(orders.length, next + chunk);
+    for (; next < end; next++) {
+      listTime(orders[next].Pickup_DateTime);
+      listTime(orders[next].Delivery_DateTime);
+    }
+    timer = next < orders.length ? setTimeout(step, 0) : null;
+  };
+  timer = setTimeout(step, 0);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+  };
+}

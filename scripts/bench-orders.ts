@@ -1,0 +1,352 @@
+// Measures the order list with 5,000 orders in Chromium at a phone viewport, on the production
+// web export served by the simulator in its large mode:
+//   (a) from the "/Orders" answer to the first rows painted,
+//   (b) from a search keystroke to the filtered rows painted (20 keystrokes),
+//   (c) the JS heap growth after opening and closing the details of 50 orders,
+//   (d) frames dropped and long tasks while scrolling the 5,000 rows from top to bottom.
+//
+//   npm run bench:orders          (ORDERS_BENCH_REUSE_BUILD=1 reuses the last export)
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { E2E_BUILD_ENV } from '../e2e/globalSetup';
+import { encodeSession } from '../src/services/sessionFormat';
+import { startSimulator } from '../simulator/server';
+import { exportWeb } from './webExport';
+
+const EMAIL = 'dana.linked@shipper.example';
+const VIEWPORT = { width: 390, height: 844 };
+const LOAD_RUNS = 5;
+const DETAILS_RUNS = 50;
+const TYPED = [
+  'c',
+  'o',
+  'l',
+  'u',
+  'm',
+  'b',
+  'u',
+  's',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'e',
+  'n',
+  ' ',
+  'r',
+];
+
+const OUT = path.join(process.env.TMPDIR ?? os.tmpdir(), 'corvane-bench-orders-dist');
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/**
+ * Page-side probes, installed before the app's scripts: when the first order row is painted,
+ * and the time from each keydown in the search field to the next frame after its update.
+ */
+function installProbes() {
+  type Probe = { firstRowsPainted?: number; keystrokes: number[] };
+  const probe: Probe = { keystrokes: [] };
+  (window as unknown as { __bench: Probe }).__bench = probe;
+  // After a frame's callbacks the frame is drawn; a message posted from rAF arrives after it.
+  const afterNextPaint = (done: (now: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
+  new MutationObserver((_records, observer) => {
+    if (probe.firstRowsPainted === undefined && document.querySelector('[data-testid^="order-row-"]')) {
+      observer.disconnect();
+      afterNextPaint((now) => (probe.firstRowsPainted = now));
+    }
+  }).observe(document, { childList: true, subtree: true });
+  let keyAt: number | undefined;
+  document.addEventListener('keydown', (event) => (keyAt = event.timeStamp), true);
+  // Bubbling to the document: the app has handled the input by now.
+  document.addEventListener('input', () => {
+    const start = keyAt;
+    if (start === undefined) return;
+    keyAt = undefined;
+    afterNextPaint((now) => probe.keystrokes.push(now - start));
+  });
+}
+
+type Probe = { firstRowsPainted?: number; keystrokes: number[] };
+const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+async function openOrders(page: Page, base: string): Promise<number> {
+  await page.goto(base);
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Probe }).__bench.firstRowsPainted !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/api/MobileCustomer/Orders'))
+      .pop() as PerformanceResourceTiming | undefined;
+    const painted = (window as unknown as { __bench: Probe }).__bench.firstRowsPainted!;
+    return answer === undefined ? NaN : painted - answer.responseEnd;
+  });
+}
+
+async function main() {
+  if (process.env.ORDERS_BENCH_REUSE_BUILD !== '1' || !existsSync(path.join(OUT, 'index.html'))) {
+    console.log('exporting the production web build …');
+    exportWeb(OUT, E2E_BUILD_ENV);
+  }
+  const sim = await startSimulator({ port: 0, large: true, control: true, quiet: true, staticDir: OUT });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
+  });
+  try {
+    const tokens = (await (
+      await fetch(`${sim.url}/__control/session`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Simulator-Control': sim.controlSecret ?? '' },
+        body: JSON.stringify({ email: EMAIL }),
+      })
+    ).json()) as { Token: string; RefreshToken: string };
+    const entries = encodeSession(
+      {
+        refreshToken: tokens.RefreshToken,
+        token: { value: tokens.Token, expiresIn: new Date().toISOString() },
+        user: { email: EMAIL },
+      },
+      0,
+    );
+
+    const newPage = async () => {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+      await context.addInitScript((items: [string, string][]) => {
+        for (const [key, value] of items) window.localStorage.setItem(key, value);
+      }, entries);
+      // tsx keeps function names with a helper the page lacks; the functions sent to it need one.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      await context.addInitScript(installProbes);
+      return context.newPage();
+    };
+
+    // (a) the answer of "/Orders" to the first rows painted
+    const loads: number[] = [];
+    let rowCount = 0;
+    for (let run = 0; run < LOAD_RUNS; run++) {
+      const page = await newPage();
+      loads.push(await openOrders(page, sim.url));
+      if (run === 0) {
+        rowCount = await page.evaluate(async () => {
+          const res = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/Orders'));
+          return res ? (res as PerformanceResourceTiming).decodedBodySize : 0;
+        });
+      }
+      await page.context().close();
+    }
+
+    console.log(`(a) measured: ${loads.map((l) => l.toFixed(1)).join(', ')} ms`);
+    const page = await newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openOrders(page, sim.url);
+    const listed = await page.evaluate(() => document.querySelectorAll('[data-testid^="order-row-"]').length);
+
+    // (b) search keystrokes
+    const search = page.getByPlaceholder('Search');
+    await search.click();
+    await page.waitForTimeout(300);
+    for (const key of TYPED) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(120);
+    }
+    const keystrokes = (await probeOf(page)).keystrokes;
+    console.log(`(b) measured: ${keystrokes.map((k) => k.toFixed(1)).join(', ')} ms`);
+    await search.fill('');
+    await page.waitForTimeout(300);
+
+    // (d) scrolling the 5,000 rows from top to bottom
+    const scroll = await page.evaluate(async () => {
+      const row = document.querySelector('[data-testid^="order-row-"]') as HTMLElement;
+      let scroller: HTMLElement | null = row.parentElement;
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 10 &&
+          getComputedStyle(scroller).overflowY !== 'visible'
+        )
+      )
+        scroller = scroller.parentElement;
+      if (!scroller) throw new Error('No scrolling list found');
+      const list = scroller;
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      list.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 300));
+      const frames: number[] = [];
+      const started = performance.now();
+      await new Promise<void>((resolve) => {
+        let last = performance.now();
+        const step = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          list.scrollTop += 600;
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      const elapsed = performance.now() - started;
+      await new Promise((r) => setTimeout(r, 300));
+      observer.disconnect();
+      const frame = 1000 / 60;
+      const dropped = frames.slice(1).reduce((n, d) => n + Math.max(0, Math.round(d / frame) - 1), 0);
+      const lastRow = [...document.querySelectorAll('[data-testid^="order-row-"]')]
+        .pop()
+        ?.getAttribute('data-testid');
+      return {
+        frames: frames.length,
+        dropped,
+        worstFrame: Math.max(...frames.slice(1)),
+        longTasks: longTasks.length,
+        worstLongTask: longTasks.length > 0 ? Math.max(...longTasks) : 0,
+        elapsed,
+        height: list.scrollHeight,
+        lastRow,
+      };
+    });
+
+    console.log(`(d) measured: ${JSON.stringify(scroll)}`);
+    // (c) the heap after opening and closing the details of 50 orders
+    await page.evaluate(() => {
+      const row = document.querySelector('[data-testid^="order-row-"]') as HTMLElement;
+      let scroller: HTMLElement | null = row.parentElement;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10))
+        scroller = scroller.parentElement;
+      if (scroller) scroller.scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const opened = new Set<string>();
+    /** A row fully in view whose order has not been opened yet, scrolling down to find one. */
+    const nextRow = async (): Promise<string> => {
+      for (let tries = 0; tries < 30; tries++) {
+        const id = await page.evaluate(
+          (seen: string[]) => {
+            for (const el of document.querySelectorAll('[data-testid^="order-row-"]')) {
+              const box = el.getBoundingClientRect();
+              const rowId = el.getAttribute('data-testid');
+              if (box.top >= 70 && box.bottom <= window.innerHeight - 70 && rowId && !seen.includes(rowId))
+                return rowId;
+            }
+            return null;
+          },
+          [...opened],
+        );
+        if (id !== null) return id;
+        await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(100);
+      }
+      throw new Error('No unopened order row in view');
+    };
+    const openAndClose = async () => {
+      const id = await nextRow();
+      opened.add(id);
+      await page.getByTestId(id).click();
+      await page.getByTestId('order-reference').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.goBack();
+      await page.getByTestId('order-details').waitFor({ state: 'detached', timeout: 20_000 });
+    };
+    // One round first, so code and caches that stay for the app's life are in place before measuring.
+    await openAndClose();
+    opened.clear();
+    const before = await heap();
+    for (let i = 0; i < DETAILS_RUNS; i++) {
+      await openAndClose();
+      if (i % 10 === 9) console.log(`(c) ${i + 1} details opened and closed`);
+    }
+    const after = await heap();
+
+    const worstKey = Math.max(...keystrokes);
+    const medianKey = median(keystrokes);
+    const worstLoad = Math.max(...loads);
+    const medianLoad = median(loads);
+    const growth = after - before;
+    console.log(`orders answer: ${(rowCount / 1024 / 1024).toFixed(2)} MB; rows drawn at first: ${listed}`);
+    console.log(
+      `(a) "/Orders" answer to first rows painted: median ${ms(medianLoad)}, worst ${ms(worstLoad)} over ${LOAD_RUNS} loads [target < 200 ms]`,
+    );
+    console.log(
+      `(b) keystroke to filtered rows painted: median ${ms(medianKey)}, worst ${ms(worstKey)} over ${keystrokes.length} keystrokes [targets: median < 16 ms, worst < 50 ms]`,
+    );
+    console.log(`    each: ${keystrokes.map((k) => k.toFixed(1)).join(', ')}`);
+    console.log(
+      `(c) JS heap after ${DETAILS_RUNS} details opened and closed (${opened.size} different orders): ${mb(before)} → ${mb(after)}, growth ${mb(growth)} [target < 5 MB]`,
+    );
+    console.log(
+      `(d) scrolling ${(scroll.height / 1000).toFixed(0)}k px to ${scroll.lastRow} in ${ms(scroll.elapsed)}: ${scroll.frames} frames, ${scroll.dropped} dropped, worst frame ${ms(scroll.worstFrame)}; long tasks: ${scroll.longTasks}, worst ${ms(scroll.worstLongTask)} [target: no long task over 50 ms]`,
+    );
+    const met =
+      medianLoad < 200 &&
+      medianKey < 16 &&
+      worstKey < 50 &&
+      growth < 5 * 1024 * 1024 &&
+      scroll.worstLongTask <= 50;
+    console.log(met ? 'all targets met' : 'TARGETS MISSED');
+    process.exitCode = met ? 0 : 1;
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
