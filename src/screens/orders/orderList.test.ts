@@ -2,6 +2,7 @@ import {
   filterOrders,
   matchesSearch,
   offersProNumberLookup,
+  readOrderId,
   readOrdersAnswer,
   readSearchNumber,
   statusName,
@@ -159,5 +160,24 @@ describe('readOrdersAnswer', () => {
       },
     ]);
     expect(matchesSearch(orders[0], 'xxx')).toBe(true);
+  });
+});
+
+describe('readOrderId', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    ['0042', 42],
+    [' 42 ', null],
+    ['1e3', null],
+    ['0x2A', null],
+    ['42.0', null],
+    ['9007199254740993', null],
+    [NaN, null],
+    [null, null],
+    [undefined, null],
+    [{}, null],
+  ])('%p reads as %p', (value, id) => {
+    expect(readOrderId(value)).toBe(id);
   });
 });

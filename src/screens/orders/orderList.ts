@@ -69,10 +69,16 @@ function time(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** An identifier as a number: a JSON number, or a text holding one (as pushes carry them). */
+/**
+ * An identifier as a number: a JSON number, or a text of decimal digits alone (as pushes and
+ * links carry them); "1e3", "0x4D2" or " 12 " name no record.
+ */
 export function readOrderId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  if (typeof value === 'string' && /^\d+$/.test(value)) {
+    const id = Number(value);
+    return Number.isSafeInteger(id) ? id : null;
+  }
   return null;
 }
 
