@@ -94,7 +94,11 @@ function tripMap(props: Partial<TripMapProps> = {}, active = theme) {
 
 const nativeMap = () => screen.getByTestId('native-map');
 const marker = (id: string) => screen.getByTestId(`native-marker-${id}`);
-const layOut = () => act(() => nativeMap().props.onLayout({ nativeEvent: { layout: {} } }));
+const layOut = () =>
+  act(() => {
+    nativeMap().props.onLayout({ nativeEvent: { layout: {} } });
+    nativeMap().props.onMapReady();
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -226,6 +230,17 @@ describe('TripMap on a device', () => {
     await layOut();
     expect(NativeMap.prototype.setCamera).not.toHaveBeenCalled();
     expect(NativeMap.prototype.fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('moves the camera only once the map is ready, however the layout and the map come', async () => {
+    routePath.mockReturnValue(new Promise(() => {}));
+    await render(tripMap());
+    await act(() => nativeMap().props.onLayout({ nativeEvent: { layout: {} } }));
+    expect(NativeMap.prototype.setCamera).not.toHaveBeenCalled();
+    await act(() => nativeMap().props.onMapReady());
+    expect(NativeMap.prototype.setCamera).toHaveBeenCalledTimes(1);
+    await act(() => nativeMap().props.onLayout({ nativeEvent: { layout: {} } }));
+    expect(NativeMap.prototype.setCamera).toHaveBeenCalledTimes(2);
   });
 
   it('fits all stops with animation on expand', async () => {

@@ -25,6 +25,10 @@ export function prefetchMapView(): void {}
 export function MapView({ ref, ...props }: MapViewProps & { ref?: Ref<MapViewHandle> }) {
   const map = useRef<NativeMapView>(null);
   const markerViews = useRef(new Map<string, MapMarker>());
+  // Camera moves before the map is ready are dropped (Android), so a layout is told once both
+  // the layout and the map are there.
+  const ready = useRef(false);
+  const laidOut = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -48,7 +52,14 @@ export function MapView({ ref, ...props }: MapViewProps & { ref?: Ref<MapViewHan
       customMapStyle={props.customMapStyle}
       showsCompass={props.showsCompass}
       loadingEnabled={props.loadingEnabled}
-      onLayout={() => props.onLayout?.()}
+      onMapReady={() => {
+        ready.current = true;
+        if (laidOut.current) props.onLayout?.();
+      }}
+      onLayout={() => {
+        laidOut.current = true;
+        if (ready.current) props.onLayout?.();
+      }}
     >
       {props.tileOverlays.map((tiles) => (
         <UrlTile key={tiles.id} urlTemplate={tiles.urlTemplate} zIndex={TILE_OVERLAY_Z_INDEX} />

@@ -97,7 +97,7 @@ export interface MapViewProps {
   showsCompass?: boolean;
   /** Shows the map service's loading indicator while the map loads. */
   loadingEnabled?: boolean;
-  /** Each time the map view has been laid out and takes camera moves (first when it is shown). */
+  /** Each time the map view has been laid out, once it takes camera moves (first when it is shown). */
   onLayout?: () => void;
   testID?: string;
 }
