@@ -6,7 +6,7 @@ import { getWeatherLayerTime } from '../src/map/weatherLayer';
 import { expectAccessible } from './axe';
 import { E2E_ROUTING_KEY } from './globalSetup';
 import { test } from './signedIn';
-import { expect, type LoggedRequest } from './support';
+import { EDGE_ORDERS, expect, type LoggedRequest } from './support';
 
 const ORDER_ID = 92001;
 const VEHICLE = { Latitude: 41.9164, Longitude: -83.3977 };
@@ -174,4 +174,69 @@ test('the weather radar asks for the newest frame and follows the zoom; the "Map
   }
   await page.getByText('Satellite', { exact: true }).click();
   await expect(page.getByText('Map Type', { exact: true })).toBeHidden();
+});
+
+test("the simulator's edge orders: one marker for a run of stops at one place, A B A, flights, no stops, bearings about 180", async ({
+  page,
+  sim,
+  signedIn,
+}) => {
+  void signedIn;
+  await sim.edgeOrders();
+  const show = async (id: number) => {
+    await page.goto(`/orders/${id}`);
+    await expect(page.getByRole('heading', { name: `REF # EDGE-${id}` })).toBeVisible();
+    await expect(map(page)).toBeAttached();
+  };
+  const markerIds = async () =>
+    page.locator('[data-testid^="map-marker-"]').evaluateAll((list) => list.map((m) => m.dataset.testid));
+
+  await show(EDGE_ORDERS.threeStopsAtOnePoint);
+  await expect(marker(page, 'vehicle')).toBeAttached();
+  expect((await markerIds()).sort()).toEqual([
+    'map-marker-stop-0',
+    'map-marker-stop-3',
+    'map-marker-vehicle',
+  ]);
+
+  await show(EDGE_ORDERS.stopsABA);
+  await expect(stopMarkers(page)).toHaveCount(3);
+
+  // Three stops by air: straight lines, no aircraft, no road asked for.
+  await sim.clearRequests();
+  await show(EDGE_ORDERS.airThreeStops);
+  await expect(page.locator('path.map-line-route')).toBeAttached();
+  await expect(stopMarkers(page)).toHaveCount(3);
+  expect(await markerIds()).not.toContain('map-marker-plane');
+  expect(await sim.requests('/route/routePath')).toEqual([]);
+
+  // Before departure the truck bringing the freight shows, 0 miles to go, and no aircraft.
+  await show(EDGE_ORDERS.airBeforeDeparture);
+  await expect(marker(page, 'vehicle')).toBeAttached();
+  expect(await markerIds()).not.toContain('map-marker-plane');
+  await marker(page, 'vehicle').click();
+  await expect(page.getByTestId('map-callout-vehicle')).toContainText('Miles to Next Stop: 0');
+
+  await show(EDGE_ORDERS.noStops);
+  expect(await markerIds()).toEqual([]);
+
+  // With the routing service down the trucks keep their reported bearings: 180 faces right,
+  // 180.5 faces left; there is no line and the callout stays closed.
+  await sim.fault({ path: '/APIs/REST/v1.0/Service.svc/route/routePath', status: 503, count: 4 });
+  const pictures: string[] = [];
+  for (const id of [EDGE_ORDERS.bearing180, EDGE_ORDERS.bearing180half]) {
+    await show(id);
+    await expect(marker(page, 'vehicle')).toBeAttached();
+    await expect.poll(async () => (await sim.requests('/route/routePath')).length).toBeGreaterThan(0);
+    await sim.clearRequests();
+    pictures.push((await marker(page, 'vehicle').getAttribute('src')) ?? '');
+    await expect(marker(page, 'vehicle')).toHaveAttribute(
+      'data-rotation',
+      id === EDGE_ORDERS.bearing180 ? '180' : '180.5',
+    );
+    await expect(page.locator('path.map-line-route')).toHaveCount(0);
+    await expect(page.getByTestId('map-callout-vehicle')).toBeHidden();
+  }
+  expect(pictures[0]).toContain('map-truck-right');
+  expect(pictures[1]).toContain('map-truck-left');
 });
