@@ -18,6 +18,7 @@ import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { useDeviceColorScheme } from '../platform/device';
 import { logFailure } from '../platform/log';
 import { prefetchMapView } from '../platform/mapView';
+import { prefetchSignedInScreens } from './signedInScreens';
 import { getInstalledUpdate } from '../platform/updates';
 import { sessionClaims } from '../services/account';
 import { getCurrentRouteName } from './currentRoute';
@@ -75,8 +76,12 @@ export function Root() {
   const lastScreen = useRef<string | undefined>(undefined);
 
   useAnalyticsUser();
-  // The web map's code arrives while the first screen is read, so the first map opens at once.
-  useEffect(() => prefetchMapView(), []);
+  // The web build's other screens and its map arrive while the first screen is read, so they
+  // open at once.
+  useEffect(() => {
+    prefetchSignedInScreens();
+    prefetchMapView();
+  }, []);
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const name = getCurrentRouteName(state);

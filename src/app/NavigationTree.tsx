@@ -9,17 +9,14 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { View } from 'react-native';
 
 import { masterDetailHeaderOptions } from '../screens/orders/masterDetailHeader';
-import { OrdersMasterDetail } from '../screens/orders/OrdersMasterDetail';
 import { Search } from '../screens/registration/Search';
 import { SignupScreen } from '../screens/registration/SignupScreen';
 import { Verification } from '../screens/registration/Verification';
-import { QuoteBuilder, quoteBuilderOptions } from '../screens/quote/QuoteBuilder';
+import { quoteBuilderOptions } from '../screens/quote/quoteBuilderHeader';
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
-import { Settings } from '../screens/settings/Settings';
-import { OrderDetails } from '../screens/orders/OrderDetails';
 import { orderDetailsHeaderOptions, ordersHeaderOptions } from '../screens/orders/orderHeaders';
-import { Orders } from '../screens/orders/Orders';
 import { Home } from './Home';
+import { OrderDetails, Orders, OrdersMasterDetail, QuoteBuilder, Settings } from './signedInScreens';
 import { usesTabletOrdersLayout } from './layout';
 import { documentTitle } from './documentTitle';
 import { actionForState, linkingOptions, setLinkOpener } from './linking';

@@ -1,15 +1,14 @@
 // The quote screen: truck size, pickup and delivery, freight, accessorials and a note, with the
 // rate and the request for coverage. It draws the quote draft and hands every control to the
 // draft's controller; no request is made here.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Caption, Text, TextInput } from 'react-native-paper';
 
 import type { OrdersStackParamList } from '../../app/routes';
-import { BRAND_BLUE, HEADER_TINT } from '../../app/theme';
+import { BRAND_BLUE } from '../../app/theme';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { SwitchRow } from '../../components/SwitchRow';
 import { formatCurrency } from '../../map/format';
@@ -25,30 +24,9 @@ import { useQuoteDraft } from './useQuoteDraft';
 export const RATE_COLOR = '#3cb448';
 const QUOTE_NUMBER_COLOR = '#757575';
 
-type QuoteBuilderNavigation = NativeStackNavigationProp<OrdersStackParamList, 'QuoteBuilder'>;
+export { quoteBuilderOptions } from './quoteBuilderHeader';
 
-/** The header's restart icon: runs the `handleReset` the screen put into its route. */
-export function quoteBuilderOptions({
-  route,
-}: {
-  route: { params?: { handleReset?: () => void } };
-}): NativeStackNavigationOptions {
-  return {
-    title: 'Get Quote',
-    headerRight: () => (
-      <Pressable
-        onPress={() => route.params?.handleReset?.()}
-        accessibilityRole="button"
-        accessibilityLabel="Start the quote over"
-        hitSlop={8}
-        style={styles.restart}
-        testID="quote-restart"
-      >
-        <MaterialCommunityIcons name="restart" size={26} color={HEADER_TINT} />
-      </Pressable>
-    ),
-  };
-}
+type QuoteBuilderNavigation = NativeStackNavigationProp<OrdersStackParamList, 'QuoteBuilder'>;
 
 /** The truck size list's title of a size id; "" for none. */
 function truckTitle(id: number): string {
@@ -182,7 +160,6 @@ export function QuoteBuilder() {
 }
 
 const styles = StyleSheet.create({
-  restart: { marginRight: 10 },
   busy: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   content: { ...readableWidthStyle, paddingBottom: 24 },
   // The open truck size list covers the stops; each stop's list covers what follows it.
