@@ -149,6 +149,29 @@ async function main() {
         body: JSON.stringify({ email: EMAIL }),
       })
     ).json()) as { Token: string; RefreshToken: string };
+    // The large mode's completed orders become active ones, so the active list holds all 5,000.
+    const control = { 'Content-Type': 'application/json', 'X-Simulator-Control': sim.controlSecret ?? '' };
+    const listOrders = async (completedOnly: boolean) =>
+      (await (
+        await fetch(`${sim.url}/api/MobileCustomer/Orders`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.Token}` },
+          body: JSON.stringify({
+            IncludeActive: !completedOnly,
+            IncludeCompleted: completedOnly,
+            IncludeScheduled: !completedOnly,
+            SortPickupDateTime: 'asc',
+          }),
+        })
+      ).json()) as { Orders: { OrderID: number }[] };
+    const completed = await listOrders(true);
+    const moved = await fetch(`${sim.url}/__control/orders`, {
+      method: 'POST',
+      headers: control,
+      body: JSON.stringify({ orders: completed.Orders.map((o) => ({ OrderID: o.OrderID, Status: 3 })) }),
+    });
+    if (!moved.ok) throw new Error(`simulator control: ${moved.status} ${await moved.text()}`);
+    const total = (await listOrders(false)).Orders.length;
     const entries = encodeSession(
       {
         refreshToken: tokens.RefreshToken,
@@ -318,7 +341,9 @@ async function main() {
     const worstLoad = Math.max(...loads);
     const medianLoad = median(loads);
     const growth = after - before;
-    console.log(`orders answer: ${(rowCount / 1024 / 1024).toFixed(2)} MB; rows drawn at first: ${listed}`);
+    console.log(
+      `orders answer: ${(rowCount / 1024 / 1024).toFixed(2)} MB, ${total} rows; rows drawn at first: ${listed}`,
+    );
     console.log(
       `(a) "/Orders" answer to first rows painted: median ${ms(medianLoad)}, worst ${ms(worstLoad)} over ${LOAD_RUNS} loads [target < 200 ms]`,
     );

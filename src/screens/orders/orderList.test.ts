@@ -67,6 +67,7 @@ describe('search', () => {
     ['99', [4]],
     ['pickup', [2]],
     ['.*', []],
+    ['21204', []],
   ])('%p matches orders %p', (search, expected) => {
     expect(ids(search)).toEqual(expected);
   });
@@ -157,6 +158,7 @@ describe('readOrdersAnswer', () => {
         IsRunningLate: false,
         TotalDistance: null,
         StatusName: 'Completed',
+        searchText: `\u0000\u0000\u0000${long}\u0000completed`,
       },
     ]);
     expect(matchesSearch(orders[0], 'xxx')).toBe(true);

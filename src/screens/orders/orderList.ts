@@ -39,7 +39,12 @@ export type ListedOrder = {
   IsRunningLate: boolean;
   TotalDistance: number | null;
   StatusName: string;
+  /** The five searched fields in lower case, apart; a search never spans two of them. */
+  searchText: string;
 };
+
+/** Between two searched fields; no typed text holds it. */
+const FIELD_BREAK = '\u0000';
 
 const STATUS_NAMES: Record<number, string> = {
   0: 'Scheduled',
@@ -111,7 +116,18 @@ export function readOrdersAnswer(answer: unknown): ListedOrder[] {
       IsRunningLate: r.IsRunningLate === true,
       TotalDistance: figure(r.TotalDistance),
       StatusName: statusName(r.Status, r.IsRunningLate),
+      searchText: '',
     });
+    const order = listed[listed.length - 1];
+    order.searchText = [
+      order.ReferenceNumber1,
+      order.OrderNumber === null ? '' : String(order.OrderNumber),
+      order.Pickup_Location,
+      order.Delivery_Location,
+      order.StatusName,
+    ]
+      .join(FIELD_BREAK)
+      .toLowerCase();
   }
   return listed;
 }
@@ -123,18 +139,13 @@ export function readOrdersAnswer(answer: unknown): ListedOrder[] {
  */
 export function matchesSearch(order: ListedOrder, search: string): boolean {
   if (search === '') return true;
-  const needle = search.toLowerCase();
-  return (
-    order.ReferenceNumber1.toLowerCase().includes(needle) ||
-    (order.OrderNumber !== null && String(order.OrderNumber).includes(needle)) ||
-    order.Pickup_Location.toLowerCase().includes(needle) ||
-    order.Delivery_Location.toLowerCase().includes(needle) ||
-    order.StatusName.toLowerCase().includes(needle)
-  );
+  return order.searchText.includes(search.toLowerCase());
 }
 
 export function filterOrders(orders: readonly ListedOrder[], search: string): readonly ListedOrder[] {
-  return search === '' ? orders : orders.filter((order) => matchesSearch(order, search));
+  if (search === '') return orders;
+  const needle = search.toLowerCase();
+  return orders.filter((order) => order.searchText.includes(needle));
 }
 
 /**
