@@ -46,8 +46,6 @@ export const SEARCH_BAR_HEIGHT = 70;
 export const SCROLL_DELAY_MS = 100;
 export const ORDERS_LOAD_FAILED = "Couldn't load orders";
 const ANDROID_SEARCH_BACKGROUND = '#124568';
-/** Rows drawn beyond each edge of the window, in points (about one row): a keystroke redraws few. */
-const DRAW_DISTANCE = 120;
 
 export type OrdersHandle = {
   /** Opens the "Order Filter" choice (the tablet's header calls it too). */
@@ -267,7 +265,6 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           keyboardShouldPersistTaps="handled"
-          drawDistance={DRAW_DISTANCE}
           refreshControl={
             <RefreshControl
               refreshing={busy}
