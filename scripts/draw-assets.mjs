@@ -2,33 +2,12 @@
 // dark pictures at the sizes they are shown (1×, @2x, @3x), as PNG files.
 // Run once after changing a drawing: `node scripts/draw-assets.mjs`.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { pngFile } from './pngFile.mjs';
 
 const BLUE = [0x17, 0x59, 0x85, 255];
 const WHITE = [255, 255, 255, 255];
 const SKY = [0x90, 0xca, 0xf9, 255];
-
-function crc32(buf) {
-  let c;
-  const table = [];
-  for (let n = 0; n < 256; n++) {
-    c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  let crc = 0xffffffff;
-  for (const b of buf) crc = table[(crc ^ b) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
 
 function png(w, h, pixel) {
   const raw = Buffer.alloc((w * 4 + 1) * h);
@@ -39,17 +18,7 @@ function png(w, h, pixel) {
       raw.set(p, y * (w * 4 + 1) + 1 + x * 4);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(w, h, 6, raw);
 }
 
 // The mark: a white "C" ring opening to the right, with a sky-blue arrow flying through it.
@@ -209,17 +178,7 @@ class Canvas {
         raw[y * stride + 1 + x] = (value - above) & 255;
       }
     }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.w, 0);
-    ihdr.writeUInt32BE(this.h, 4);
-    ihdr[8] = 8;
-    ihdr[9] = 2; // RGB: the picture is opaque
-    return Buffer.concat([
-      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return pngFile(this.w, this.h, 2, raw); // RGB: the picture is opaque
   }
 }
 
