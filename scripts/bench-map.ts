@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { startSimulator } from '../simulator/server';
 import { encodeSession } from '../src/services/sessionFormat';
 import { exportWeb } from './webExport';
+import { chromiumFlags, chromiumPath } from './chromium';
 
 const RUNS = Math.max(1, Number(process.env.MAP_BENCH_RUNS ?? 10));
 const TARGET_MS = 300;
@@ -101,8 +102,8 @@ async function main() {
   );
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--no-sandbox'],
+    executablePath: chromiumPath(),
+    args: chromiumFlags,
   });
   const times: number[] = [];
   try {

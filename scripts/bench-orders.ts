@@ -6,7 +6,6 @@
 //   (d) frames dropped and long tasks while scrolling the 5,000 rows from top to bottom.
 //
 //   npm run bench:orders          (ORDERS_BENCH_REUSE_BUILD=1 reuses the last export)
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +16,7 @@ import { E2E_BUILD_ENV } from '../e2e/globalSetup';
 import { encodeSession } from '../src/services/sessionFormat';
 import { startSimulator } from '../simulator/server';
 import { exportWeb } from './webExport';
+import { chromiumPath } from './chromium';
 
 const EMAIL = 'dana.linked@shipper.example';
 const VIEWPORT = { width: 390, height: 844 };
@@ -46,21 +46,6 @@ const TYPED = [
 ];
 
 const OUT = path.join(process.env.TMPDIR ?? os.tmpdir(), 'corvane-bench-orders-dist');
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -13,6 +13,7 @@ import { CONTROL_SECRET_HEADER, type LoggedRequest } from '../simulator/control'
 import { startSimulator } from '../simulator/server';
 import { DEBOUNCE_MS } from '../src/screens/quote/quoteDraftController';
 import { exportWeb } from './webExport';
+import { chromiumPath } from './chromium';
 
 const EMAIL = 'dana.linked@shipper.example';
 const KEY_DELAY_MS = 80;
@@ -116,10 +117,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function chromiumPath(): string | undefined {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
 
 export async function benchQuoteScreen(rounds: number): Promise<boolean> {
