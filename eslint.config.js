@@ -40,12 +40,19 @@ const screens = ['./src/screens', './src/map'];
 const layerZones = [
   {
     target: './src/platform',
-    from: ['./src/services', './src/components', './src/app', ...screens],
+    from: [
+      './src/services',
+      './src/theme',
+      './src/components',
+      './src/navigation',
+      './src/shell',
+      ...screens,
+    ],
     message: 'src/platform sits below every other layer.',
   },
   {
     target: './src/services',
-    from: ['./src/components', './src/app', ...screens],
+    from: ['./src/components', './src/navigation', './src/shell', ...screens],
     message: 'src/services never imports views, the app shell or screens.',
   },
   {
@@ -55,7 +62,14 @@ const layerZones = [
   },
   {
     target: './simulator',
-    from: ['./src/app', './src/components', './src/platform', ...screens],
+    from: [
+      './src/shell',
+      './src/navigation',
+      './src/theme',
+      './src/components',
+      './src/platform',
+      ...screens,
+    ],
     message: 'The simulator shares only the service records with the app.',
   },
 ];

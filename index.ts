@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
-import { silenceNestedNameWarning } from './src/app/devWarnings';
+import App from './src/shell/App';
+import { silenceNestedNameWarning } from './src/shell/devWarnings';
 
 declare const __DEV__: boolean;
 if (__DEV__) silenceNestedNameWarning();

@@ -62,9 +62,9 @@ test('src/platform itself may import platform libraries', async () => {
 });
 
 test.each([
-  ['src/services/lintProbe.ts', "import { navigate } from '../app/navigation';"],
+  ['src/services/lintProbe.ts', "import { navigate } from '../navigation/navigation';"],
   ['src/services/lintProbe.ts', "import { Search } from '../screens/registration/Search';"],
-  ['src/platform/lintProbe.ts', "import { theme } from '../app/theme';"],
+  ['src/platform/lintProbe.ts', "import { theme } from '../theme/theme';"],
   ['src/platform/lintProbe.ts', "import { formatNumber } from '../map/format';"],
   ['src/components/LintProbe.tsx', "import { Search } from '../screens/registration/Search';"],
 ])('%s may not %s', async (file, line) => {

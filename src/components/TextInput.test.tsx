@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme, theme } from '../app/theme';
+import { darkTheme, theme } from '../theme/theme';
 import { ErrorText, TextInput } from './TextInput';
 
 function renderField(props: Partial<React.ComponentProps<typeof TextInput>>, active = theme) {

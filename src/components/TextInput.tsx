@@ -12,7 +12,7 @@ import {
   type TextInputProps as PaperTextInputProps,
 } from 'react-native-paper';
 
-import { BRAND_BLUE, ERROR_COLOR } from '../app/theme';
+import { BRAND_BLUE, ERROR_COLOR } from '../theme/theme';
 
 /** The light theme's primary colour; cursor and selection keep it in the dark theme too. */
 const SELECTION_COLOR = BRAND_BLUE;

@@ -7,9 +7,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme, theme } from '../app/theme';
-import type { OrderStop } from '../services/records';
-import type { Vehicle } from '../screens/orders/orderRecord';
+import { darkTheme, theme } from '../theme/theme';
+import type { OrderStop, Vehicle } from '../services/records';
 import { rhumbBearing } from './geo';
 import type { RouteResult } from './routing';
 import { TripMap, type TripMapProps } from './TripMap';

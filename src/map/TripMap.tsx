@@ -18,8 +18,7 @@ import {
   type MapType,
   type MapViewHandle,
 } from '../platform/mapView';
-import type { OrderStop } from '../services/records';
-import type { Plane, Vehicle } from '../screens/orders/orderRecord';
+import type { OrderStop, Plane, Vehicle } from '../services/records';
 import { DARK_MAP_STYLE } from './mapStyle';
 import { routePath } from './routing';
 import {

@@ -2,11 +2,9 @@
 // two points and a point part of the way between two points. Plain TypeScript, no platform
 // imports.
 
-/** A point in decimal degrees. */
-export interface Coordinate {
-  latitude: number;
-  longitude: number;
-}
+import type { Coordinate } from '../services/records';
+
+export type { Coordinate };
 
 export function toRadians(degrees: number): number {
   return degrees * (Math.PI / 180);

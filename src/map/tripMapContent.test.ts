@@ -2,8 +2,7 @@
  * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
-import type { OrderStop } from '../services/records';
-import type { Vehicle } from '../screens/orders/orderRecord';
+import type { OrderStop, Vehicle } from '../services/records';
 import { interpolateCoordinate, rhumbBearing, type Coordinate } from './geo';
 import type { RouteResult } from './routing';
 import {

@@ -2,8 +2,7 @@
 // the current time and a routing function: the stop markers, the truck or aircraft marker
 // and the route line. Plain TypeScript, no React or platform imports; `TripMap` only draws
 // what this module gives it.
-import type { OrderStop } from '../services/records';
-import type { Plane, Vehicle } from '../screens/orders/orderRecord';
+import type { OrderStop, Plane, Vehicle } from '../services/records';
 import { dateWindowFormatter, formatDateTimeZone, formatNumber, parseServiceTime } from './format';
 import { interpolateCoordinate, rhumbBearing, type Coordinate } from './geo';
 import type { RouteResult } from './routing';

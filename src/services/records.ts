@@ -103,6 +103,30 @@ export interface VehiclePosition {
   Location: string;
 }
 
+// ---- Positions on the trip map ----
+
+/** A point in decimal degrees. */
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+/** The truck as the trip map shows it. */
+export interface Vehicle {
+  Coordinates: Coordinate;
+  DateTime: string;
+  DegreeBearing: number;
+  /** Miles to the next stop; the map fills it in. */
+  Distance: number;
+  Location: string;
+}
+
+/** The aircraft of an air freight order, placed by the trip map. */
+export interface Plane {
+  Coordinates: Coordinate;
+  DegreeBearing: number;
+}
+
 export interface Order {
   OrderID: number;
   /** The Pro number. */

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../theme/theme';
 import { copyText } from '../../platform/clipboard';
 import { composeEmail } from '../../platform/openers';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';

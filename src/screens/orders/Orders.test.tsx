@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { navigate, push } from '../../app/navigation';
-import { theme } from '../../app/theme';
+import { navigate, push } from '../../navigation/navigation';
+import { theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
 import { ApiError, fetchApi } from '../../services/api';
@@ -15,7 +15,7 @@ jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   fetchApi: jest.fn(),
 }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn(), push: jest.fn() }));
+jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), push: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockSheet = jest.fn();
 jest.mock('../../platform/actionSheet', () => ({ useChoiceSheet: () => mockSheet }));

@@ -16,7 +16,7 @@ import {
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Searchbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { navigate, push } from '../../app/navigation';
+import { navigate, push } from '../../navigation/navigation';
 import { EmptyView } from '../../components/EmptyView';
 import { useChoiceSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';

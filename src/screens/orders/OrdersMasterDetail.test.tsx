@@ -5,13 +5,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { navigate, navigationRef } from '../../app/navigation';
-import { Navigation } from '../../app/NavigationTree';
+import { navigate, navigationRef } from '../../navigation/navigation';
+import { Navigation } from '../../shell/NavigationTree';
 import { fetchApi } from '../../services/api';
 import { masterDetailHeaderOptions } from './masterDetailHeader';
 
-jest.mock('../../app/layout', () => ({ usesTabletOrdersLayout: () => true }));
-jest.mock('../../app/launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
+jest.mock('../../navigation/layout', () => ({ usesTabletOrdersLayout: () => true }));
+jest.mock('../../shell/launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
 jest.mock('../../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('../quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));

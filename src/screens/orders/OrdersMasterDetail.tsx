@@ -6,8 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
-import { push } from '../../app/navigation';
-import type { TabletOrdersStackParamList } from '../../app/routes';
+import { push } from '../../navigation/navigation';
+import type { TabletOrdersStackParamList } from '../../navigation/routes';
 import { getWindowSize } from '../../platform/device';
 import { OrderDetails, type OrderDetailsHandle } from './OrderDetails';
 import { OrderDetailsPlaceholder } from './OrderDetailsPlaceholder';

@@ -1,32 +1,17 @@
 // The order record: the carrier's answer to "/Order" with its stops, freight details and the
 // last known position of its vehicle, and the `vehicle` and `plane` records of the trip map.
 // Field names are the service's own. Service times are ISO-8601 texts in UTC.
-import type { Coordinate } from '../../map/geo';
-import type { VehiclePosition } from '../../services/records';
+import type { Vehicle, VehiclePosition } from '../../services/records';
 
 export type {
   FreightDetail,
   Order,
   OrderStop,
+  Plane,
   ServiceCoordinates,
+  Vehicle,
   VehiclePosition,
 } from '../../services/records';
-
-/** The truck as the trip map shows it. */
-export interface Vehicle {
-  Coordinates: Coordinate;
-  DateTime: string;
-  DegreeBearing: number;
-  /** Miles to the next stop; the map fills it in. */
-  Distance: number;
-  Location: string;
-}
-
-/** The aircraft of an air freight order, placed by the trip map. */
-export interface Plane {
-  Coordinates: Coordinate;
-  DegreeBearing: number;
-}
 
 /**
  * The `vehicle` record of the trip map from an order's vehicle position; none when the order

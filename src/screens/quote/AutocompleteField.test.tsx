@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../theme/theme';
 import { AutocompleteField, type AutocompleteFieldProps, type SuggestionItem } from './AutocompleteField';
 import { listDirection } from './autocompleteLayout';
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../theme/theme';
 import { EnterFreight } from './EnterFreight';
 import { readWholeNumber, shownValue } from './freightEntry';
 import { newFreight } from './quoteDraft';

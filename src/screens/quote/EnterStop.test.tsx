@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../theme/theme';
 import { singleSearch } from '../../map/routing';
 import { EnterStop } from './EnterStop';
 import type { ChangeType, QuoteStop } from './quoteTypes';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../../app/theme';
+import { theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { fetchApi } from '../../services/api';
 import { apiFailure } from '../../services/apiTestSupport';

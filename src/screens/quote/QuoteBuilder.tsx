@@ -7,8 +7,8 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Caption, Text, TextInput } from 'react-native-paper';
 
-import type { OrdersStackParamList } from '../../app/routes';
-import { BRAND_BLUE } from '../../app/theme';
+import type { OrdersStackParamList } from '../../navigation/routes';
+import { BRAND_BLUE } from '../../theme/theme';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { SwitchRow } from '../../components/SwitchRow';
 import { formatCurrency } from '../../map/format';

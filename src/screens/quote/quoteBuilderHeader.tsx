@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { HEADER_TINT } from '../../app/theme';
+import { HEADER_TINT } from '../../theme/theme';
 
 /** The header's restart icon: runs the `handleReset` the screen put into its route. */
 export function quoteBuilderOptions({

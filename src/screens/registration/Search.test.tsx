@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { refreshToken, search, type AccountAnswer } from '../../services/account';
 import { deferred, RegistrationTestStack, rootSummary, stackNames } from './registrationTestStack';
 import { apiFailure } from '../../services/apiTestSupport';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { refreshToken, revoke, search, signup } from '../../services/account';
 import { sessionActions, store } from '../../services/store';

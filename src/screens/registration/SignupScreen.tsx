@@ -5,8 +5,8 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { Button, Caption, Title } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { resetRoot } from '../../app/navigation';
-import { ACTIVE_ORDERS_TITLE } from '../../app/routes';
+import { resetRoot } from '../../navigation/navigation';
+import { ACTIVE_ORDERS_TITLE } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { getModelName, platformOS } from '../../platform/device';
 import { refreshToken, revoke, signup } from '../../services/account';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { darkTheme } from '../../app/theme';
+import { darkTheme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { activation, refreshToken, search, signup, type AccountAnswer } from '../../services/account';
 import { sessionActions, store } from '../../services/store';

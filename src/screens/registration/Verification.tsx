@@ -11,8 +11,8 @@ import {
 import { Caption, Subheading, useTheme, type MD2Theme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { resetRoot } from '../../app/navigation';
-import { ACTIVE_ORDERS_TITLE } from '../../app/routes';
+import { resetRoot } from '../../navigation/navigation';
+import { ACTIVE_ORDERS_TITLE } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { activation, refreshToken } from '../../services/account';
 import { readableWidthStyle } from '../../components/ReadableWidth';

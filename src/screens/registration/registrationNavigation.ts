@@ -2,7 +2,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RegistrationStackParamList } from '../../app/routes';
+import type { RegistrationStackParamList } from '../../navigation/routes';
 
 export type RegistrationNavigation = NativeStackNavigationProp<RegistrationStackParamList>;
 

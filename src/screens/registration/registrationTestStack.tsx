@@ -7,9 +7,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
-import { navigationRef } from '../../app/navigation';
-import type { RegistrationStackParamList, RootStackParamList } from '../../app/routes';
-import { theme as lightTheme } from '../../app/theme';
+import { navigationRef } from '../../navigation/navigation';
+import type { RegistrationStackParamList, RootStackParamList } from '../../navigation/routes';
+import { theme as lightTheme } from '../../theme/theme';
 import { Search } from './Search';
 import { SignupScreen } from './SignupScreen';
 import { Verification } from './Verification';

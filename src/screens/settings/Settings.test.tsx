@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
-import { navigationRef, resetChosenRoot } from '../../app/navigation';
-import type { RegistrationStackParamList, RootStackParamList } from '../../app/routes';
-import { darkTheme, theme } from '../../app/theme';
+import { navigationRef, resetChosenRoot } from '../../navigation/navigation';
+import type { RegistrationStackParamList, RootStackParamList } from '../../navigation/routes';
+import { darkTheme, theme } from '../../theme/theme';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { composeEmail, openUrl } from '../../platform/openers';
 import { SnackbarHost } from '../../platform/snackbar';

@@ -4,7 +4,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Caption, Card, Divider, Subheading, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { resetRoot } from '../../app/navigation';
+import { resetRoot } from '../../navigation/navigation';
 import { SwitchRow } from '../../components/SwitchRow';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { companyStoreUrl, supportEmailAddress } from '../../config';

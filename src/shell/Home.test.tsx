@@ -8,9 +8,9 @@ import { clearSession } from '../services/account';
 import { fetchApi } from '../services/api';
 import { hydration, initialSession, sessionActions, store } from '../services/store';
 import { Home } from './Home';
-import { resetRoot } from './navigation';
+import { resetRoot } from '../navigation/navigation';
 import { setupPushNotifications } from './pushNotifications';
-import { darkTheme, theme } from './theme';
+import { darkTheme, theme } from '../theme/theme';
 
 jest.mock('../platform/crash', () => ({
   setCrashUser: jest.fn(),
@@ -24,7 +24,7 @@ jest.mock('../platform/openers', () => ({
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/api', () => ({ fetchApi: jest.fn() }));
-jest.mock('./navigation', () => ({ resetRoot: jest.fn() }));
+jest.mock('../navigation/navigation', () => ({ resetRoot: jest.fn() }));
 const mockRemove = jest.fn();
 jest.mock('./pushNotifications', () => ({ setupPushNotifications: jest.fn(() => ({ remove: mockRemove })) }));
 

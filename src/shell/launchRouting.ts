@@ -3,7 +3,7 @@
 import { showAlert } from '../platform/alert';
 import { refreshToken } from '../services/account';
 import { decideLaunch, launchFailureAlert, launchResultOf, RETRY, type LaunchResult } from './launch';
-import { resetRoot } from './navigation';
+import { resetRoot } from '../navigation/navigation';
 import { logFailure } from '../platform/log';
 
 /** The Home screen that runs the launch routing. */

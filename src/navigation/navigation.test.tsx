@@ -4,11 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { currentRouteName, navigate, navigationRef, push, resetRoot, setParams } from './navigation';
-import { Navigation } from './NavigationTree';
+import { Navigation } from '../shell/NavigationTree';
 
 let mockTablet = false;
 jest.mock('./layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
-jest.mock('./launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
+jest.mock('../shell/launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn(async () => {}) }));
 jest.mock('../screens/registration/Search', () => ({

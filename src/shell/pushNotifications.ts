@@ -16,9 +16,9 @@ import {
   type PushSubscription,
 } from '../platform/push';
 import { notification as sendPushToken } from '../services/account';
-import { usesTabletOrdersLayout } from './layout';
-import { navigate } from './navigation';
-import { ACTIVE_ORDERS_TITLE } from './routes';
+import { usesTabletOrdersLayout } from '../navigation/layout';
+import { navigate } from '../navigation/navigation';
+import { ACTIVE_ORDERS_TITLE } from '../navigation/routes';
 
 export type PushRegistration = { remove(): void };
 

@@ -23,7 +23,7 @@ import {
 import { homePicture } from './homePicture';
 import { crashUserOf } from './launch';
 import { appReady } from './launchRouting';
-import { linksSignedIn, linksSignedOut } from './linking';
+import { linksSignedIn, linksSignedOut } from '../navigation/linking';
 import { setupPushNotifications, type PushRegistration } from './pushNotifications';
 
 const logo = require('../../assets/home/logo.png');

@@ -1,12 +1,12 @@
 import { showAlert } from '../platform/alert';
 import { refreshToken } from '../services/account';
 import { appReady } from './launchRouting';
-import { resetRoot } from './navigation';
+import { resetRoot } from '../navigation/navigation';
 import { apiFailure } from '../services/apiTestSupport';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/account', () => ({ refreshToken: jest.fn() }));
-jest.mock('./navigation', () => ({ resetRoot: jest.fn() }));
+jest.mock('../navigation/navigation', () => ({ resetRoot: jest.fn() }));
 
 const mockRefresh = refreshToken as jest.Mock;
 const mockAlert = showAlert as jest.Mock;

@@ -9,12 +9,12 @@ import * as push from '../platform/push';
 import { clearSession } from '../services/account';
 import { fetchApi } from '../services/api';
 import { hydration, initialSession, sessionActions, store } from '../services/store';
-import { currentRouteName, navigationRef, resetChosenRoot, resetRoot } from './navigation';
+import { currentRouteName, navigationRef, resetChosenRoot, resetRoot } from '../navigation/navigation';
 import { Navigation } from './NavigationTree';
 
 jest.mock('../platform/push', () => require('../platform/fakePush').fakePush());
 let mockTablet = false;
-jest.mock('./layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
+jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../services/api', () => ({ fetchApi: jest.fn() }));

@@ -17,10 +17,10 @@ import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { orderDetailsHeaderOptions, ordersHeaderOptions } from '../screens/orders/orderHeaders';
 import { Home } from './Home';
 import { OrderDetails, Orders, OrdersMasterDetail, QuoteBuilder, Settings } from './signedInScreens';
-import { usesTabletOrdersLayout } from './layout';
-import { documentTitle } from './documentTitle';
-import { actionForState, linkingOptions, setLinkOpener } from './linking';
-import { keepChosenRoot, navigationRef } from './navigation';
+import { usesTabletOrdersLayout } from '../navigation/layout';
+import { documentTitle } from '../navigation/documentTitle';
+import { actionForState, linkingOptions, setLinkOpener } from '../navigation/linking';
+import { keepChosenRoot, navigationRef } from '../navigation/navigation';
 import {
   ACTIVE_ORDERS_TITLE,
   type HomeStackParamList,
@@ -30,9 +30,9 @@ import {
   type SettingsStackParamList,
   type TabletOrdersStackParamList,
   type TabParamList,
-} from './routes';
+} from '../navigation/routes';
 import { withScreenBoundary } from './ScreenErrorBoundary';
-import { BRAND_BLUE, stackHeaderOptions } from './theme';
+import { BRAND_BLUE, stackHeaderOptions } from '../theme/theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

@@ -3,7 +3,7 @@ import type { FakePush } from '../platform/fakePush';
 import type { AppNotification } from '../platform/push';
 import * as push from '../platform/push';
 import { notification as sendPushToken } from '../services/account';
-import { navigate } from './navigation';
+import { navigate } from '../navigation/navigation';
 import { NOTIFICATION_CHANNEL, setupPushNotifications } from './pushNotifications';
 
 // The push layer faked at its seam.
@@ -15,8 +15,8 @@ jest.mock('../platform/device', () => ({
   },
 }));
 let mockTablet = false;
-jest.mock('./layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
-jest.mock('./navigation', () => ({ navigate: jest.fn(() => true) }));
+jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
+jest.mock('../navigation/navigation', () => ({ navigate: jest.fn(() => true) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/account', () => ({ notification: jest.fn(async () => ({})) }));
 

@@ -21,12 +21,12 @@ import { prefetchMapView } from '../platform/mapView';
 import { prefetchSignedInScreens } from './signedInScreens';
 import { getInstalledUpdate } from '../platform/updates';
 import { sessionClaims } from '../services/account';
-import { getCurrentRouteName } from './currentRoute';
+import { getCurrentRouteName } from '../navigation/currentRoute';
 import { releaseName } from './launch';
-import { usesTabletOrdersLayout } from './layout';
+import { usesTabletOrdersLayout } from '../navigation/layout';
 import { Navigation } from './NavigationTree';
-import { navigationRef } from './navigation';
-import { chooseNavigationTheme, chooseTheme, darkTheme } from './theme';
+import { navigationRef } from '../navigation/navigation';
+import { chooseNavigationTheme, chooseTheme, darkTheme } from '../theme/theme';
 
 initCrashReporter(crashReportEndpoint);
 

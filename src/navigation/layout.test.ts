@@ -6,7 +6,7 @@ jest.mock('../platform/device', () => ({
 }));
 
 import { isTabletLayout } from './layout';
-import { chooseNavigationTheme, chooseTheme, darkTheme, navigationScheme, theme } from './theme';
+import { chooseNavigationTheme, chooseTheme, darkTheme, navigationScheme, theme } from '../theme/theme';
 
 test.each([
   ['iPad Pro', true, true],

@@ -4,8 +4,8 @@ import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
 import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { clearSession } from '../services/account';
 import App from './App';
-import { navigate } from './navigation';
-import { darkTheme, theme } from './theme';
+import { navigate } from '../navigation/navigation';
+import { darkTheme, theme } from '../theme/theme';
 
 // A device that is signed in: its saved session holds an access token with DeviceID 9001.
 jest.mock('../platform/storage', () => {
