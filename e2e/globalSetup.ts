@@ -8,6 +8,8 @@ export const ROOT = path.resolve(__dirname, '..');
 export const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(ROOT, 'dist');
 /** The routing key the test build and its simulators share. */
 export const E2E_ROUTING_KEY = 'e2e-routing-key';
+/** The read time limit of the test build (writes get twice that). */
+export const E2E_READ_TIME_LIMIT_MS = 6000;
 
 /**
  * The browser tests run against the production web export. Its service addresses are paths on
@@ -19,6 +21,8 @@ export const E2E_BUILD_ENV: Record<string, string> = {
   EXPO_PUBLIC_PLACE_SEARCH_BASE_URL: '/',
   EXPO_PUBLIC_WEATHER_TILE_BASE_URL: '/',
   EXPO_PUBLIC_ROUTING_SERVICE_KEY: E2E_ROUTING_KEY,
+  // A request that never ends fails within seconds here, so tests can wait for the failure.
+  EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(E2E_READ_TIME_LIMIT_MS),
 };
 
 export default async function globalSetup(): Promise<void> {

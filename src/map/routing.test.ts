@@ -11,7 +11,7 @@ let sim: RunningSimulator;
 let routing: RoutingModule;
 /** The addresses the client handed to fetch, exactly as written. */
 let sent: string[] = [];
-let fakeAnswer: { status: number; body: string } | null = null;
+let fakeAnswer: { status: number; body: string; url?: string } | 'no answer' | null = null;
 
 type Logged = {
   method: string;
@@ -43,9 +43,10 @@ beforeAll(async () => {
   });
   globalThis.fetch = ((input: string, init?: RequestInit) => {
     sent.push(String(input));
+    if (fakeAnswer === 'no answer') return new Promise<Response>(() => undefined);
     if (fakeAnswer !== null) {
-      const { status, body } = fakeAnswer;
-      return Promise.resolve({ status, text: async () => body } as Response);
+      const { status, body, url } = fakeAnswer;
+      return Promise.resolve({ status, url, text: async () => body } as Response);
     }
     return nodeFetch(input, init);
   }) as typeof fetch;
@@ -171,6 +172,26 @@ describe('fetchApi of the routing service', () => {
     const error = await routing.fetchApi('/route/routePath', {}).catch((e: unknown) => e);
     // Node's fetch lives outside the test's realm: compare by name, not class.
     expect(error).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+  });
+});
+
+describe('answers the client refuses', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails as a network failure when no answer comes within 30 s', async () => {
+    jest.useFakeTimers();
+    fakeAnswer = 'no answer';
+    let outcome: unknown = 'pending';
+    routing.singleSearch('Ann').catch((e: unknown) => (outcome = e));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ name: 'ApiError', kind: 'network' });
+  });
+
+  it('fails as a network failure for an answer that ended on another host', async () => {
+    fakeAnswer = { status: 200, body: '{"Locations":[]}', url: 'https://elsewhere.example/NA/api/search' };
+    await expect(routing.singleSearch('Ann')).rejects.toMatchObject({ name: 'ApiError', kind: 'network' });
   });
 });
 

@@ -2,6 +2,7 @@
 // the single-search place service (places that match typed text). No state, no cache, no
 // retries: every error reaches the caller. Plain TypeScript with the platform `fetch`.
 import * as config from '../config';
+import { sendWithinLimit, timeLimitMs, type RawAnswer } from '../services/transport';
 import type { Coordinate } from './geo';
 
 /** A routing or place service answered with a status outside 200–299; the message is the status. */
@@ -92,17 +93,19 @@ export function toQueryString(values: Record<string, QueryValue>): string {
     .join('&');
 }
 
-async function answerOf<T>(response: Response): Promise<T> {
-  if (response.status < 200 || response.status > 299) throw new RoutingError(response.status);
-  return JSON.parse(await response.text()) as T;
+/** Both services only answer questions: the read time limit holds. */
+async function send<T>(address: string, init: RequestInit = {}): Promise<T> {
+  const answer: RawAnswer = await sendWithinLimit(address, init, timeLimitMs('read'));
+  if (answer.status < 200 || answer.status > 299) throw new RoutingError(answer.status);
+  return JSON.parse(answer.text) as T;
 }
 
 /**
  * One request to the routing service, with the account's key as the `Authorization` header.
  * A GET sends the parameters in the address; any other method sends them as a JSON body.
  * Completes with the parsed JSON answer; a status outside 200–299 fails with a
- * `RoutingError` whose message is the status ("404"); a failed connection with `fetch`'s
- * own error.
+ * `RoutingError` whose message is the status ("404"); no answer in time, or one from another
+ * origin, with the service client's network failure.
  */
 export async function fetchApi<T = unknown>(
   path: string,
@@ -117,7 +120,7 @@ export async function fetchApi<T = unknown>(
   let address = path;
   if (verb === 'get') address = `${path}?${toQueryString(parameters)}`;
   else init.body = JSON.stringify(parameters);
-  return answerOf<T>(await fetch(config.routingServiceBaseUrl + address, init));
+  return send<T>(config.routingServiceBaseUrl + address, init);
 }
 
 function isPosition(value: unknown): value is [number, number] {
@@ -163,5 +166,5 @@ export async function singleSearch(text: string): Promise<PlaceSearchAnswer> {
   const address =
     `${config.placeSearchBaseUrl}/NA/api/search?query=${percentEncode(text)}` +
     `&maxResults=10&excludeResultsFor=${EXCLUDED_RESULTS}&authToken=${percentEncode(config.routingServiceKey)}`;
-  return answerOf<PlaceSearchAnswer>(await fetch(address));
+  return send<PlaceSearchAnswer>(address);
 }

@@ -2,12 +2,19 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiError, buildHeaders, fetchApi, serviceAddress } from './api';
+import { ApiError, buildHeaders, fetchApi, requestKind, serviceAddress } from './api';
 import { hasStatus, isNetworkFailure, isParseFailure, isUnauthorized } from './apiError';
 import { sessionActions, store } from './store';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-type Reply = { status: number; body: string; contentType?: string };
+type Reply = {
+  status: number;
+  body: string;
+  contentType?: string;
+  /** 'silent' never answers; 'headers' sends the head and then nothing more. */
+  stall?: 'silent' | 'headers';
+  location?: string;
+};
 
 let server: http.Server;
 let base = '';
@@ -21,8 +28,13 @@ beforeAll(async () => {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
-      res.end(reply.body);
+      if (reply.stall === 'silent') return;
+      const head: http.OutgoingHttpHeaders = { 'Content-Type': reply.contentType ?? 'application/json' };
+      const arrived = reply.location !== undefined && req.url === reply.location;
+      if (reply.location !== undefined && !arrived) head.Location = reply.location;
+      res.writeHead(arrived ? 200 : reply.status, head);
+      if (reply.stall === 'headers') res.flushHeaders();
+      else res.end(reply.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -30,7 +42,13 @@ beforeAll(async () => {
   serviceAddress.base = () => base;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 
 beforeEach(() => {
   seen = [];
@@ -199,4 +217,94 @@ test('only the service client’s own failures answer the helpers, whatever thei
   ]);
   expect(isUnauthorized(ApiError.fromStatus(401))).toBe(true);
   expect(isUnauthorized(ApiError.fromStatus(403))).toBe(false);
+});
+
+/** Lets the request reach the server while timers are faked. */
+async function untilSeen(count: number): Promise<void> {
+  while (seen.length < count) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    {
+      name: 'a read that never answers',
+      stall: 'silent' as const,
+      call: () => fetchApi('/Orders', {}, 'post'),
+      limit: 30_000,
+    },
+    {
+      name: 'a read whose body never comes',
+      stall: 'headers' as const,
+      call: () => fetchApi('/Settings'),
+      limit: 30_000,
+    },
+    {
+      name: 'a write that never answers',
+      stall: 'silent' as const,
+      call: () => fetchApi('/Settings', { a: 1 }, 'post'),
+      limit: 60_000,
+    },
+  ])('$name fails as a network failure at its limit, not before', async ({ stall, call, limit }) => {
+    reply = { status: 200, body: '{}', stall };
+    let outcome: unknown = 'pending';
+    call().then(
+      (value) => (outcome = value),
+      (error: unknown) => (outcome = error),
+    );
+    await untilSeen(1);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ message: 'Network request failed', kind: 'network' });
+  });
+});
+
+describe('answers from another origin', () => {
+  let foreign: http.Server;
+  let foreignSeen: http.IncomingHttpHeaders[] = [];
+  let foreignBase = '';
+
+  beforeAll(async () => {
+    foreign = http.createServer((req, res) => {
+      foreignSeen.push(req.headers);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('[{"OrderID":1}]');
+    });
+    await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+    foreignBase = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => foreign.close(() => resolve())));
+  beforeEach(() => (foreignSeen = []));
+
+  test('a redirect to another host is refused, and that host never sees the bearer', async () => {
+    reply = { status: 302, body: '', location: `${foreignBase}/Orders` };
+    const error = await fetchApi('/Orders', { Active: true }, 'post').catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'Network request failed', kind: 'network' });
+    expect(foreignSeen).toHaveLength(1);
+    for (const headers of foreignSeen) expect(headers.authorization).toBeUndefined();
+  });
+
+  test('a redirect on the same origin is still read, with the bearer', async () => {
+    reply = { status: 302, body: '{"moved":true}', location: '/api/MobileCustomer/Settings?moved=1' };
+    await expect(fetchApi('/Settings')).resolves.toEqual({ moved: true });
+    expect(seen.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/MobileCustomer/Settings', 'Bearer stored.jwt.token'],
+      ['/api/MobileCustomer/Settings?moved=1', 'Bearer stored.jwt.token'],
+    ]);
+  });
+});
+
+test.each([
+  ['/Orders', 'post', 'read'],
+  ['/Order', 'POST', 'read'],
+  ['/Settings', 'get', 'read'],
+  ['/Settings', 'post', 'write'],
+  ['/SaveQuote', 'post', 'write'],
+  ['/EmailVerificationCode', 'put', 'write'],
+  ['/Search', 'post', 'write'],
+])('%s by %s is a %s', (path, method, kind) => {
+  expect(requestKind(path, method)).toBe(kind);
 });

@@ -1,6 +1,7 @@
 import * as config from '../config';
 import { ApiError } from './apiError';
 import { get } from './store';
+import { sendWithinLimit, timeLimitMs, type RawAnswer, type TimeLimitKind } from './transport';
 
 export { ApiError, NETWORK_FAILURE } from './apiError';
 
@@ -30,9 +31,29 @@ export function buildHeaders(token: string, extra: HeaderMap): Record<string, st
   return headers;
 }
 
+/** Posts that only ask for data; every other post or put changes something on the service. */
+const READING_POSTS = new Set([
+  '/Orders',
+  '/OrderNumber',
+  '/Order',
+  '/GetShareLink',
+  '/GetOrderNotifications',
+  '/ValidateQuote',
+  '/TransitQuote',
+  '/RateQuote',
+]);
+
+/** Whether a request reads (the shorter time limit) or writes. */
+export function requestKind(path: string, method: string): TimeLimitKind {
+  const verb = method.toLowerCase();
+  if (verb === 'get' || verb === 'head') return 'read';
+  return READING_POSTS.has(path.split('?')[0]) ? 'read' : 'write';
+}
+
 /**
  * Sends one request to the carrier's service with the session's access token
- * (read now) and completes with the parsed JSON answer.
+ * (read now) and completes with the parsed JSON answer. A request that outlasts its time limit,
+ * or whose answer comes from another origin, fails as a network failure.
  */
 export async function fetchApi<T = unknown>(
   path: string,
@@ -50,24 +71,22 @@ export async function fetchApi<T = unknown>(
     init.body = JSON.stringify(body);
   }
 
-  let response: Response;
-  let text: string;
+  let answer: RawAnswer;
   try {
-    response = await fetch(`${serviceAddress.base()}${path}`, init);
-  } catch {
+    answer = await sendWithinLimit(
+      `${serviceAddress.base()}${path}`,
+      init,
+      timeLimitMs(requestKind(path, verb)),
+    );
+  } catch (e) {
     // Browsers say "Failed to fetch", React Native "Network request failed": callers look for "Network".
-    throw ApiError.network();
+    throw e instanceof ApiError ? e : ApiError.network();
   }
-  if (response.status < 200 || response.status > 299) {
-    throw ApiError.fromStatus(response.status);
-  }
-  try {
-    text = await response.text();
-  } catch {
-    throw ApiError.network();
+  if (answer.status < 200 || answer.status > 299) {
+    throw ApiError.fromStatus(answer.status);
   }
   try {
-    return JSON.parse(text) as T;
+    return JSON.parse(answer.text) as T;
   } catch (e) {
     // Engines word parse failures differently; callers look for "Unexpected token".
     throw ApiError.parse(e instanceof Error ? e.message : String(e));
