@@ -64,6 +64,34 @@ describe('scrubText', () => {
     ['a dial string', 'tel:13135550142,42', `tel:${FILTERED},42`],
     ['a phone number with dots', 'phone 313.555.0142', `phone ${FILTERED}`],
     ['a phone number claim', '{"PhoneNumber":13135550142}', `{"PhoneNumber":${FILTERED}}`],
+    // Encoded once or more, or standing where no field names them.
+    [
+      'a refresh token in URL-encoded JSON',
+      'body=%7B%22refreshToken%22%3A%22opaque-r-1%22%7D',
+      `body={"refreshToken":"${FILTERED}"}`,
+    ],
+    ['a refresh token encoded twice', 'q=refreshToken%253Dr-77abc', `q=refreshToken=${FILTERED}`],
+    [
+      'a bare refresh token in a path',
+      'POST /api/MobileCustomer/Revoke/q3Zk8rT0vYb2mN5xLw7cJ1pD4sF6gH9aE2uI0oK3yQ8',
+      `POST /api/MobileCustomer/Revoke/${FILTERED}`,
+    ],
+    ['an encoded bearer in a query', '/x?auth=Bearer%20abc123', `/x?auth=Bearer ${FILTERED}`],
+    [
+      'an encoded address carrying the routing key',
+      'next=https%3A%2F%2Fplaces.example%2Fsearch%3Fq%3DAnn%26authToken%3DKEY123',
+      `next=https://places.example/search?q=Ann&authToken=${FILTERED}`,
+    ],
+    ['a Cookie header', 'Cookie: session=abc123; theme=dark', `Cookie: ${FILTERED}`],
+    ['an e-mail address encoded twice', 'email=dana%2540shipper.example', `email=${FILTERED}`],
+    ['an e-mail address as a \\u escape', '{"e":"dana\\u0040shipper.example"}', `{"e":"${FILTERED}"}`],
+    ['an encoded dial address', 'open tel%3A%2B13135550142', `open tel:${FILTERED}`],
+    ['a JWT payload on its own', `claims ${jwt.split('.')[1]} read`, `claims ${FILTERED} read`],
+    [
+      'a refresh token named in free text',
+      'refreshToken r-9f8e7d6c rejected',
+      `refreshToken ${FILTERED} rejected`,
+    ],
   ])('removes %s', (_name, input, expected) => {
     expect(scrubText(input)).toBe(expected);
   });
@@ -77,6 +105,10 @@ describe('scrubText', () => {
     'https://x.example/list?page=2&sort=ReferenceNumber1&from=2026-12-23',
     'OrderID 1234567 at 2026-12-23T10:00:00Z',
     'sent at 1735000000000',
+    'Ann%20Arbor%2C%20MI',
+    'https://app.example/_expo/static/js/web/entry-3f2a9c1d8e7b6a5f4c3d2e1f0a9b8c7d.js:1:2048',
+    'refreshToken renewal scheduled',
+    'sent 50%25 of the body',
   ])('leaves %j alone', (text) => {
     expect(scrubText(text)).toBe(text);
   });

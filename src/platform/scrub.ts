@@ -3,8 +3,9 @@
 // shaped like a JSON Web Token, the session's token and code fields (also inside
 // JSON that was encoded again as a text), the routing key in place-search and
 // routing addresses, other opaque tokens in query strings, push tokens, phone
-// numbers and e-mail addresses, in messages, addresses and request bodies. The
-// reported user (id and e-mail, set on purpose at sign-in) is left as it is.
+// numbers and e-mail addresses, in messages, addresses and request bodies, also when they were
+// percent-encoded or written as \u escapes (once or several times over). The reported user (id
+// and e-mail, set on purpose at sign-in) is left as it is.
 
 export const FILTERED = '[Filtered]';
 
@@ -38,9 +39,19 @@ export function isSecretField(name: string): boolean {
   return secretFields.has(name.toLowerCase());
 }
 
-// A JWT's header is base64url JSON, so it starts with "eyJ"; the long
-// three-part form catches other signed tokens.
-const jwtPattern = /\beyJ[\w-]*\.[\w-]+\.[\w-]*|\b[\w-]{16,}\.[\w-]{16,}\.[\w-]{16,}/g;
+// A JWT's header and payload are base64url JSON, so each starts with "eyJ" (a payload also
+// stands alone); the long three-part form catches other signed tokens.
+const jwtPattern = /\beyJ[\w-]*\.[\w-]+\.[\w-]*|\beyJ[\w-]{10,}|\b[\w-]{16,}\.[\w-]{16,}\.[\w-]{16,}/g;
+// Long opaque values wherever they stand (a refresh token in a path): 32 or more letters,
+// digits, "_" or "-" with letters and digits among them. A bundle or chunk file name stays, so
+// stack frames keep pointing at their source.
+const opaquePattern = /(?<![\w-])[\w-]{32,}(?![\w-]|\.(?:m?js|map|bundle|hbc)\b)/g;
+const looksRandom = (value: string) => /\d/.test(value) && /[A-Za-z]/.test(value);
+// Cookie headers carry sessions: everything up to the end of the line.
+const cookiePattern = /\b((?:set-)?cookie\s*:\s*)[^\r\n"]+/gi;
+// A token named in free text ("refreshToken 8f2c…"): the next word when it looks like one.
+const namedTokenPattern =
+  /\b(access_?token|refresh_?token|auth_?token|verification_?code|notification_?token|push_?token)(\s+)([^\s"',;&]{6,})/gi;
 const bearerPattern = /\b(Bearer|Basic)\s+[^\s"',;\\]+/gi;
 // Also URL-encoded, as in a query string ("%40").
 const emailPattern = /[\w.%+-]+(?:@|%40)[A-Za-z\d-]+(?:\.[A-Za-z\d-]+)*\.[A-Za-z]{2,}/gi;
@@ -74,18 +85,62 @@ function filterValue(match: string, open: string, name: string, separator: strin
   return bare === '' || bare === 'null' ? match : `${open}${name}${separator}${FILTERED}`;
 }
 
-export function scrubText(text: string): string {
+/** One pass over the text as it stands. */
+function scrubOnce(text: string): string {
   return text
+    .replace(cookiePattern, (_match, name: string) => `${name}${FILTERED}`)
     .replace(credentialPattern, filterValue)
     .replace(fieldPattern, filterValue)
+    .replace(namedTokenPattern, (match, name: string, gap: string, value: string) =>
+      /\d/.test(value) || value.length >= 20 ? `${name}${gap}${FILTERED}` : match,
+    )
     .replace(bearerPattern, (_match, scheme: string) => `${scheme} ${FILTERED}`)
     .replace(jwtPattern, FILTERED)
     .replace(pushTokenPattern, FILTERED)
     .replace(queryTokenPattern, (match, name: string, value: string) =>
       looksOpaque(value) ? `${name}${FILTERED}` : match,
     )
+    .replace(opaquePattern, (match) => (looksRandom(match) ? FILTERED : match))
     .replace(emailPattern, FILTERED)
     .replace(phonePattern, FILTERED);
+}
+
+const MAX_DECODE_ROUNDS = 8;
+const percentRun = /(?:%[\da-f]{2})+/gi;
+const unicodeEscape = /\\+u([\da-f]{4})/gi;
+
+function decodePercentRun(run: string): string {
+  try {
+    return decodeURIComponent(run);
+  } catch {
+    return run; // not UTF-8: left as it is
+  }
+}
+
+/** Percent-encoding and \u escapes undone, layer by layer, until nothing changes (or the bound). */
+function decodeLayers(text: string): string {
+  let current = text;
+  for (let round = 0; round < MAX_DECODE_ROUNDS; round++) {
+    const next = current
+      .replace(percentRun, decodePercentRun)
+      .replace(unicodeEscape, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    if (next === current) break;
+    current = next;
+  }
+  return current;
+}
+
+/**
+ * The text with its secrets filtered. It keeps its own form (an address stays percent-encoded)
+ * unless a secret shows only once the encoding is undone: then the decoded text is scrubbed
+ * and reported.
+ */
+export function scrubText(text: string): string {
+  const scrubbed = scrubOnce(text);
+  const decoded = decodeLayers(text);
+  if (decoded === text) return scrubbed;
+  const scrubbedDecoded = scrubOnce(decoded);
+  return decodeLayers(scrubbed) === scrubbedDecoded ? scrubbed : scrubbedDecoded;
 }
 
 const maxDepth = 12;
