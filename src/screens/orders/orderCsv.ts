@@ -1,0 +1,62 @@
+// The order list as a CSV file: the rows shown, one line each. The service's texts are the
+// customer's and the carrier's own, so a text a spreadsheet would read as a formula ("=", "+",
+// "-", "@", a tab or a carriage return first) is written with a leading apostrophe, and quotes,
+// commas and line breaks are quoted. The file starts with a byte order mark so that spreadsheets
+// read it as UTF-8.
+import Papa from 'papaparse';
+
+import { listTime } from './orderList';
+
+export type CsvOrder = {
+  ReferenceNumber1: string;
+  OrderNumber: number | null;
+  StatusName: string;
+  Pickup_Location: string;
+  Pickup_DateTime: string | null;
+  Delivery_Location: string;
+  Delivery_DateTime: string | null;
+  TotalDistance: number | null;
+};
+
+export const CSV_COLUMNS = [
+  'Reference',
+  'Pro #',
+  'Status',
+  'Pickup City',
+  'Pickup Time',
+  'Delivery City',
+  'Delivery Time',
+  'Miles',
+];
+
+// papaparse's own pattern stops at a line break (`.` does not cross it), so "=1+1\n…" would be
+// written as it is; any text that starts with one of these characters is escaped.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+export const BYTE_ORDER_MARK = '\uFEFF';
+
+export function ordersCsv(orders: readonly CsvOrder[]): string {
+  const rows = orders.map((o) => [
+    o.ReferenceNumber1,
+    o.OrderNumber ?? '',
+    o.StatusName,
+    o.Pickup_Location,
+    listTime(o.Pickup_DateTime),
+    o.Delivery_Location,
+    listTime(o.Delivery_DateTime),
+    o.TotalDistance ?? '',
+  ]);
+  const csv = Papa.unparse(
+    { fields: CSV_COLUMNS, data: rows },
+    { escapeFormulae: FORMULA_START, newline: '\r\n' },
+  );
+  // With no rows papaparse still ends the header with a line break.
+  return BYTE_ORDER_MARK + (rows.length === 0 ? csv.replace(/\r\n$/, '') : csv);
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "corvane-orders-2026-03-04.csv", the local date of `now`. */
+export function ordersCsvFileName(now: Date): string {
+  return `corvane-orders-${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}.csv`;
+}
