@@ -20,6 +20,9 @@ export default defineConfig({
     // Not UTC, so that a service time read as local time shows the wrong hour.
     timezoneId: 'America/Detroit',
     trace: 'retain-on-failure',
+    // The web app's service worker would answer reloads from its kept files; the tests of the
+    // worker itself (webApp.e2e.ts) allow it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumFlags },
   },
 });

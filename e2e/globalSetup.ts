@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { makeInstallable } from '../scripts/webApp';
 import { contentSecurityPolicy, exportWeb } from '../scripts/webExport';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -37,5 +38,6 @@ export default async function globalSetup(): Promise<void> {
     return;
   }
   exportWeb(DIST, E2E_BUILD_ENV);
+  await makeInstallable(DIST, E2E_BUILD_ENV);
   writeFileSync(stampFile, stamp);
 }

@@ -1,7 +1,7 @@
-// Draws the app icon, adaptive icon, favicon and splash picture, and the Home screen's light and
-// dark pictures at the sizes they are shown (1×, @2x, @3x), as PNG files.
+// Draws the app icon, adaptive icon, favicon and splash picture, the web app's icons, and the
+// Home screen's light and dark pictures at the sizes they are shown (1×, @2x, @3x), as PNG files.
 // Run once after changing a drawing: `node scripts/draw-assets.mjs`.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { pngFile } from './pngFile.mjs';
 
@@ -37,11 +37,11 @@ function mark(u, v) {
   return null;
 }
 
-function icon(size, { rounded, transparent } = {}) {
+function icon(size, { rounded, transparent, markScale = 1 } = {}) {
   return png(size, size, (x, y) => {
     const u = x / size;
     const v = y / size;
-    const m = mark(u, v);
+    const m = mark(0.5 + (u - 0.5) / markScale, 0.5 + (v - 0.5) / markScale);
     if (m) return m;
     if (transparent) return [0, 0, 0, 0];
     if (rounded) {
@@ -382,4 +382,11 @@ writeFileSync('assets/icon.png', icon(1024));
 writeFileSync('assets/adaptive-icon.png', icon(1024, { transparent: true }));
 writeFileSync('assets/favicon.png', icon(48, { rounded: true }));
 writeFileSync('assets/splash-icon.png', icon(512, { transparent: true }));
+// The installed web app's icons (public/ is copied into the web export; the manifest names them):
+// rounded squares at 192 and 512, and a full square whose mark keeps well inside the middle
+// circle that every system's mask leaves visible.
+mkdirSync('public/icons', { recursive: true });
+writeFileSync('public/icons/icon-192.png', icon(192, { rounded: true }));
+writeFileSync('public/icons/icon-512.png', icon(512, { rounded: true }));
+writeFileSync('public/icons/icon-maskable-512.png', icon(512, { markScale: 0.8 }));
 console.log('assets drawn');

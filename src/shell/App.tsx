@@ -12,7 +12,8 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PaperIcon } from '../components/PaperIcon';
 import { checkServiceAddresses, crashReportEndpoint } from '../config';
 import { AlertHost } from '../platform/alert';
-import { SnackbarHost } from '../platform/snackbar';
+import { showSnackbar, SnackbarHost } from '../platform/snackbar';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
 import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { useDeviceColorScheme } from '../platform/device';
@@ -41,6 +42,12 @@ getInstalledUpdate()
 
 // The Orders tab's layout is decided here, once.
 usesTabletOrdersLayout();
+
+// The web app keeps itself for opening offline; a newer version waits for the next start, or
+// for "Reload".
+registerServiceWorker((takeNewVersion) =>
+  showSnackbar('A new version of Corvane Track is ready.', { label: 'Reload', onPress: takeNewVersion }),
+);
 
 /** Tells analytics who uses the app once the saved session is back. */
 function useAnalyticsUser() {

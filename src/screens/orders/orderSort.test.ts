@@ -1,4 +1,11 @@
-import { ORDER_SORTS, parseOrderSort, sortLabel, sortOrders, type OrderSort, type SortableOrder } from './orderSort';
+import {
+  ORDER_SORTS,
+  parseOrderSort,
+  sortLabel,
+  sortOrders,
+  type OrderSort,
+  type SortableOrder,
+} from './orderSort';
 
 type Row = SortableOrder & { id: string };
 
@@ -13,14 +20,37 @@ const row = (id: string, fields: Partial<SortableOrder>): Row => ({
 
 // In the service's order. B and D tie on every figure but pickup; E has nothing to sort by.
 const ROWS: Row[] = [
-  row('A', { Pickup_DateTime: '2026-03-02T08:00:00', Delivery_DateTime: '2026-03-05T10:00:00', Status: 3, TotalDistance: 420 }),
-  row('B', { Pickup_DateTime: '2026-03-01T08:00:00', Delivery_DateTime: '2026-03-04T09:00:00', Status: 0, TotalDistance: 80.5 }),
-  row('C', { Pickup_DateTime: '2026-03-03T08:00:00', Delivery_DateTime: '2026-03-03T23:00:00+02:00', Status: 9, TotalDistance: 0 }),
-  row('D', { Pickup_DateTime: '2026-03-03T07:00:00', Delivery_DateTime: '2026-03-04T09:00:00', Status: 0, TotalDistance: 80.5 }),
+  row('A', {
+    Pickup_DateTime: '2026-03-02T08:00:00',
+    Delivery_DateTime: '2026-03-05T10:00:00',
+    Status: 3,
+    TotalDistance: 420,
+  }),
+  row('B', {
+    Pickup_DateTime: '2026-03-01T08:00:00',
+    Delivery_DateTime: '2026-03-04T09:00:00',
+    Status: 0,
+    TotalDistance: 80.5,
+  }),
+  row('C', {
+    Pickup_DateTime: '2026-03-03T08:00:00',
+    Delivery_DateTime: '2026-03-03T23:00:00+02:00',
+    Status: 9,
+    TotalDistance: 0,
+  }),
+  row('D', {
+    Pickup_DateTime: '2026-03-03T07:00:00',
+    Delivery_DateTime: '2026-03-04T09:00:00',
+    Status: 0,
+    TotalDistance: 80.5,
+  }),
   row('E', { Pickup_DateTime: 'soon', Delivery_DateTime: null, Status: null, TotalDistance: null }),
 ];
 
-const ids = (sort: OrderSort | undefined) => sortOrders(ROWS, sort).map((r) => r.id).join('');
+const ids = (sort: OrderSort | undefined) =>
+  sortOrders(ROWS, sort)
+    .map((r) => r.id)
+    .join('');
 
 describe('sortOrders', () => {
   it.each<[OrderSort | undefined, string]>([

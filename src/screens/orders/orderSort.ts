@@ -89,7 +89,10 @@ function sortValue(order: SortableOrder, key: SortKey): number {
  * The rows in the given sort order (a new list); without one, the rows as the service sent them
  * (the same list).
  */
-export function sortOrders<T extends SortableOrder>(orders: readonly T[], sort: OrderSort | undefined): readonly T[] {
+export function sortOrders<T extends SortableOrder>(
+  orders: readonly T[],
+  sort: OrderSort | undefined,
+): readonly T[] {
   if (sort === undefined) return orders;
   const key = sortKeyOf(sort);
   const sign = sortDirectionOf(sort) === 'asc' ? 1 : -1;
