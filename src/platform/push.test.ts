@@ -1,6 +1,13 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
-import { addReceivedListener, getLaunchNotification, getPushToken, requestPermission } from './push';
+import {
+  addReceivedListener,
+  createAndroidChannel,
+  getLaunchNotification,
+  getPushToken,
+  requestPermission,
+} from './push';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -9,10 +16,16 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
-  AndroidImportance: { DEFAULT: 3 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  // The library's own numbers, so another importance cannot pass for the default one.
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
+    .AndroidImportance,
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
+const { AndroidImportance } = jest.requireActual<typeof Notifications>(
+  'expo-notifications/build/NotificationChannelManager.types',
+);
 
 const notification = (id: string, data: Record<string, unknown>) => ({
   date: 1700000000000,
@@ -63,5 +76,29 @@ describe('push notifications', () => {
     await expect(getPushToken()).resolves.toBe('fcm-token');
     mocked.getDevicePushTokenAsync.mockRejectedValue(new Error('No Firebase'));
     await expect(getPushToken()).rejects.toThrow('No Firebase');
+  });
+
+  it("creates the order channel on Android alone, at the system's default importance", async () => {
+    const channel = {
+      id: 'default_notification_channel',
+      name: 'Default Notifications',
+      description: 'Regular Notifications from Corvane',
+    };
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await createAndroidChannel(channel);
+    expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await createAndroidChannel(channel);
+    expect(mocked.setNotificationChannelAsync.mock.calls).toEqual([
+      [
+        'default_notification_channel',
+        {
+          name: 'Default Notifications',
+          description: 'Regular Notifications from Corvane',
+          importance: AndroidImportance.DEFAULT,
+        },
+      ],
+    ]);
   });
 });

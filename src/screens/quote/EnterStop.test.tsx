@@ -96,12 +96,16 @@ describe('EnterStop place', () => {
     const { view, input, reports } = renderStop({ index: 0 });
     await view;
     await fireEvent.changeText(input(), 'An');
-    await wait(400);
+    await wait(399);
+    expect(reports).toEqual([]);
+    await wait(1);
     expect(reports).toEqual([[expect.objectContaining({ Location: 'An' }), 'FIRST_STOP_LOCATION']]);
     expect(search).not.toHaveBeenCalled();
 
     await fireEvent.changeText(input(), 'Ann');
-    await wait(400);
+    await wait(399);
+    expect(search).not.toHaveBeenCalled();
+    await wait(1);
     expect(reports.at(-1)).toEqual([expect.objectContaining({ Location: 'Ann' }), 'FIRST_STOP_LOCATION']);
     expect(search.mock.calls).toEqual([['Ann']]);
   });
