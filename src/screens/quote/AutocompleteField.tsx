@@ -32,6 +32,8 @@ export type AutocompleteFieldProps = {
   placeholder: string;
   /** The text shown when the field is built. */
   initialText?: string;
+  /** The item chosen when the field is built; it shows its title, as after a choice. */
+  initialItem?: SuggestionItem | null;
   /** A small activity indicator in place of the clear button. */
   busy?: boolean;
   /** Quiet time after the last keystroke before `onChangeText` hears the text. */
@@ -57,6 +59,7 @@ export function AutocompleteField({
   items,
   placeholder,
   initialText = '',
+  initialItem = null,
   busy = false,
   textDelay = 0,
   onChangeText,
@@ -66,7 +69,7 @@ export function AutocompleteField({
   testID,
 }: AutocompleteFieldProps) {
   const theme = useTheme<MD2Theme>();
-  const [text, setText] = useState(initialText);
+  const [text, setText] = useState(initialItem?.title ?? initialText);
   const [open, setOpenState] = useState(false);
   const [direction, setDirection] = useState<ListDirection>('down');
   // The row the arrow keys reached, for the items it was reached in: new items start afresh.
@@ -80,7 +83,7 @@ export function AutocompleteField({
       const from = w.items === items ? w.index : -1;
       return { items, index: typeof next === 'function' ? next(from) : next };
     });
-  const chosen = useRef<SuggestionItem | null>(null);
+  const chosen = useRef<SuggestionItem | null>(initialItem);
   const openRef = useRef(false);
   const input = useRef<NativeTextInput>(null);
   const box = useRef<View>(null);
@@ -126,10 +129,10 @@ export function AutocompleteField({
     setOpen(true);
   }, [setOpen]);
 
-  // Built: nothing chosen, the list closed.
+  // Built: the list closed and, unless built with a choice, nothing chosen.
   useEffect(() => {
     handlers.current.onListChange?.(false);
-    handlers.current.onSelectItem?.(null);
+    if (chosen.current === null) handlers.current.onSelectItem?.(null);
     return cancelText;
   }, []);
 

@@ -12,6 +12,13 @@ jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../map/routing', () => ({ singleSearch: jest.fn(async () => ({ Locations: [] })) }));
 
+let mockOS: 'ios' | 'android' = 'ios';
+jest.mock('../../platform/device', () => {
+  const device = { ...jest.requireActual('../../platform/device') };
+  Object.defineProperty(device, 'platformOS', { get: () => mockOS, enumerable: true });
+  return device;
+});
+
 const mockNavigation = { setParams: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -62,6 +69,7 @@ async function typePickup(text = 'Ann Arbor') {
 }
 
 beforeEach(() => {
+  mockOS = 'ios';
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 8, 0) });
   api.mockReset();
   alert.mockReset();
@@ -148,15 +156,48 @@ describe('QuoteBuilder', () => {
     await fireEvent(truck(), 'focus');
     await fireEvent.press(screen.getByText('CARGO VAN (L96xW48xH48) 2000 lbs'));
     expect(truck().props.value).toBe('CARGO VAN (L96xW48xH48) 2000 lbs');
+    // Focusing empties the field; closing its list shows the chosen size again.
+    const focusAndClose = async () => {
+      await fireEvent(truck(), 'focus');
+      expect(truck().props.value).toBe('');
+      await fireEvent.press(screen.getByLabelText('Hide suggestions'));
+    };
+    await focusAndClose();
+    expect(truck().props.value).toBe('CARGO VAN (L96xW48xH48) 2000 lbs');
     await fireEvent(screen.getByLabelText('Dock High'), 'valueChange', true);
     expect(truck().props.value).toBe('LARGE STRAIGHT (L288xW96xH96) 14000 lbs');
+    await focusAndClose();
+    expect(truck().props.value).toBe('LARGE STRAIGHT (L288xW96xH96) 14000 lbs');
+    await fireEvent(truck(), 'focus');
+    await fireEvent.press(screen.getByText('TRACTOR (L636xW102xH110) 44000 lbs'));
+    await focusAndClose();
+    expect(truck().props.value).toBe('TRACTOR (L636xW102xH110) 44000 lbs');
     await fireEvent.press(screen.getByLabelText('Clear Select Truck Size'));
     expect(truck().props.value).toBe('');
     await act(async () => jest.advanceTimersByTime(1000));
     // One run, with the raised size; clearing the field changed nothing in the draft.
     const sent = api.mock.calls.filter(([path]) => path === '/ValidateQuote');
-    expect(sent.map(([, body]) => (body as { VehicleTypeID: number }).VehicleTypeID)).toEqual([3]);
+    expect(sent.map(([, body]) => (body as { VehicleTypeID: number }).VehicleTypeID)).toEqual([4]);
   });
+
+  it.each([
+    // On iOS a tap with the keyboard up only hides it, except on an open suggestion list.
+    ['ios', 'never', 'always'],
+    ['android', 'always', 'always'],
+  ] as const)(
+    'on %s taps with the keyboard up reach the controls: %s, with a list open %s',
+    async (os, closed, open) => {
+      mockOS = os;
+      answering({});
+      await renderScreen();
+      const taps = () => screen.getByTestId('quote-builder').props.keyboardShouldPersistTaps;
+      expect(taps()).toBe(closed);
+      await fireEvent(screen.getByPlaceholderText('Enter Delivery Location'), 'focus');
+      expect(taps()).toBe(open);
+      await fireEvent.press(screen.getByLabelText('Hide suggestions'));
+      expect(taps()).toBe(closed);
+    },
+  );
 
   it('a save shows the quote number with the button disabled; the note keeps it, a switch clears it', async () => {
     answering({
@@ -182,8 +223,20 @@ describe('QuoteBuilder', () => {
     await fireEvent.changeText(screen.getByLabelText('Notes'), 'Caf\u00e9 dock');
     expect(screen.getByLabelText('Notes').props.value).toBe('Caf dock');
     expect(screen.getByText('Quote # 512')).toBeTruthy();
+    // Hazardous is priced: coverage waits for the rate that includes it.
+    answering({
+      '/ValidateQuote': GOOD_VALIDATION,
+      '/RateQuote': { ...GOOD_RATE, LineItems: [...GOOD_RATE.LineItems, { Amount: '175.00' }] },
+    });
     await fireEvent(screen.getByLabelText('Hazardous'), 'valueChange', true);
     expect(screen.queryByText('Quote # 512')).toBeNull();
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => jest.advanceTimersByTime(250));
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(screen.getByText('$647.50')).toBeTruthy();
     expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(api.mock.calls.filter(([path]) => path === '/RateQuote').at(-1)?.[1]).toMatchObject({
+      HazMat: true,
+    });
   });
 });

@@ -16,8 +16,8 @@ import { platformOS } from '../../platform/device';
 import { AutocompleteField } from './AutocompleteField';
 import { EnterFreight } from './EnterFreight';
 import { EnterStop } from './EnterStop';
-import { vehicleTypes } from './quoteDraft';
-import type { QuoteDraft } from './quoteTypes';
+import { rateOutstanding, vehicleTypes } from './quoteDraft';
+import type { QuoteDraft, VehicleType } from './quoteTypes';
 import { switchLabelStyle } from './responsiveFontSize';
 import { useQuoteDraft } from './useQuoteDraft';
 
@@ -28,9 +28,9 @@ export { quoteBuilderOptions } from './quoteBuilderHeader';
 
 type QuoteBuilderNavigation = NativeStackNavigationProp<OrdersStackParamList, 'QuoteBuilder'>;
 
-/** The truck size list's title of a size id; "" for none. */
-function truckTitle(id: number): string {
-  return vehicleTypes.find((v) => Number(v.id) === id)?.title ?? '';
+/** The truck size list's row of a size id; none for 0. */
+function truckRow(id: number): VehicleType | undefined {
+  return vehicleTypes.find((v) => Number(v.id) === id);
 }
 
 /** Taps while the keyboard is up: on iOS they reach the suggestions only while a list is open. */
@@ -42,7 +42,7 @@ function persistTaps(draft: QuoteDraft): 'always' | 'never' | 'handled' {
 
 export function QuoteBuilder() {
   const navigation = useNavigation<QuoteBuilderNavigation>();
-  const { draft, controller, rebuildKey } = useQuoteDraft({ leave: () => navigation.goBack() });
+  const { draft, controller, rebuildKey, truckSizeKey } = useQuoteDraft({ leave: () => navigation.goBack() });
 
   useEffect(() => {
     navigation.setParams({ handleReset: controller.reset });
@@ -58,6 +58,7 @@ export function QuoteBuilder() {
 
   const labelStyle = switchLabelStyle();
   const rate = draft.QuoteData;
+  const repricing = rateOutstanding(draft);
   const transit = draft.TransitData?.Locations;
   return (
     <ScrollView
@@ -69,10 +70,11 @@ export function QuoteBuilder() {
     >
       <View style={styles.truckSize}>
         <AutocompleteField
-          // Built anew with the draft's size whenever it changes (also when Dock High raises it),
-          // so the field never shows another truck than the one the quote is for.
-          key={draft.VehicleTypeID}
-          initialText={truckTitle(draft.VehicleTypeID)}
+          // Built anew, holding the draft's size as its choice, when the size changes other than
+          // through the field (Dock High raising it), so it never shows another truck than the
+          // one the quote is for; its own choices keep it as it is.
+          key={truckSizeKey}
+          initialItem={truckRow(draft.VehicleTypeID)}
           items={vehicleTypes}
           placeholder="Select Truck Size"
           onSelectItem={(item) => {
@@ -146,7 +148,10 @@ export function QuoteBuilder() {
             <Button
               mode="contained"
               onPress={() => void controller.save()}
-              disabled={draft.QuoteID !== 0}
+              // Coverage is requested at the rate of the draft as it stands: not while the
+              // latest edits are still being priced.
+              disabled={draft.QuoteID !== 0 || repricing}
+              loading={repricing}
               style={styles.request}
               testID="request-coverage"
             >

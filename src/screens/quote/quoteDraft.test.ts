@@ -146,19 +146,25 @@ describe('edits', () => {
         true,
       ],
       [{ type: 'chooseTruckSize', vehicleType: vehicleTypes[4] }, ['VEHICLETYPE'], true],
-      [{ type: 'setHazMat', value: true }, ['HAZMAT'], false],
-      [{ type: 'setLiftGate', value: true }, ['LIFTGATE'], false],
+      // The accessorials are priced: a switch asks for the rate with it at once.
+      [{ type: 'setHazMat', value: true }, ['HAZMAT'], true],
+      [{ type: 'setLiftGate', value: true }, ['LIFTGATE'], true],
       [{ type: 'setDockHigh', value: true }, ['DOCKHIGH'], false],
     ];
     for (const [edit, pending, starts] of cases) {
-      const after = quoteDraftReducer(draftWith({ QuoteID: 512, PendingChangeTypes: ['HAZMAT'] }), edit);
-      expect([edit.type, after.QuoteID, after.PendingChangeTypes, startsPipeline(edit)]).toEqual([
+      const before = draftWith({ QuoteID: 512, PendingChangeTypes: ['HAZMAT'] });
+      const after = quoteDraftReducer(before, edit);
+      expect([
         edit.type,
-        0,
-        ['HAZMAT', ...pending],
-        starts,
-      ]);
+        after.QuoteID,
+        after.PendingChangeTypes,
+        startsPipeline(edit, before, after),
+      ]).toEqual([edit.type, 0, ['HAZMAT', ...pending], starts]);
     }
+    // Dock High starts a run only when it raises the truck size, which needs a new rate.
+    const van = draftWith({ VehicleTypeID: 1 });
+    const raised = quoteDraftReducer(van, { type: 'setDockHigh', value: true });
+    expect(startsPipeline({ type: 'setDockHigh', value: true }, van, raised)).toBe(true);
     const chosen = quoteDraftReducer(newDraft(NOW), {
       type: 'chooseTruckSize',
       vehicleType: vehicleTypes[4],
@@ -170,7 +176,7 @@ describe('edits', () => {
     const draft = draftWith({ VehicleTypeID: 4, QuoteID: 9 });
     const edit: QuoteEdit = { type: 'chooseTruckSize', vehicleType: null };
     expect(quoteDraftReducer(draft, edit)).toBe(draft);
-    expect(startsPipeline(edit)).toBe(false);
+    expect(startsPipeline(edit, draft, draft)).toBe(false);
   });
 
   it('the note keeps 7-bit ASCII and leaves the quote submitted', () => {
@@ -180,7 +186,7 @@ describe('edits', () => {
     });
     expect(after.Note).toBe('Caf  dock#3  ok~');
     expect([after.QuoteID, after.PendingChangeTypes]).toEqual([512, []]);
-    expect(startsPipeline({ type: 'setNote', text: 'x' })).toBe(false);
+    expect(startsPipeline({ type: 'setNote', text: 'x' }, after, after)).toBe(false);
     expect(asciiOnly('\u007f\u0080')).toBe('\u007f');
   });
 

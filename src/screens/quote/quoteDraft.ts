@@ -115,6 +115,7 @@ export function newDraft(now: number): QuoteDraft {
     ValidationRequestHashRate: '',
     PendingChangeTypes: [],
     autocompleteDropdownOpen: false,
+    rateRun: null,
   };
 }
 
@@ -137,17 +138,33 @@ export type QuoteEdit =
   | { type: 'setNote'; text: string }
   | { type: 'setAutocompleteDropdownOpen'; value: boolean };
 
-/** Whether an edit (re)starts the debounced pipeline. Switches wait for the next edit that does. */
-export function startsPipeline(edit: QuoteEdit): boolean {
+/**
+ * Whether an edit (re)starts the debounced pipeline, given the draft before and after it. The
+ * accessorials change the price, so Hazardous and Lift Gate ask for a new rate at once, and so
+ * does Dock High when it raises the truck size; Dock High alone changes no price.
+ */
+export function startsPipeline(edit: QuoteEdit, before: QuoteDraft, after: QuoteDraft): boolean {
   switch (edit.type) {
     case 'updateStop':
     case 'updateFreight':
+    case 'setHazMat':
+    case 'setLiftGate':
       return true;
     case 'chooseTruckSize':
       return edit.vehicleType != null;
+    case 'setDockHigh':
+      return after.VehicleTypeID !== before.VehicleTypeID;
     default:
       return false;
   }
+}
+
+/**
+ * Whether the shown rate may not be the price of the draft as it stands: an edit that needs a
+ * new rate waits for its run, or a run is still asking for one. Coverage is not requested then.
+ */
+export function rateOutstanding(draft: QuoteDraft): boolean {
+  return draft.rateRun !== null || requireUpdate(draft.PendingChangeTypes).includes('RATE');
 }
 
 // ---- Service answers, read defensively -----------------------------------------------------
@@ -364,8 +381,11 @@ export type RequestTokens = { validation: string; transit: string; rate: string 
 /** The pipeline's and the save's own steps. */
 export type QuotePipelineAction =
   | { type: 'billingLoaded'; answer: unknown }
-  | { type: 'runStarted'; tokens: RequestTokens }
+  | { type: 'runStarted'; tokens: RequestTokens; needsRate: boolean }
   | { type: 'validationAnswered'; token: string; answer: ValidationAnswer }
+  /** The newest run ended without asking for a rate (no answer, or no "Rate" link). */
+  | { type: 'runEndedWithoutRate'; token: string }
+  | { type: 'rateAsked'; token: string }
   | { type: 'transitAnswered'; token: string; data: TransitRecord }
   | { type: 'transitFailed'; token: string }
   | { type: 'rateAnswered'; token: string; data: RateRecord }
@@ -456,7 +476,19 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
         ValidationRequestHashTransit: action.tokens.transit,
         ValidationRequestHashRate: action.tokens.rate,
         PendingChangeTypes: [],
+        // A run that needs no rate takes over a rate an earlier run still owes.
+        rateRun: action.needsRate ? 'owed' : state.rateRun,
       };
+    case 'runEndedWithoutRate':
+      // The shown rate stays, and stays what coverage is requested at; a rate already asked
+      // by an earlier run is still awaited.
+      return state.ValidationRequestHash === action.token && state.rateRun === 'owed'
+        ? { ...state, rateRun: null }
+        : state;
+    case 'rateAsked':
+      return state.ValidationRequestHashRate === action.token && state.rateRun === 'owed'
+        ? { ...state, rateRun: 'asked' }
+        : state;
     case 'validationAnswered': {
       if (state.ValidationRequestHash !== action.token) return state;
       const locations: ValidatedStop[] = [];
@@ -480,10 +512,12 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
       return state.ValidationRequestHashTransit === action.token ? { ...state, TransitData: null } : state;
     case 'rateAnswered':
       return state.ValidationRequestHashRate === action.token
-        ? { ...state, QuoteData: action.data, isLoading: false }
+        ? { ...state, QuoteData: action.data, isLoading: false, rateRun: null }
         : state;
     case 'rateFailed':
-      return state.ValidationRequestHashRate === action.token ? { ...state, QuoteData: null } : state;
+      return state.ValidationRequestHashRate === action.token
+        ? { ...state, QuoteData: null, rateRun: null }
+        : state;
     case 'saveStarted':
       return { ...state, isLoading: true };
     case 'saveSucceeded':
@@ -511,6 +545,7 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
         ValidationRequestHash: action.tokens.validation,
         ValidationRequestHashTransit: action.tokens.transit,
         ValidationRequestHashRate: action.tokens.rate,
+        rateRun: null,
       };
     }
     case 'resetDone':

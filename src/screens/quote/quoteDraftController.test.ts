@@ -3,7 +3,7 @@
  * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Detroit"}
  */
-import { formatLocalWallClock, vehicleTypes } from './quoteDraft';
+import { formatLocalWallClock, rateOutstanding, vehicleTypes } from './quoteDraft';
 import { QuoteDraftController } from './quoteDraftController';
 import type { QuoteDraft } from './quoteTypes';
 import { apiFailure } from '../../services/apiTestSupport';
@@ -271,42 +271,99 @@ describe('the pipeline', () => {
     expect((api.last('/RateQuote').body as { Weight: unknown }).Weight).toBe(1500);
   });
 
-  it('Hazardous waits: nothing is sent, the rate stays, and the next run fetches a new rate', async () => {
+  it.each([
+    ['Hazardous', 'setHazMat', { HazMat: true, LiftGate: false }, 'HAZMAT'],
+    ['Lift Gate', 'setLiftGate', { HazMat: false, LiftGate: true }, 'LIFTGATE'],
+  ] as const)(
+    '%s after a rate asks one new rate with it; coverage asked in between posts nothing',
+    async (_name, operation, accessorials, changeType) => {
+      const { controller, api, alerts, draft, wait, price } = setup();
+      await price(400);
+      expect(rateOutstanding(draft())).toBe(false);
+      const before = api.sent.length;
+      const saveSendsNothing = async () => {
+        const sent = api.sent.length;
+        await controller.save();
+        expect(api.sent).toHaveLength(sent);
+        expect(rateOutstanding(draft())).toBe(true);
+      };
+
+      controller[operation](true);
+      expect(draft()).toMatchObject({ ...accessorials, QuoteID: 0, PendingChangeTypes: [changeType] });
+      await saveSendsNothing();
+      await wait(249);
+      expect(api.sent).toHaveLength(before);
+      await wait(1);
+      await saveSendsNothing();
+      await api.last('/ValidateQuote').answer(validated());
+      await saveSendsNothing();
+      // Only the rate: the transit estimates shown still hold.
+      expect(api.sent.slice(before).map((s) => s.path)).toEqual(['/ValidateQuote', '/RateQuote']);
+      expect(api.last('/RateQuote').body).toMatchObject(accessorials);
+      expect(draft().QuoteData?.Amount).toBe(400);
+
+      await api.last('/RateQuote').answer(rate(400, '175.00'));
+      expect(rateOutstanding(draft())).toBe(false);
+      void controller.save();
+      expect(api.last('/SaveQuote').body).toMatchObject({
+        ...accessorials,
+        Total: 575,
+        LineItems: [expect.objectContaining({ Amount: 400 }), expect.objectContaining({ Amount: '175.00' })],
+      });
+      expect(alerts).toEqual([]);
+    },
+  );
+
+  it('a rate owed by a superseded run is asked by the run that replaced it', async () => {
     const { controller, api, draft, wait, price } = setup();
     await price(400);
-    const before = api.sent.length;
-    controller.setHazMat(true);
-    expect(draft()).toMatchObject({ HazMat: true, QuoteID: 0, PendingChangeTypes: ['HAZMAT'] });
-    await wait(1000);
-    expect(api.sent).toHaveLength(before);
-    expect(draft().QuoteData?.Amount).toBe(400);
-
-    // A delivery time needs only transit, but the waiting Hazardous change brings a rate too.
+    controller.setLiftGate(true);
+    await wait(250);
+    const superseded = api.last('/ValidateQuote');
+    // A delivery time needs only transit, but the Lift Gate's rate has not been asked yet.
     controller.updateStop({ ...draft().Stops[1], DateTime: new Date(2026, 2, 11, 9, 0) }, 'STOP_DATETIME', 1);
     await wait(250);
+    await superseded.answer(validated());
+    expect(api.to('/RateQuote')).toHaveLength(1);
     await api.last('/ValidateQuote').answer(validated());
-    expect(api.sent.slice(before).map((s) => s.path)).toEqual([
-      '/ValidateQuote',
-      '/TransitQuote',
-      '/RateQuote',
-    ]);
-    expect(api.last('/RateQuote').body).toMatchObject({ HazMat: true, LiftGate: false });
+    expect(api.to('/RateQuote')).toHaveLength(2);
+    expect(api.last('/RateQuote').body).toMatchObject({ LiftGate: true });
+    expect(rateOutstanding(draft())).toBe(true);
+    await api.last('/RateQuote').answer(rate(485));
+    expect(rateOutstanding(draft())).toBe(false);
   });
 
-  it('Dock High raising the truck size sends nothing until the next edit', async () => {
-    const { controller, api, draft, wait, setWeight } = setup();
+  it('a run that ends without a rate gives the shown rate back to coverage', async () => {
+    const { controller, api, draft, wait, price } = setup();
+    await price(400);
+    controller.setHazMat(true);
+    await wait(250);
+    await api.last('/ValidateQuote').fail('503');
+    expect(rateOutstanding(draft())).toBe(false);
+    controller.setHazMat(false);
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated([{ Name: 'Transit' }]));
+    expect(rateOutstanding(draft())).toBe(false);
+    expect(draft().QuoteData?.Amount).toBe(400);
+  });
+
+  it('Dock High asks a rate for the truck size it raises; without a raise it sends nothing', async () => {
+    const { controller, api, draft, wait } = setup();
     controller.chooseTruckSize(vehicleTypes[0]);
     await wait(250);
     await api.last('/ValidateQuote').answer(validated([]));
     const before = api.sent.length;
     controller.setDockHigh(true);
     expect(draft()).toMatchObject({ VehicleTypeID: 3, PendingChangeTypes: ['DOCKHIGH', 'VEHICLETYPE'] });
-    await wait(1000);
-    expect(api.sent).toHaveLength(before);
-    setWeight(500);
     await wait(250);
     expect(api.sent.slice(before).map((s) => s.path)).toEqual(['/ValidateQuote']);
     expect(api.last('/ValidateQuote').body).toMatchObject({ VehicleTypeID: 3 });
+
+    controller.setDockHigh(false);
+    controller.setDockHigh(true);
+    await wait(1000);
+    expect(draft()).toMatchObject({ VehicleTypeID: 3, PendingChangeTypes: ['DOCKHIGH', 'DOCKHIGH'] });
+    expect(api.sent.slice(before)).toHaveLength(1);
   });
 
   it('a validation answer takes the stop times entered by the time it arrives', async () => {
@@ -386,7 +443,7 @@ describe('the pipeline', () => {
     expect(draft().Locations).toBe(locations);
   });
 
-  it('an accepted rate answer ends the busy state; a stale one does not', async () => {
+  it('a stale rate answer neither shows nor ends the wait for the current one', async () => {
     const { controller, api, draft, typePickup, setWeight, wait, price } = setup();
     await price(500);
     typePickup('Ypsilanti, MI');
@@ -398,12 +455,15 @@ describe('the pipeline', () => {
     await api.last('/ValidateQuote').answer(validated());
     const current = api.last('/RateQuote');
 
-    void controller.save();
-    expect(draft().isLoading).toBe(true);
     await stale.answer(rate(111));
-    expect(draft()).toMatchObject({ isLoading: true, QuoteData: { Amount: 500 } });
+    expect(draft().QuoteData?.Amount).toBe(500);
+    expect(rateOutstanding(draft())).toBe(true);
+    const sent = api.sent.length;
+    await controller.save();
+    expect(api.sent).toHaveLength(sent);
     await current.answer(rate(640));
-    expect(draft()).toMatchObject({ isLoading: false, QuoteData: { Amount: 640 } });
+    expect(draft().QuoteData?.Amount).toBe(640);
+    expect(rateOutstanding(draft())).toBe(false);
   });
 
   it('a transit failure empties the transit panel only while its token still matches', async () => {

@@ -6,6 +6,7 @@ import {
   hasLink,
   newDraft,
   quoteDraftReducer,
+  rateOutstanding,
   rateQuoteBody,
   readRateAnswer,
   readSaveAnswer,
@@ -75,6 +76,7 @@ export class QuoteDraftController {
   private timer: unknown = null;
   private closed = false;
   private rebuilds = 0;
+  private truckSizeMoves = 0;
 
   constructor(private readonly deps: QuoteDraftDeps) {
     this.clock = deps.clock ?? systemClock;
@@ -91,6 +93,12 @@ export class QuoteDraftController {
    */
   getRebuildCount = (): number => this.rebuilds;
 
+  /**
+   * Counts the truck size changes the truck size field did not make itself (Dock High raising
+   * the size, a reset), so the screen rebuilds that field only then.
+   */
+  getTruckSizeMoveCount = (): number => this.truckSizeMoves;
+
   subscribe = (listener: QuoteDraftListener): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -101,8 +109,9 @@ export class QuoteDraftController {
   /** Applies an edit and, for the edits that need it, restarts the debounced pipeline. */
   dispatch = (edit: QuoteEdit): void => {
     if (this.closed) return;
+    const before = this.state;
     this.apply(edit);
-    if (startsPipeline(edit)) this.updatePanelsDebounced();
+    if (startsPipeline(edit, before, this.state)) this.updatePanelsDebounced();
   };
 
   updateStop = (stop: QuoteStop, changeType: ChangeType, index: number): void =>
@@ -177,10 +186,12 @@ export class QuoteDraftController {
     } catch (error) {
       unwritable = error; // a stop time that is no instant
     }
-    this.apply({ type: 'runStarted', tokens });
+    this.apply({ type: 'runStarted', tokens, needsRate });
+    const endWithoutRate = () => this.apply({ type: 'runEndedWithoutRate', token });
     if (body === null) {
       // The run fails like a failed validation: panels kept, pending changes cleared.
       this.logFailure('quote validation body', unwritable);
+      endWithoutRate();
       return;
     }
 
@@ -189,18 +200,28 @@ export class QuoteDraftController {
       answer = await this.deps.fetchApi('/ValidateQuote', body, 'post');
     } catch (error) {
       this.logFailure('quote validation', error);
+      if (!this.closed) endWithoutRate();
       return; // The panels keep what they show; the next edit starts a new run.
     }
+    if (this.closed) return;
     const validation = readValidationAnswer(answer);
-    if (this.closed || validation === null || this.state.ValidationRequestHash !== token) return;
+    if (validation === null) {
+      endWithoutRate();
+      return;
+    }
+    if (this.state.ValidationRequestHash !== token) return;
     this.apply({ type: 'validationAnswered', token, answer: validation });
 
     const follow: Promise<void>[] = [];
     if (hasLink(this.state, 'Transit') && (needsTransit || this.state.TransitData === null)) {
       follow.push(this.requestTransit(tokens.transit));
     }
-    if (hasLink(this.state, 'Rate') && (needsRate || this.state.QuoteData === null)) {
+    // A rate still owed by a superseded run is asked here too, under the same rate token.
+    const rateOwed = this.state.rateRun === 'owed';
+    if (hasLink(this.state, 'Rate') && (needsRate || rateOwed || this.state.QuoteData === null)) {
       follow.push(this.requestRate(tokens.rate));
+    } else {
+      endWithoutRate();
     }
     await Promise.all(follow);
   };
@@ -213,6 +234,8 @@ export class QuoteDraftController {
       this.deps.showAlert('Error', 'Unabled save quote without rate');
       return;
     }
+    // The shown rate may leave out the latest edits (the button is disabled meanwhile).
+    if (rateOutstanding(draft)) return;
     const body = saveQuoteBody(draft as QuoteDraft & { QuoteData: RateRecord });
     this.apply({ type: 'saveStarted' });
     let quoteId: number | null = null;
@@ -238,6 +261,9 @@ export class QuoteDraftController {
   /** A fresh draft: keeps the billing customer, drops everything entered and every answer in flight. */
   reset = (): void => {
     if (this.closed) return;
+    // A run waiting for the old draft's edits is not started for the fresh one.
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
     const tokens: RequestTokens = {
       validation: this.freshToken(),
       transit: this.freshToken(),
@@ -271,7 +297,9 @@ export class QuoteDraftController {
   private async requestRate(token: string): Promise<void> {
     let data;
     try {
-      data = readRateAnswer(await this.deps.fetchApi('/RateQuote', rateQuoteBody(this.state), 'post'));
+      const sent = this.deps.fetchApi('/RateQuote', rateQuoteBody(this.state), 'post');
+      this.apply({ type: 'rateAsked', token });
+      data = readRateAnswer(await sent);
     } catch (error) {
       this.logFailure('rate', error);
       data = null;
@@ -299,6 +327,9 @@ export class QuoteDraftController {
     const after = quoteDraftReducer(before, action);
     if (after === before) return;
     if (before.isLoading && !after.isLoading) this.rebuilds += 1;
+    if (after.VehicleTypeID !== before.VehicleTypeID && action.type !== 'chooseTruckSize') {
+      this.truckSizeMoves += 1;
+    }
     this.state = after;
     for (const listener of [...this.listeners]) listener(after);
   }

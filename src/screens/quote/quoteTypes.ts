@@ -91,4 +91,11 @@ export type QuoteDraft = {
   /** Change types recorded since the last pipeline run, in order, repeats allowed. */
   PendingChangeTypes: ChangeType[];
   autocompleteDropdownOpen: boolean;
+  /**
+   * The rate the newest edits need: "owed" from the start of the run that needs it until its
+   * request goes out, "asked" until its answer; null when the shown rate is the one asked last.
+   */
+  rateRun: RateRun;
 };
+
+export type RateRun = 'owed' | 'asked' | null;

@@ -17,6 +17,8 @@ export type UseQuoteDraft = {
   controller: QuoteDraftController;
   /** Changes whenever a busy state ends: key the inputs on it so they are built anew. */
   rebuildKey: number;
+  /** Changes when the truck size changes other than through its field (Dock High, reset). */
+  truckSizeKey: number;
 };
 
 /**
@@ -39,10 +41,16 @@ export function useQuoteDraft(
     controller.getRebuildCount,
   );
 
+  const truckSizeKey = useSyncExternalStore(
+    controller.subscribe,
+    controller.getTruckSizeMoveCount,
+    controller.getTruckSizeMoveCount,
+  );
+
   useEffect(() => {
     void controller.open(() => leaveRef.current?.());
     return () => controller.close();
   }, [controller]);
 
-  return { draft, controller, rebuildKey };
+  return { draft, controller, rebuildKey, truckSizeKey };
 }
