@@ -11,6 +11,8 @@ import {
   formatLocalDateTime,
   formatNumber,
   parseServiceTime,
+  readDecimal,
+  readWholeNumber,
 } from './format';
 
 // Provided by deviceTimeZoneEnvironment: moves this process to another zone, as a device does.
@@ -76,6 +78,35 @@ describe('formatFigure', () => {
   it('formats a number with the given formatter', () => {
     expect(formatFigure(1234.5)).toBe('1,235');
     expect(formatFigure(1234.5, formatCurrency)).toBe('$1,234.50');
+  });
+});
+
+describe('numbers sent as text', () => {
+  it.each([
+    // [value, decimal, whole]
+    [12, 12, 12],
+    ['12', 12, 12],
+    ['-3.50', -3.5, null],
+    ['+7', 7, 7],
+    ['.5', 0.5, null],
+    ['4.0', 4, 4],
+    ['0x200', null, null],
+    ['0x10', null, null],
+    ['1e3', null, null],
+    [' 7 ', null, null],
+    ['', null, null],
+    ['12abc', null, null],
+    ['Infinity', null, null],
+    ['9'.repeat(400), null, null],
+    [1e300, 1e300, null],
+    [1.5, 1.5, null],
+    [-5, -5, null],
+    [NaN, null, null],
+    [true, null, null],
+    [null, null, null],
+  ])('%p reads as %p, as a whole number %p', (value, decimal, whole) => {
+    expect(readDecimal(value)).toBe(decimal);
+    expect(readWholeNumber(value)).toBe(whole);
   });
 });
 

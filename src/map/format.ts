@@ -66,6 +66,26 @@ export function formatCurrency(value: number): string {
   return '$' + (value < 0 && cents !== '000' ? '-' : '') + text;
 }
 
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * A number the service sent either as a JSON number or as decimal text: digits with an
+ * optional sign and decimal point ("12", "-3.50", ".5"). Hexadecimal, exponents, blanks,
+ * empty text and values beyond the number range read as null.
+ */
+export function readDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** A whole number from 0 up to the largest exactly held integer, as a number or decimal text. */
+export function readWholeNumber(value: unknown): number | null {
+  const number = readDecimal(value);
+  return number !== null && Number.isSafeInteger(number) && number >= 0 ? number : null;
+}
+
 /**
  * What screens show for a figure that may be absent, null or not a number (for example a
  * `TotalDistance` or `Miles` missing from an answer): the formatted number, or "".

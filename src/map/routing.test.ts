@@ -150,6 +150,22 @@ describe('routePath against the routing service', () => {
     ['no distance', { geometry: { coordinates: [] } }],
     ['no geometry', { TDistance: 3 }],
     ['a position that is not a pair of numbers', { TDistance: 3, geometry: { coordinates: [[[-83, 'x']]] } }],
+    [
+      'a latitude beyond 90',
+      {
+        TDistance: 3,
+        geometry: {
+          coordinates: [
+            [
+              [-83, 42],
+              [-83, 91],
+            ],
+          ],
+        },
+      },
+    ],
+    ['a longitude beyond 180', { TDistance: 3, geometry: { coordinates: [[[-181, 42]]] } }],
+    ['a position (-999, 999)', { TDistance: 3, geometry: { coordinates: [[[999, -999]]] } }],
   ])('rejects an answer with %s', async (_, body) => {
     fakeAnswer = { status: 200, body: JSON.stringify(body) };
     await expect(routing.routePath([])).rejects.toThrow('Unexpected route answer');

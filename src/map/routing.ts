@@ -3,6 +3,7 @@
 // retries: every error reaches the caller. Plain TypeScript with the platform `fetch`.
 import * as config from '../config';
 import { sendWithinLimit, timeLimitMs, type RawAnswer } from '../services/transport';
+import { readCoordinate } from './coordinate';
 import type { Coordinate } from './geo';
 
 /** A routing or place service answered with a status outside 200–299; the message is the status. */
@@ -123,8 +124,9 @@ export async function fetchApi<T = unknown>(
   return send<T>(config.routingServiceBaseUrl + address, init);
 }
 
-function isPosition(value: unknown): value is [number, number] {
-  return Array.isArray(value) && value.length >= 2 && Number.isFinite(value[0]) && Number.isFinite(value[1]);
+/** A [longitude, latitude] position of the answer, or null when it is not a point on the globe. */
+function positionOf(value: unknown): Coordinate | null {
+  return Array.isArray(value) && value.length >= 2 ? readCoordinate(value[1], value[0]) : null;
 }
 
 /**
@@ -150,8 +152,9 @@ export async function routePath(points: Coordinate[]): Promise<RouteResult> {
   for (const line of lines) {
     if (!Array.isArray(line)) throw new Error('Unexpected route answer');
     for (const position of line) {
-      if (!isPosition(position)) throw new Error('Unexpected route answer');
-      path.push({ latitude: position[1], longitude: position[0] });
+      const point = positionOf(position);
+      if (point === null) throw new Error('Unexpected route answer');
+      path.push(point);
     }
   }
   return { miles: Math.round(answer.TDistance), routePath: path };

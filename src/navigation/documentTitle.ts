@@ -12,10 +12,24 @@ const SCREEN_TITLES: Record<string, string> = {
   Verification: 'Verification code',
 };
 
+/** A screen's part of the tab title; a longer one (a reference from the service) is cut with "…". */
+export const MAX_SCREEN_TITLE_LENGTH = 80;
+
+function readableTitle(text: string): string {
+  // Only the start can be shown: a title of millions of characters is not worked through.
+  const start = text.slice(0, 4 * MAX_SCREEN_TITLE_LENGTH);
+  const oneLine = start.replace(/\s+/g, ' ').trim();
+  if (oneLine.length <= MAX_SCREEN_TITLE_LENGTH && start.length === text.length) return oneLine;
+  const cut = oneLine.slice(0, MAX_SCREEN_TITLE_LENGTH);
+  // Never between the halves of a surrogate pair.
+  const kept = /[\ud800-\udbff]$/.test(cut) ? cut.slice(0, -1) : cut;
+  return `${kept.trimEnd()}…`;
+}
+
 export function screenDocumentTitle(headerTitle: unknown, routeName: string | undefined): string {
   const title =
     typeof headerTitle === 'string' && headerTitle.trim() !== ''
-      ? headerTitle
+      ? readableTitle(headerTitle)
       : (SCREEN_TITLES[routeName ?? ''] ?? '');
   return title === '' || title === APP_TITLE ? APP_TITLE : `${title} · ${APP_TITLE}`;
 }

@@ -1,4 +1,11 @@
-import { checkWebUrl, confirmationNumber, mailtoUrl, telUrl, toDialString } from './openerRules';
+import {
+  checkWebUrl,
+  confirmationNumber,
+  isShareableLink,
+  mailtoUrl,
+  telUrl,
+  toDialString,
+} from './openerRules';
 
 describe('dial strings', () => {
   it.each([
@@ -41,6 +48,25 @@ describe('web addresses', () => {
       expect(() => checkWebUrl(url)).toThrow('Not a web address');
     },
   );
+});
+
+describe('links handed on', () => {
+  it.each([
+    ['https://track.corvane.example/t/ABC123', true],
+    ['HTTPS://track.corvane.example/t?id=1', true],
+    ['http://track.corvane.example/t/ABC123', false],
+    ['javascript:alert(1)', false],
+    ['<a href="https://evil.example">track</a>', false],
+    ['https://track.corvane.example/t/\nSee attached', false],
+    ['https://track.corvane.example/t /x', false],
+    [' https://track.corvane.example/t', false],
+    [`https://track.corvane.example/${'x'.repeat(1_000_000)}`, false],
+    ['', false],
+    [42, false],
+    [null, false],
+  ])('%j may be shared: %p', (link, shareable) => {
+    expect(isShareableLink(link)).toBe(shareable);
+  });
 });
 
 describe('mailto addresses', () => {

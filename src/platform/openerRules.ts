@@ -37,18 +37,36 @@ export function telUrl(dialString: string, scheme: 'tel' | 'telprompt' = 'tel'):
   return `${scheme}:${dialString.replace(/#/g, '%23')}`;
 }
 
+function parsedUrl(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
 /** Only http and https addresses are opened. Throws on anything else. */
 export function checkWebUrl(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`Not a web address: "${url}"`);
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+  const parsed = parsedUrl(url);
+  if (parsed === null || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
     throw new Error(`Not a web address: "${url}"`);
   }
   return url;
+}
+
+/** Longer than any tracking link, and short enough to sit in a mail body. */
+const MAX_SHARED_LINK_LENGTH = 2048;
+
+/**
+ * Whether a link may be handed on (copied, sent by e-mail): one https address with a host, of
+ * readable length, with no blanks, line breaks or other control characters, which the address
+ * parser would silently drop.
+ */
+export function isShareableLink(link: unknown): link is string {
+  if (typeof link !== 'string' || link.length > MAX_SHARED_LINK_LENGTH) return false;
+  if (/[\s\u0000-\u001f\u007f]/.test(link)) return false;
+  const parsed = parsedUrl(link);
+  return parsed !== null && parsed.protocol === 'https:' && parsed.hostname !== '';
 }
 
 function encodeMailText(text: string): string {

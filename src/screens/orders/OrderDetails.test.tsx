@@ -211,6 +211,8 @@ test('share puts the link on the clipboard and offers "Email" with the subject a
 test.each([
   ['fails', () => Promise.reject(ApiError.fromStatus(500))],
   ['has no link', () => Promise.resolve({})],
+  ['holds a script address', () => Promise.resolve({ Link: 'javascript:alert(document.cookie)' })],
+  ['holds a link with a line break', () => Promise.resolve({ Link: 'https://track.example/s/1\nCall us' })],
 ])('a share request that %s copies nothing and offers "Retry"', async (_name, answer) => {
   mockFetch.mockResolvedValueOnce(order());
   await renderDetails();

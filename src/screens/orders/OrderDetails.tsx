@@ -12,6 +12,7 @@ import { TripMap } from '../../map/TripMap';
 import { copyText } from '../../platform/clipboard';
 import { logFailure } from '../../platform/log';
 import { composeEmail } from '../../platform/openers';
+import { isShareableLink } from '../../platform/openerRules';
 import { showSnackbar } from '../../platform/snackbar';
 import { fetchApi } from '../../services/api';
 import {
@@ -94,7 +95,7 @@ export function OrderDetails({
       fetchApi<{ Link?: unknown } | null>('/GetShareLink', { OrderID: orderId }, 'post')
         .then(async (answer) => {
           const link = answer?.Link;
-          if (typeof link !== 'string' || link === '') throw new Error('The answer holds no link.');
+          if (!isShareableLink(link)) throw new Error('The answer holds no link to share.');
           await copyText(link);
           const email = shareEmail(order, link);
           showSnackbar(

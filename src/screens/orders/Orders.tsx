@@ -22,7 +22,7 @@ import { useChoiceSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { onAppActive, platformOS } from '../../platform/device';
 import { fetchApi } from '../../services/api';
-import type { OrderNumberAnswer, OrdersFilter } from '../../services/records';
+import type { OrdersFilter } from '../../services/records';
 import { useServiceRequest } from '../../services/useServiceRequest';
 import { UnreadableAnswerError } from './orderContent';
 import {
@@ -35,6 +35,7 @@ import {
   prepareListTimes,
   readOrderId,
   readSearchNumber,
+  readOrderNumberAnswer,
   readOrdersAnswer,
   type ListedOrder,
 } from './orderList';
@@ -154,16 +155,12 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     setLookingUp(true);
     const number = readSearchNumber(search);
     try {
-      const answer = await fetchApi<OrderNumberAnswer | null>(
-        '/OrderNumber',
-        { OrderNumber: number },
-        'post',
+      const found = readOrderNumberAnswer(
+        await fetchApi<unknown>('/OrderNumber', { OrderNumber: number }, 'post'),
       );
-      const orderId = readOrderId(answer?.OrderID);
-      if (orderId === null) throw new UnreadableAnswerError('an order');
+      if (found === undefined) throw new UnreadableAnswerError('an order');
       setLookingUp(false);
-      const reference = answer?.ReferenceNumber1;
-      openOrder(orderId, typeof reference === 'string' ? reference : '');
+      openOrder(found.orderId, found.reference);
     } catch {
       setLookingUp(false);
       showAlert('Order Not Found', `Unable to find Pro # ${number}`);

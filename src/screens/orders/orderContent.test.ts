@@ -171,8 +171,46 @@ describe('freightLines', () => {
 });
 
 describe('readOrderAnswer', () => {
-  it.each([null, 'order', 7, [], undefined])('refuses an answer that is not an order (%p)', (answer) => {
-    expect(() => readOrderAnswer(answer)).toThrow(UnreadableAnswerError);
+  it.each([null, 'order', 7, [], undefined, {}, { OrderID: 0 }, { OrderID: -5 }, { OrderID: '1e3' }])(
+    'refuses an answer that is not an order with its id (%p)',
+    (answer) => {
+      expect(() => readOrderAnswer(answer)).toThrow(UnreadableAnswerError);
+    },
+  );
+
+  it.each([
+    [
+      { Latitude: 42.28, Longitude: -83.74 },
+      { Latitude: 42.28, Longitude: -83.74 },
+    ],
+    [
+      { Latitude: 90, Longitude: -180 },
+      { Latitude: 90, Longitude: -180 },
+    ],
+    [
+      { Latitude: -999, Longitude: 999 },
+      { Latitude: NaN, Longitude: NaN },
+    ],
+    [
+      { Latitude: 91, Longitude: -81 },
+      { Latitude: NaN, Longitude: NaN },
+    ],
+    [
+      { Latitude: 41, Longitude: -181 },
+      { Latitude: NaN, Longitude: NaN },
+    ],
+    [
+      { Latitude: '42', Longitude: -83 },
+      { Latitude: NaN, Longitude: NaN },
+    ],
+  ])('reads the stop and truck point %j as %j', (Coordinates, expected) => {
+    const order = readOrderAnswer({
+      OrderID: 1,
+      Stops: [{ Coordinates }],
+      VehiclePosition: { Coordinates, DateTime: '2021-05-07T18:30:00' },
+    });
+    expect(order.Stops[0].Coordinates).toEqual(expected);
+    expect(order.VehiclePosition?.Coordinates).toEqual(expected);
   });
 
   it('reads an order with missing and wrong-typed fields as far as it can', () => {

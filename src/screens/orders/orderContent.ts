@@ -1,8 +1,16 @@
 // The order details' own logic: reading the "/Order" answer into an order the screen can always
 // draw, and the lines of each stop entry and cargo block. Plain TypeScript, no React.
-import { formatFigure, formatLocalDateTime, formatNumber } from '../../map/format';
-import { readOrderId } from './orderList';
-import type { FreightDetail, Order, OrderStop, VehiclePosition } from './orderRecord';
+import { readCoordinate } from '../../map/coordinate';
+import { formatFigure, formatLocalDateTime, formatNumber, readWholeNumber } from '../../map/format';
+import { parseOrderId } from '../../services/orderId';
+import {
+  UnreadableAnswerError,
+  type FreightDetail,
+  type Order,
+  type OrderStop,
+  type ServiceCoordinates,
+  type VehiclePosition,
+} from './orderRecord';
 
 const NBSP = '\u00A0';
 export const PICKUP_TYPE_NAME = 'Pick-Up On';
@@ -23,7 +31,17 @@ const figureOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 /** A figure that may be unreadable: NaN then, which the formatters show as "". */
 const figure = (value: unknown): number => figureOrNull(value) ?? NaN;
-const id = (value: unknown): number => readOrderId(value) ?? NaN;
+/** A stop's or freight line's id. */
+const id = (value: unknown): number => readWholeNumber(value) ?? NaN;
+const orderId = (value: unknown): number => parseOrderId(value) ?? NaN;
+
+/** A point on the globe, or NaN for both degrees when the answer holds none (the map leaves it out). */
+function point(raw: unknown): ServiceCoordinates {
+  const found = isObject(raw) ? readCoordinate(raw.Latitude, raw.Longitude) : null;
+  return found === null
+    ? { Latitude: NaN, Longitude: NaN }
+    : { Latitude: found.latitude, Longitude: found.longitude };
+}
 
 /** The order before anything has loaded: no stops, no cargo. */
 export function emptyOrder(): Order {
@@ -46,7 +64,6 @@ export function emptyOrder(): Order {
  * cannot be read holds NaN for both degrees (the map leaves such a stop out).
  */
 function readStop(raw: Loose): OrderStop {
-  const point = isObject(raw.Coordinates) ? raw.Coordinates : {};
   return {
     OrderStopID: id(raw.OrderStopID),
     TypeName: text(raw.TypeName),
@@ -61,7 +78,7 @@ function readStop(raw: Loose): OrderStop {
     State: text(raw.State),
     ZipCode: text(raw.ZipCode),
     Miles: figureOrNull(raw.Miles),
-    Coordinates: { Latitude: figure(point.Latitude), Longitude: figure(point.Longitude) },
+    Coordinates: point(raw.Coordinates),
     ActiveStop: raw.ActiveStop === true,
   };
 }
@@ -88,34 +105,30 @@ function readFreight(raw: Loose): FreightDetail {
 
 function readPosition(raw: unknown): VehiclePosition | null {
   if (!isObject(raw)) return null;
-  const point = isObject(raw.Coordinates) ? raw.Coordinates : {};
   return {
-    Coordinates: { Latitude: figure(point.Latitude), Longitude: figure(point.Longitude) },
+    Coordinates: point(raw.Coordinates),
     DateTime: text(raw.DateTime),
     DegreeBearing: figure(raw.DegreeBearing),
     Location: text(raw.Location),
   };
 }
 
-/** Thrown for an "/Order" answer that is not an order at all; the screen reports it as a failed load. */
-export class UnreadableAnswerError extends Error {
-  constructor(what: string) {
-    super(`The service's answer is not ${what}.`);
-    this.name = 'UnreadableAnswerError';
-  }
-}
+export { UnreadableAnswerError } from './orderRecord';
 
 /**
  * The "/Order" answer as an order the details can draw. Stops and freight details that are not
  * objects are left out; every other missing or wrong-typed field reads as empty. Fields the app
- * does not use are not kept. Throws `UnreadableAnswerError` when the answer is not an object.
+ * does not use are not kept. Throws `UnreadableAnswerError` when the answer is not an object
+ * or carries no order id.
  */
 export function readOrderAnswer(answer: unknown): Order {
-  if (!isObject(answer)) throw new UnreadableAnswerError('an order');
+  if (!isObject(answer) || parseOrderId(answer.OrderID) === undefined) {
+    throw new UnreadableAnswerError('an order');
+  }
   const list = (value: unknown): Loose[] => (Array.isArray(value) ? value.filter(isObject) : []);
   return {
-    OrderID: id(answer.OrderID),
-    OrderNumber: id(answer.OrderNumber),
+    OrderID: orderId(answer.OrderID),
+    OrderNumber: orderId(answer.OrderNumber),
     ReferenceNumber1: text(answer.ReferenceNumber1),
     AuthorizationCustomerName: textOrNull(answer.AuthorizationCustomerName),
     IsRunningLate: answer.IsRunningLate === true,

@@ -3,11 +3,13 @@ import {
   matchesSearch,
   offersProNumberLookup,
   readOrderId,
+  readOrderNumberAnswer,
   readOrdersAnswer,
   readSearchNumber,
   statusName,
   type ListedOrder,
 } from './orderList';
+import { UnreadableAnswerError } from './orderRecord';
 
 function row(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -37,7 +39,11 @@ describe('statusName', () => {
     [7, false, 'Completed'],
     [-1, false, 'Completed'],
     [undefined, false, 'Completed'],
-    ['3', false, 'Completed'],
+    ['3', false, 'En Route'],
+    ['4', false, 'Arrived at Delivery'],
+    ['0x4', false, 'Completed'],
+    [' 4 ', false, 'Completed'],
+    [4.5, false, 'Completed'],
     [3, true, 'En Route*'],
     [7, true, 'Completed*'],
     [3, 'yes', 'En Route'],
@@ -117,11 +123,23 @@ describe('readOrdersAnswer', () => {
   });
 
   it.each([null, undefined, 'text', 5, {}, { Orders: null }, { Orders: 'rows' }, { Orders: {} }])(
-    'an answer without a list of rows (%p) gives none',
+    'an answer without a list of rows (%p) is no list',
     (answer) => {
-      expect(readOrdersAnswer(answer)).toEqual([]);
+      expect(() => readOrdersAnswer(answer)).toThrow(UnreadableAnswerError);
     },
   );
+
+  it('takes a list whose rows are all unreadable as no list, and an empty list as no orders', () => {
+    expect(() => listed(row({ OrderID: null }), row({ OrderID: -5 }), row({ OrderID: 1.5 }))).toThrow(
+      UnreadableAnswerError,
+    );
+    expect(() => readOrdersAnswer({ Orders: [null, 'row', 7] })).toThrow(UnreadableAnswerError);
+    expect(readOrdersAnswer({ Orders: [] })).toEqual([]);
+  });
+
+  it('reads a status sent as text as its number', () => {
+    expect(listed(row({ Status: '4' }))[0]).toMatchObject({ Status: 4, StatusName: 'Arrived at Delivery' });
+  });
 
   it('skips rows it cannot key and reads wrong-typed fields as empty', () => {
     const long = 'x'.repeat(5000);
@@ -162,6 +180,26 @@ describe('readOrdersAnswer', () => {
       },
     ]);
     expect(matchesSearch(orders[0], 'xxx')).toBe(true);
+  });
+});
+
+describe('readOrderNumberAnswer', () => {
+  it.each([
+    [
+      { OrderID: 77, ReferenceNumber1: 'PO-77' },
+      { orderId: 77, reference: 'PO-77' },
+    ],
+    [{ OrderID: '77' }, { orderId: 77, reference: '' }],
+    [{ OrderID: -5 }, undefined],
+    [{ OrderID: 1.5 }, undefined],
+    [{ OrderID: 1e300 }, undefined],
+    [{ OrderID: 0 }, undefined],
+    [{ OrderID: '0x4D' }, undefined],
+    [{ ReferenceNumber1: 'PO-1' }, undefined],
+    [null, undefined],
+    ['77', undefined],
+  ])('%j finds %j', (answer, found) => {
+    expect(readOrderNumberAnswer(answer)).toEqual(found);
   });
 });
 

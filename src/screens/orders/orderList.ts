@@ -1,7 +1,9 @@
 // The order list's own logic: reading the "/Orders" answer, naming each row's status, matching
 // the search text and reading the search text as a Pro number. Plain TypeScript, no React.
-import { deviceTimeZone, formatLocalDateTime } from '../../map/format';
+import { deviceTimeZone, formatLocalDateTime, readWholeNumber } from '../../map/format';
+import { parseOrderId, type OrderId } from '../../services/orderId';
 import type { OrderRow, OrdersFilter } from '../../services/records';
+import { UnreadableAnswerError } from './orderRecord';
 
 export const ACTIVE_FILTER: OrdersFilter = {
   IncludeActive: true,
@@ -54,9 +56,10 @@ const STATUS_NAMES: Record<number, string> = {
   4: 'Arrived at Delivery',
 };
 
-/** The status as the list names it; a late order's name ends in "*". */
+/** The status as the list names it (its id a number or decimal text); a late order's name ends in "*". */
 export function statusName(status: unknown, isRunningLate: unknown): string {
-  const name = (typeof status === 'number' ? STATUS_NAMES[status] : undefined) ?? 'Completed';
+  const id = readWholeNumber(status);
+  const name = (id !== null ? STATUS_NAMES[id] : undefined) ?? 'Completed';
   return isRunningLate === true ? `${name}*` : name;
 }
 
@@ -70,32 +73,25 @@ function figure(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-function time(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/** An order id or Pro number of an answer, as every order id is read. */
+export function readOrderId(value: unknown): number | null {
+  return parseOrderId(value) ?? null;
 }
 
-/**
- * An identifier as a number: a JSON number, or a text of decimal digits alone (as pushes and
- * links carry them); "1e3", "0x4D2" or " 12 " name no record.
- */
-export function readOrderId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value)) {
-    const id = Number(value);
-    return Number.isSafeInteger(id) ? id : null;
-  }
-  return null;
+function time(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 /**
  * The rows of an "/Orders" answer, in its order, with their status names. A row that is not an
  * object or has no readable `OrderID` (the list's key and the selection) is left out, and so is
  * a second row with an id already listed; any other field that is missing or of the wrong type
- * is shown empty. An answer without an `Orders` list gives no rows.
+ * is shown empty. An answer without an `Orders` list, or one whose rows are all unreadable, is
+ * no list of orders (`UnreadableAnswerError`): a failed load, not an empty list.
  */
 export function readOrdersAnswer(answer: unknown): ListedOrder[] {
   const rows = (answer as { Orders?: unknown } | null)?.Orders;
-  if (!Array.isArray(rows)) return [];
+  if (!Array.isArray(rows)) throw new UnreadableAnswerError('a list of orders');
   const seen = new Set<number>();
   const listed: ListedOrder[] = [];
   for (const row of rows as unknown[]) {
@@ -112,7 +108,7 @@ export function readOrdersAnswer(answer: unknown): ListedOrder[] {
       Pickup_Location: text(r.Pickup_Location),
       Delivery_DateTime: time(r.Delivery_DateTime),
       Delivery_Location: text(r.Delivery_Location),
-      Status: figure(r.Status),
+      Status: readWholeNumber(r.Status),
       IsRunningLate: r.IsRunningLate === true,
       TotalDistance: figure(r.TotalDistance),
       StatusName: statusName(r.Status, r.IsRunningLate),
@@ -129,7 +125,20 @@ export function readOrdersAnswer(answer: unknown): ListedOrder[] {
       .join(FIELD_BREAK)
       .toLowerCase();
   }
+  if (rows.length > 0 && listed.length === 0) throw new UnreadableAnswerError('a list of orders');
   return listed;
+}
+
+/**
+ * The order a Pro # lookup ("/OrderNumber") found: its id and reference, or undefined when the
+ * answer names no usable order id.
+ */
+export function readOrderNumberAnswer(answer: unknown): { orderId: OrderId; reference: string } | undefined {
+  if (answer === null || typeof answer !== 'object') return undefined;
+  const { OrderID, ReferenceNumber1 } = answer as { OrderID?: unknown; ReferenceNumber1?: unknown };
+  const orderId = parseOrderId(OrderID);
+  if (orderId === undefined) return undefined;
+  return { orderId, reference: typeof ReferenceNumber1 === 'string' ? ReferenceNumber1 : '' };
 }
 
 /**

@@ -35,6 +35,8 @@ describe('vehicleFromPosition', () => {
       'a position with a text longitude',
       { ...position, Coordinates: { Latitude: 42.2, Longitude: '-83.7' } },
     ],
+    ['a latitude beyond the pole', { ...position, Coordinates: { Latitude: 91, Longitude: -181 } }],
+    ['a point off the globe', { ...position, Coordinates: { Latitude: -999, Longitude: 999 } }],
   ])('gives no vehicle for %s', (_, value) => {
     expect(vehicleFromPosition(value as unknown as VehiclePosition | null)).toBeNull();
   });

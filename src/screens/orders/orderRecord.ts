@@ -1,6 +1,7 @@
 // The order record: the carrier's answer to "/Order" with its stops, freight details and the
 // last known position of its vehicle, and the `vehicle` and `plane` records of the trip map.
 // Field names are the service's own. Service times are ISO-8601 texts in UTC.
+import { readCoordinate } from '../../map/coordinate';
 import type { Vehicle, VehiclePosition } from '../../services/records';
 
 export type {
@@ -19,17 +20,23 @@ export type {
  */
 export function vehicleFromPosition(position: VehiclePosition | null | undefined): Vehicle | null {
   if (position === null || position === undefined) return null;
-  const latitude = position.Coordinates?.Latitude;
-  const longitude = position.Coordinates?.Longitude;
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
+  const coordinates = readCoordinate(position.Coordinates?.Latitude, position.Coordinates?.Longitude);
+  if (coordinates === null) return null;
   return {
-    Coordinates: { latitude, longitude },
+    Coordinates: coordinates,
     DateTime: position.DateTime,
     DegreeBearing: position.DegreeBearing,
     Distance: 0,
     Location: position.Location,
   };
+}
+
+/** Thrown for an answer that is not what was asked for; the screen reports it as a failed load. */
+export class UnreadableAnswerError extends Error {
+  constructor(what: string) {
+    super(`The service's answer is not ${what}.`);
+    this.name = 'UnreadableAnswerError';
+  }
 }
 
 /** An identifier as a number: a finite number as it is, a text only of decimal digits with an optional sign. */

@@ -6,7 +6,7 @@ import { theme } from '../../theme/theme';
 import { singleSearch } from '../../map/routing';
 import { EnterStop } from './EnterStop';
 import type { ChangeType, QuoteStop } from './quoteTypes';
-import { formatStopTime, placeSuggestions, readEstimateTime } from './stopEntry';
+import { formatStopTime, placeSuggestions, readEstimateTime, readTransitEntry } from './stopEntry';
 
 jest.mock('../../map/routing', () => ({ singleSearch: jest.fn() }));
 
@@ -259,6 +259,8 @@ describe('stop entry rules', () => {
           ANN_ARBOR_PLACE,
           null,
           { ShortString: 'x' },
+          { ShortString: 'no city', Address: { Zip: '43604', City: '', State: 'OH' } },
+          { ShortString: 'no state', Address: { Zip: '43604', City: 'Toledo', State: null } },
           { Address: { Zip: '43604', City: 'Toledo', State: 'OH' } },
         ],
       }),
@@ -266,8 +268,34 @@ describe('stop entry rules', () => {
       { id: '48104 Ann Arbor, MI, Washtenaw', title: '48104 Ann Arbor, MI' },
       { id: '43604 Toledo, OH', title: '43604 Toledo, OH' },
     ]);
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      ShortString: `place ${i}`,
+      Address: { Zip: '48104', City: 'Ann Arbor', State: 'MI' },
+    }));
+    expect(placeSuggestions({ Locations: many }).map((item) => item.id)).toEqual(
+      many.slice(0, 10).map((place) => place.ShortString),
+    );
     expect(placeSuggestions({ Locations: 'none' })).toEqual([]);
     expect(placeSuggestions(null)).toEqual([]);
+  });
+
+  it('shows no miles below zero and no arrival in a year before the quote', () => {
+    const quotedAt = new Date(2026, 2, 10, 8).getTime();
+    expect(
+      readTransitEntry(
+        {
+          SuggestedDateTime: '2025-12-31T23:00:00',
+          SuggestedDateTimeTeam: '2026-03-10T16:00:00',
+          Distance: -40,
+        },
+        quotedAt,
+      ),
+    ).toEqual({ single: null, team: at(16), distance: null });
+    expect(readTransitEntry({ SuggestedDateTime: '0001-03-10T16:00:00', Distance: 0 }, quotedAt)).toEqual({
+      single: null,
+      team: null,
+      distance: 0,
+    });
   });
 
   it('reads estimates without a zone as local times and with one as instants', () => {

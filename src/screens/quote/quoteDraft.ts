@@ -1,5 +1,6 @@
 // The quote draft as a pure reducer: the customer's edits, the pipeline's bookkeeping and
 // the bodies of the quote requests. Timers and requests live in quoteDraftController.ts.
+import { readDecimal, readWholeNumber } from '../../map/format';
 import type {
   ChangeType,
   CreateQuoteAnswer,
@@ -207,15 +208,6 @@ export function readTransitAnswer(answer: unknown): TransitRecord | null {
   return answer as TransitRecord;
 }
 
-function amountOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /**
  * The rate answer with its `Amount` (the sum of the line items' amounts, numeric texts by
  * their value), or null when it has no `LineItems` list, an amount that is no number, or a
@@ -226,7 +218,7 @@ export function readRateAnswer(answer: unknown): RateRecord | null {
   if (!isRecord(answer) || !Array.isArray(answer.LineItems)) return null;
   let total = 0;
   for (const item of answer.LineItems) {
-    const amount = isRecord(item) ? amountOf(item.Amount) : null;
+    const amount = isRecord(item) ? readDecimal(item.Amount) : null;
     if (amount === null) return null;
     total += amount;
   }
@@ -234,11 +226,11 @@ export function readRateAnswer(answer: unknown): RateRecord | null {
   return { ...answer, LineItems: answer.LineItems as RateRecord['LineItems'], Amount: total };
 }
 
-/** The quote number of a "/SaveQuote" answer, or null when it carries none. */
+/** The quote number of a "/SaveQuote" answer (a whole number above 0), or null when it carries none. */
 export function readSaveAnswer(answer: unknown): number | null {
   if (!isRecord(answer)) return null;
-  const id = amountOf(answer.QuoteID);
-  return id !== null && Number.isInteger(id) && id > 0 ? id : null;
+  const id = readWholeNumber(answer.QuoteID);
+  return id !== null && id > 0 ? id : null;
 }
 
 // ---- Request bodies (fields in the service's order) -----------------------------------------

@@ -27,17 +27,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** As many places as the search asks for; a longer answer is cut there. */
+export const MAX_PLACE_SUGGESTIONS = 10;
+
 /**
- * One suggestion per place of a search answer, in its order: `id` the place's `ShortString`,
- * `title` "Zip City, State". Places without an address are left out; an answer without places
- * gives an empty list.
+ * One suggestion per place of a search answer, in its order, at most `MAX_PLACE_SUGGESTIONS`:
+ * `id` the place's `ShortString`, `title` "Zip City, State". Places without an address, a city
+ * or a state are left out; an answer without places gives an empty list.
  */
 export function placeSuggestions(answer: unknown): SuggestionItem[] {
   if (!isRecord(answer) || !Array.isArray(answer.Locations)) return [];
   const items: SuggestionItem[] = [];
   for (const place of answer.Locations) {
+    if (items.length === MAX_PLACE_SUGGESTIONS) break;
     if (!isRecord(place) || !isRecord(place.Address)) continue;
     const { Zip, City, State } = place.Address;
+    if (text(City).trim() === '' || text(State).trim() === '') continue;
     const title = `${text(Zip)} ${text(City)}, ${text(State)}`;
     items.push({ id: text(place.ShortString) || title, title });
   }
@@ -78,14 +83,24 @@ export function readEstimateTime(value: unknown): Date | null {
 /** A transit entry as the stop entry uses it; each part null when the answer lacks it. */
 export type TransitEstimate = { single: Date | null; team: Date | null; distance: number | null };
 
-/** The readable parts of a transit entry, or null when there is no entry to speak of. */
-export function readTransitEntry(entry: unknown): TransitEstimate | null {
+/** An estimate no quote made in `now`'s year can have: an arrival in an earlier year. */
+function plausibleEstimate(estimate: Date | null, now: number): Date | null {
+  return estimate !== null && estimate.getFullYear() >= new Date(now).getFullYear() ? estimate : null;
+}
+
+/**
+ * The readable parts of a transit entry, or null when there is no entry to speak of. Miles below
+ * zero and arrivals in a year before the quote's are no estimates.
+ */
+export function readTransitEntry(entry: unknown, now: number = Date.now()): TransitEstimate | null {
   if (!isRecord(entry)) return null;
   const distance =
-    typeof entry.Distance === 'number' && Number.isFinite(entry.Distance) ? entry.Distance : null;
+    typeof entry.Distance === 'number' && Number.isFinite(entry.Distance) && entry.Distance >= 0
+      ? entry.Distance
+      : null;
   return {
-    single: readEstimateTime(entry.SuggestedDateTime),
-    team: readEstimateTime(entry.SuggestedDateTimeTeam),
+    single: plausibleEstimate(readEstimateTime(entry.SuggestedDateTime), now),
+    team: plausibleEstimate(readEstimateTime(entry.SuggestedDateTimeTeam), now),
     distance,
   };
 }
