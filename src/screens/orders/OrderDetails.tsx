@@ -13,6 +13,7 @@ import { copyText } from '../../platform/clipboard';
 import { logFailure } from '../../platform/log';
 import { composeEmail } from '../../platform/openers';
 import { isShareableLink } from '../../platform/openerRules';
+import { installPrintStyles, PRINT_TITLE_TEST_ID, printsPages } from '../../platform/print';
 import { showSnackbar } from '../../platform/snackbar';
 import { fetchApi } from '../../services/api';
 import {
@@ -146,6 +147,9 @@ export function OrderDetails({
     }
   }, [following, knownReference, loadedReference, navigation]);
 
+  // The browser's print gives these details alone.
+  useEffect(installPrintStyles, []);
+
   // The loaded order's stops, each with its cargo and signatures.
   const entries = useMemo(
     () => order.Stops.map((stop) => ({ stop, content: stopEntryContent(stop, order.FreightDetails) })),
@@ -179,6 +183,10 @@ export function OrderDetails({
           />
         }
       >
+        {printsPages && loaded !== undefined ? (
+          // On paper only: the header that names the order is not printed.
+          <Text testID={PRINT_TITLE_TEST_ID}>{`REF # ${order.ReferenceNumber1}`}</Text>
+        ) : null}
         {!loading && loaded !== undefined ? (
           <View style={[styles.segment, { borderLeftColor: theme.colors.primary }]} testID="order-reference">
             <View style={styles.spacer} />

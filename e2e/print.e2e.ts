@@ -1,0 +1,74 @@
+// The browser's print of an order's details: the details alone, at their full length, with the
+// map as on screen and none of the app's controls.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './signedIn';
+
+const SHOTS = process.env.E2E_SHOTS;
+
+async function openFirstOrder(page: Page) {
+  await page.goto('/orders');
+  const row = page.locator('[data-testid^="order-row-"]').first();
+  await expect(row).toBeVisible();
+  const reference = ((await row.getAttribute('aria-label')) ?? '').replace(/,.*$/, '');
+  await row.click();
+  await expect(page.getByTestId('order-reference')).toBeVisible();
+  await expect(page.getByTestId('map-marker-stop-0')).toBeVisible();
+  return reference;
+}
+
+for (const [name, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desk', { width: 1280, height: 800 }],
+] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`printing the details at ${name} size (${colorScheme}) leaves out the tab bar, the header and the controls`, async ({
+      page,
+      signedIn,
+    }) => {
+      void signedIn;
+      await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme });
+      const reference = await openFirstOrder(page);
+      const title = page.getByTestId('print-title');
+      await expect(title).toBeHidden();
+
+      const onScreen = await page.getByTestId('trip-map').boundingBox();
+      // What the browser's print does first.
+      await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+      await page.emulateMedia({ media: 'print', colorScheme });
+      await expect(page.getByRole('tablist')).toBeHidden();
+      for (const control of [
+        'Order notifications',
+        'Share tracking link',
+        'Zoom in',
+        'Map type',
+        'Show all stops',
+      ]) {
+        await expect(page.getByRole('button', { name: control })).toBeHidden();
+      }
+      await expect(page.getByRole('switch', { name: 'Weather radar' })).toBeHidden();
+      await expect(page.locator('[data-testid^="order-row-"]').first()).toBeHidden();
+      await expect(title).toHaveText(reference);
+      await expect(page.getByTestId('order-reference')).toBeVisible();
+      await expect(page.getByTestId('map-marker-stop-0')).toBeVisible();
+      // Every stop and the map are laid out at their full length, black on white.
+      const stops = page.getByTestId('stop-entry');
+      await expect(stops.last()).toBeVisible();
+      expect(
+        await page.getByText('Reference', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+      ).toBe('rgb(0, 0, 0)');
+      const details = await page.getByTestId('order-details').boundingBox();
+      const map = await page.getByTestId('trip-map').boundingBox();
+      expect(map!.y + map!.height).toBeLessThanOrEqual(details!.y + details!.height + 1);
+      // The map keeps its size on screen, scaled down whole to fit a page.
+      const zoom = Math.min(1, 700 / onScreen!.width);
+      expect(map!.width).toBeCloseTo(onScreen!.width * zoom, 0);
+      expect(map!.height).toBeCloseTo(onScreen!.height * zoom, 0);
+      if (SHOTS) {
+        await page.screenshot({ path: `${SHOTS}/print-${name}-${colorScheme}.png`, fullPage: true });
+        if (name === 'desk') await page.pdf({ path: `${SHOTS}/print-${name}-${colorScheme}.pdf` });
+      }
+    });
+  }
+}
