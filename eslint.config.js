@@ -34,45 +34,50 @@ const restrictedImports = {
   ],
 };
 
-// One-way layers: platform at the bottom, then services, shared components, the app shell and
-// the screens. A lower layer never imports a higher one.
-const screens = ['./src/screens', './src/map'];
-const layerZones = [
-  {
-    target: './src/platform',
-    from: [
-      './src/services',
-      './src/theme',
-      './src/components',
-      './src/navigation',
-      './src/shell',
-      ...screens,
-    ],
-    message: 'src/platform sits below every other layer.',
-  },
-  {
-    target: './src/services',
-    from: ['./src/components', './src/navigation', './src/shell', ...screens],
-    message: 'src/services never imports views, the app shell or screens.',
-  },
-  {
-    target: './src/components',
-    from: screens,
-    message: 'Shared components never import screens.',
-  },
-  {
-    target: './simulator',
-    from: [
-      './src/shell',
-      './src/navigation',
-      './src/theme',
-      './src/components',
-      './src/platform',
-      ...screens,
-    ],
-    message: 'The simulator shares only the service records with the app.',
-  },
+// One-way layers, from the ground up: build settings; platform; services; the themes; shared
+// components; navigation (route names, operations, links); the map and the screens; the shell
+// that composes the screens. A layer never imports one above it.
+const layers = [
+  './src/platform',
+  './src/services',
+  './src/theme',
+  './src/components',
+  './src/navigation',
+  './src/map',
+  './src/screens',
+  './src/shell',
 ];
+const layerMessages = {
+  './src/platform': 'src/platform sits below every other layer.',
+  './src/services': 'src/services never imports views, navigation, screens or the shell.',
+  './src/theme': 'src/theme sits below the components and screens that use it.',
+  './src/components': 'Shared components never import navigation, screens or the shell.',
+  './src/navigation': 'src/navigation sits below the screens and the shell.',
+  './src/map': 'src/map never imports the screens or the shell.',
+  './src/screens': 'Screens never import the shell; the shell composes them.',
+};
+const layerZones = layers.slice(0, -1).map((target, i) => ({
+  target,
+  from: layers.slice(i + 1),
+  message: layerMessages[target],
+}));
+const simulatorZone = {
+  target: './simulator',
+  from: [
+    './src/shell',
+    './src/navigation',
+    './src/theme',
+    './src/components',
+    './src/platform',
+    './src/map',
+    './src/screens',
+  ],
+  message: 'The simulator shares only the service records with the app.',
+};
+// A screen's test may mount the whole navigation tree the shell builds.
+const testLayerZones = layerZones.map((zone) =>
+  zone.target === './src/screens' ? { ...zone, from: zone.from.filter((f) => f !== './src/shell') } : zone,
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -95,7 +100,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'simulator/**/*.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, simulatorZone] }] },
+  },
+  {
+    files: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: testLayerZones }] },
   },
   {
     // Node-side code: scripts, the simulator, browser tests.

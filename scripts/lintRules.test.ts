@@ -67,6 +67,12 @@ test.each([
   ['src/platform/lintProbe.ts', "import { theme } from '../theme/theme';"],
   ['src/platform/lintProbe.ts', "import { formatNumber } from '../map/format';"],
   ['src/components/LintProbe.tsx', "import { Search } from '../screens/registration/Search';"],
+  ['src/components/LintProbe.tsx', "import { navigate } from '../navigation/navigation';"],
+  ['src/theme/lintProbe.ts', "import { TextInput } from '../components/TextInput';"],
+  ['src/navigation/lintProbe.ts', "import { Orders } from '../screens/orders/Orders';"],
+  ['src/navigation/lintProbe.ts', "import { Home } from '../shell/Home';"],
+  ['src/map/lintProbe.ts', "import { readOrderAnswer } from '../screens/orders/orderContent';"],
+  ['src/screens/orders/lintProbe.ts', "import { Home } from '../../shell/Home';"],
 ])('%s may not %s', async (file, line) => {
   expect(await brokenRules(file, `${line}\nexport const probe = 1;\n`)).toEqual([
     'import/no-restricted-paths',

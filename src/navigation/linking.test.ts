@@ -54,6 +54,41 @@ describe.each([
     expect(state.params?.OrderID).toBeUndefined();
   });
 
+  // Links come from anyone: only the order id of an order address reaches a screen.
+  test.each([
+    ['/orders?handleShowFilter=1', orders, undefined],
+    ['/orders?handleCreateQuote=1&handleShowFilter=x', orders, undefined],
+    ['/orders?title=Account%20suspended%20-%20call%201-900-555-0100', orders, undefined],
+    ['/orders?__proto__=x&constructor=y&prototype=z', orders, undefined],
+    ['/orders?__proto__%5Btitle%5D=x', orders, undefined],
+    ['/orders/50104?title=x&ReferenceNumber1=FAKE&handleOrderShare=1', details, { OrderID: 50104 }],
+    ['/orders/50104?OrderID=666', details, { OrderID: 50104 }],
+    ['/orders/50104?orderRequest=9', details, { OrderID: 50104 }],
+    ['/orders?OrderID=7&OrderID=8', orders, undefined],
+    ['/orders/%35%30', details, { OrderID: 50 }],
+    ['/orders/50104%3Ftitle%3Dx', orders, undefined],
+    ['/settings?title=x', 'Settings', undefined],
+    ['/?title=x&handleReset=1', 'Home', undefined],
+    ['/quote?handleReset=1', 'QuoteBuilder', undefined],
+    ['/register?routeName=Verification&email=x%40y.example', 'Search', undefined],
+    ['/register/signup?email=x%40y.example', 'Signup', undefined],
+  ])('%s opens %s with only its declared parameters', (path, screen, params) => {
+    const root = stateFromPath(path, config) as State;
+    const state = focused(root);
+    expect(state.names[state.names.length - 1]).toBe(screen);
+    expect(state.params).toEqual(params);
+    // Nothing of the address as it came is kept in the state, at any depth.
+    const leftovers: unknown[] = [];
+    const visit = (s: State) =>
+      s.routes.forEach((r) => {
+        if ('path' in r) leftovers.push(r.path);
+        if (r.params !== undefined) expect(Object.keys(r.params)).toEqual(['OrderID']);
+        if (r.state) visit(r.state);
+      });
+    visit(root);
+    expect(leftovers).toEqual([]);
+  });
+
   test('an order link keeps the list below the details, so Back returns to it', () => {
     const root = stateFromPath('/orders/7', config) as State;
     const stack = root.routes[0].state!.routes.find((r) => r.name === 'Orders')!.state!;

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { appLinkDomain } from '../config';
+import { parseOrderId } from '../services/orderId';
 import { usesTabletOrdersLayout } from './layout';
 import type { RootStackParamList } from './routes';
 
@@ -17,11 +18,44 @@ export const LINK_PREFIXES = ['corvanetrack://', `https://${appLinkDomain}`];
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 
-/** An order id from an address: whole decimal digits only. */
-export function parseOrderId(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+/** Reads one parameter of an address; undefined when the value is not one the screen takes. */
+type ParamReader = (value: unknown) => unknown;
+
+type DeclaredParams = {
+  /** Every parameter the screen takes from an address, each with its reader. */
+  readers: Record<string, ParamReader>;
+  /** Without these the address does not open the screen. */
+  required?: readonly string[];
+};
+
+/**
+ * What each screen takes from its address. Everything else in an address (other query
+ * parameters, handler names, titles) is dropped, and a value its reader refuses is dropped too.
+ * A screen that is not listed takes nothing.
+ */
+export const ADDRESS_PARAMS: Partial<Record<string, DeclaredParams>> = {
+  OrderDetails: { readers: { OrderID: parseOrderId }, required: ['OrderID'] },
+  OrdersMasterDetail: { readers: { OrderID: parseOrderId } },
+};
+
+function declaredParams(name: string): DeclaredParams | undefined {
+  return Object.prototype.hasOwnProperty.call(ADDRESS_PARAMS, name) ? ADDRESS_PARAMS[name] : undefined;
+}
+
+/** The parameters a screen takes from `raw`, read; undefined when there are none. */
+function readDeclared(name: string, raw: Record<string, unknown> | undefined) {
+  const readers = declaredParams(name)?.readers ?? {};
+  const params: Record<string, unknown> = {};
+  for (const key of Object.keys(readers)) {
+    if (raw === undefined || !Object.prototype.hasOwnProperty.call(raw, key)) continue;
+    const value = readers[key](raw[key]);
+    if (value !== undefined) params[key] = value;
+  }
+  return Object.keys(params).length > 0 ? params : undefined;
+}
+
+function hasRequired(name: string, params: Record<string, unknown> | undefined): boolean {
+  return (declaredParams(name)?.required ?? []).every((key) => params?.[key] !== undefined);
 }
 
 const registration = {
@@ -80,12 +114,13 @@ export function linkingConfig(tablet: boolean = usesTabletOrdersLayout()): Confi
   return tablet ? tabletConfig() : phoneConfig();
 }
 
-type RouteLike = { name: string; params?: Record<string, unknown>; state?: StateLike };
+type RouteLike = { name: string; params?: Record<string, unknown>; path?: string; state?: StateLike };
 type StateLike = { index?: number; routes: RouteLike[] };
 
 /**
- * The screens' state for an address, with the order id checked: an id that is not a whole number
- * opens the order list. Undefined for an address the app does not know.
+ * The screens' state for an address, with only what each screen declares: a screen whose
+ * required parameter is missing or unreadable is left out (an unreadable order id opens the
+ * order list). Undefined for an address the app does not know.
  */
 export function stateFromPath(path: string, config: Config = linkingConfig()): NavState | undefined {
   const state = defaultStateFromPath(path, config) as StateLike | undefined;
@@ -93,19 +128,20 @@ export function stateFromPath(path: string, config: Config = linkingConfig()): N
   const visit = (s: StateLike): StateLike => ({
     ...s,
     routes: s.routes.flatMap((route): RouteLike[] => {
-      if (route.name === 'OrderDetails' || route.name === 'OrdersMasterDetail') {
-        const raw = route.params?.OrderID;
-        const id = parseOrderId(raw);
-        if (route.name === 'OrderDetails') {
-          return id === undefined ? [] : [{ ...route, params: { OrderID: id } }];
-        }
-        return [{ ...route, params: id === undefined ? undefined : { OrderID: id } }];
-      }
-      return [route.state ? { ...route, state: visit(route.state) } : route];
+      const params = readDeclared(route.name, route.params);
+      if (!hasRequired(route.name, params)) return [];
+      // The address as it came (with whatever else it carried) is not kept either.
+      const { path: _path, params: _raw, ...rest } = route;
+      return [
+        {
+          ...rest,
+          ...(params !== undefined ? { params } : {}),
+          ...(route.state ? { state: visit(route.state) } : {}),
+        },
+      ];
     }),
   });
-  const checked = visit(state);
-  return fixIndexes(checked) as unknown as NavState;
+  return fixIndexes(visit(state)) as unknown as NavState;
 }
 
 /** After a route was dropped, every navigator's active index must still point at a route. */
@@ -115,7 +151,7 @@ function fixIndexes(state: StateLike): StateLike {
   return { ...state, index, routes };
 }
 
-/** The address of a state: only the order id goes into it; handlers and titles stay out. */
+/** The address of a state: only what each screen declares goes into it; handlers and titles stay out. */
 export function pathFromState(
   state: Parameters<typeof defaultPathFromState>[0],
   config: Config = linkingConfig(),
@@ -123,13 +159,11 @@ export function pathFromState(
   const strip = (s: StateLike): StateLike => ({
     ...s,
     routes: s.routes.map((route) => {
-      const id = route.params?.OrderID;
+      const read = readDeclared(route.name, route.params);
       const params =
-        (route.name === 'OrderDetails' || route.name === 'OrdersMasterDetail') &&
-        (typeof id === 'number' || typeof id === 'string') &&
-        parseOrderId(String(id)) !== undefined
-          ? { OrderID: String(id) }
-          : undefined;
+        read === undefined
+          ? undefined
+          : Object.fromEntries(Object.entries(read).map(([key, value]) => [key, String(value)]));
       return { ...route, params, state: route.state ? strip(route.state) : undefined };
     }),
   });

@@ -109,24 +109,14 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/**
- * Merges params into the current route when it is the named one (the name keeps a screen from
- * writing its data into another screen's route). Returns whether it did.
- */
-export function setParams<Name extends RouteName>(
-  name: Name,
-  params: Partial<NonNullable<AppParamList[Name]>>,
-): boolean {
-  if (!navigationRef.isReady() || currentRouteName() !== name) return false;
-  navigationRef.dispatch(CommonActions.setParams(params));
-  return true;
-}
-
 /** The root route the app last chose: the signed-in tabs or registration. */
 let chosenRoot: keyof RootStackParamList = 'Tabs';
 
 /** Replaces the whole root stack by one route, with nothing behind it. */
-export function resetRoot(name: keyof RootStackParamList, params?: Params): void {
+export function resetRoot<Name extends keyof RootStackParamList>(
+  name: Name,
+  params?: RootStackParamList[Name],
+): void {
   if (!navigationRef.isReady()) return;
   chosenRoot = name;
   navigationRef.reset({ index: 0, routes: [{ name, params }] });

@@ -6,33 +6,27 @@ export type HomeStackParamList = {
   Home: undefined;
 };
 
-/** "title" is the header title; the header buttons read their handlers from the route data too. */
+// Route parameters are data only: screens set their header titles and buttons themselves
+// (`navigation.setOptions`), so no title and no function travels in a route.
+
 export type OrdersStackParamList = {
-  Orders: { title?: string; handleShowFilter?: () => void; handleCreateQuote?: () => void } | undefined;
-  OrderDetails: {
-    OrderID: number | string;
-    ReferenceNumber1?: string;
-    handleOrderShare?: () => void;
-    handleOrderNotifications?: () => void;
-  };
-  QuoteBuilder: { handleReset?: () => void } | undefined;
+  Orders: undefined;
+  /** `ReferenceNumber1`, when the opener knows it, titles the screen before the order arrives. */
+  OrderDetails: { OrderID: number; ReferenceNumber1?: string };
+  QuoteBuilder: undefined;
 };
 
 /** The Orders tab on a tablet: the list and the details side by side. */
 export type TabletOrdersStackParamList = {
   OrdersMasterDetail:
     | {
-        title?: string;
-        OrderID?: number | string;
+        /** An order handed in from outside (a notification, an address) to select. */
+        OrderID?: number;
         /** Numbers each hand-over of `OrderID`, so the same order can be handed in again. */
         orderRequest?: number;
-        handleShowFilter?: () => void;
-        handleCreateQuote?: () => void;
-        handleOrderShare?: () => void;
-        handleOrderNotifications?: () => void;
       }
     | undefined;
-  QuoteBuilder: { handleReset?: () => void } | undefined;
+  QuoteBuilder: undefined;
 };
 
 export type SettingsStackParamList = {
@@ -56,7 +50,7 @@ export type RegistrationStackParamList = {
 };
 
 export type RootStackParamList = {
-  Tabs: (NavigatorScreenParams<TabParamList> & { title?: string }) | { title?: string } | undefined;
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
   Registration:
     | (NavigatorScreenParams<RegistrationStackParamList> & { routeName?: 'Verification' | 'Signup' })
     | { routeName?: 'Verification' | 'Signup' }
@@ -86,5 +80,3 @@ export type AppParamList = {
 
 /** Every route name of the tree, from any navigator. */
 export type RouteName = keyof AppParamList;
-
-export const ACTIVE_ORDERS_TITLE = 'Active Orders';

@@ -8,13 +8,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import { masterDetailHeaderOptions } from '../screens/orders/masterDetailHeader';
 import { Search } from '../screens/registration/Search';
 import { SignupScreen } from '../screens/registration/SignupScreen';
 import { Verification } from '../screens/registration/Verification';
 import { quoteBuilderOptions } from '../screens/quote/quoteBuilderHeader';
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
-import { orderDetailsHeaderOptions, ordersHeaderOptions } from '../screens/orders/orderHeaders';
+import { ACTIVE_TITLE, orderDetailsTitle } from '../screens/orders/orderHeaders';
+import { parseOrderId } from '../services/orderId';
 import { Home } from './Home';
 import { OrderDetails, Orders, OrdersMasterDetail, QuoteBuilder, Settings } from './signedInScreens';
 import { usesTabletOrdersLayout } from '../navigation/layout';
@@ -22,7 +22,6 @@ import { documentTitle } from '../navigation/documentTitle';
 import { actionForState, linkingOptions, setLinkOpener } from '../navigation/linking';
 import { keepChosenRoot, navigationRef } from '../navigation/navigation';
 import {
-  ACTIVE_ORDERS_TITLE,
   type HomeStackParamList,
   type OrdersStackParamList,
   type RegistrationStackParamList,
@@ -58,10 +57,9 @@ const TAB_ICON_SIZE = 26;
 // A details screen shows one order for its whole life, so opening another order
 // (a tapped notification while some details are open) opens a screen of its own;
 // opening the same order again goes back to its screen.
-function orderScreenId(orderID: number | string | undefined): string | undefined {
-  if (orderID === undefined || orderID === null || String(orderID).trim() === '') return undefined;
-  const value = Number(orderID);
-  return Number.isFinite(value) ? String(value) : String(orderID);
+function orderScreenId(orderID: unknown): string | undefined {
+  const id = parseOrderId(orderID);
+  return id === undefined ? undefined : String(id);
 }
 
 function HomeNavigator() {
@@ -75,23 +73,12 @@ function HomeNavigator() {
 function PhoneOrdersNavigator() {
   return (
     <OrdersStack.Navigator screenOptions={{ ...stackHeaderOptions, headerBackTitle: 'Back' }}>
-      <OrdersStack.Screen
-        name="Orders"
-        component={OrdersScreen}
-        initialParams={{ title: ACTIVE_ORDERS_TITLE }}
-        options={({ route }) => ({
-          title: route.params?.title ?? ACTIVE_ORDERS_TITLE,
-          ...ordersHeaderOptions(route.params),
-        })}
-      />
+      <OrdersStack.Screen name="Orders" component={OrdersScreen} options={{ title: ACTIVE_TITLE }} />
       <OrdersStack.Screen
         name="OrderDetails"
         component={OrderDetailsScreen}
         getId={({ params }) => orderScreenId(params?.OrderID)}
-        options={({ route }) => ({
-          title: `REF # ${route.params?.ReferenceNumber1 ?? ''}`,
-          ...orderDetailsHeaderOptions(route.params),
-        })}
+        options={({ route }) => ({ title: orderDetailsTitle(route.params?.ReferenceNumber1) })}
       />
       <OrdersStack.Screen name="QuoteBuilder" component={QuoteBuilderScreen} options={quoteBuilderOptions} />
     </OrdersStack.Navigator>
@@ -104,11 +91,7 @@ function TabletOrdersNavigator() {
       <TabletOrdersStack.Screen
         name="OrdersMasterDetail"
         component={OrdersMasterDetailScreen}
-        initialParams={{ title: ACTIVE_ORDERS_TITLE }}
-        options={({ route }) => ({
-          title: route.params?.title ?? ACTIVE_ORDERS_TITLE,
-          ...masterDetailHeaderOptions(route.params),
-        })}
+        options={{ title: ACTIVE_TITLE }}
       />
       <TabletOrdersStack.Screen
         name="QuoteBuilder"

@@ -91,8 +91,8 @@ test('a launch notification opens its order on a phone only once the launch rout
   await renew();
   await waitFor(() => expect(currentRouteName()).toBe('OrderDetails'));
   expect(ordersStack().map((r) => [r.name, r.params])).toEqual([
-    ['Orders', expect.objectContaining({ title: 'Active Orders' })],
-    ['OrderDetails', expect.objectContaining({ OrderID: '1001', ReferenceNumber1: 'R-1001' })],
+    ['Orders', undefined],
+    ['OrderDetails', { OrderID: 1001, ReferenceNumber1: 'R-1001' }],
   ]);
   await waitFor(() =>
     expect(mockFetch).toHaveBeenCalledWith(
@@ -113,7 +113,7 @@ test('on a tablet a tapped notification selects the order in the master-detail v
   expect(ordersStack()).toEqual([
     expect.objectContaining({
       name: 'OrdersMasterDetail',
-      params: expect.objectContaining({ OrderID: '1001', title: 'Active Orders' }),
+      params: { OrderID: 1001, orderRequest: expect.any(Number) },
     }),
   ]);
 });
@@ -152,8 +152,8 @@ test('on a phone a tapped notification for another order opens its own details; 
     act(async () => fake.emitOpened({ data: { Type: '0', OrderID, ReferenceNumber1 } }));
   await tap('2002', 'R-2002');
   await tap('1001', 'R-1001');
-  expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, '2002', '1001']);
+  expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, 2002, 1001]);
   await tap('2002', 'R-2002');
-  expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, '2002']);
+  expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, 2002]);
   expect(currentRouteName()).toBe('OrderDetails');
 });

@@ -168,8 +168,8 @@ describe('notifications', () => {
   });
 
   it.each([
-    [false, 'OrderDetails', { OrderID: '1001', ReferenceNumber1: 'R-1001' }],
-    [true, 'Orders', expect.objectContaining({ OrderID: '1001', title: 'Active Orders' })],
+    [false, 'OrderDetails', { OrderID: 1001, ReferenceNumber1: 'R-1001' }],
+    [true, 'Orders', { OrderID: 1001, orderRequest: expect.any(Number) }],
   ])('a tapped order notification (tablet %s) opens %s', async (tablet, route, params) => {
     mockTablet = tablet;
     setupPushNotifications();
@@ -182,7 +182,7 @@ describe('notifications', () => {
   it('a phone notification without a reference number still opens the details', () => {
     setupPushNotifications();
     fake.emitOpened(orderNotification({ Type: '0', OrderID: '77' }));
-    expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: '77' });
+    expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 77 });
   });
 
   it('two taps on the same order each hand it to the tablet view anew', () => {
@@ -208,6 +208,8 @@ describe('notifications', () => {
     ['OrderID with blanks', { ...order1001, OrderID: ' 1001' }],
     ['OrderID 0', { ...order1001, OrderID: '0' }],
     ['an OrderID beyond whole numbers', { ...order1001, OrderID: '99999999999999999999' }],
+    ['an OrderID beyond exact integers', { ...order1001, OrderID: '9007199254740993' }],
+    ['an OrderID with an exponent', { ...order1001, OrderID: '1e3' }],
   ])('a tapped notification with %s opens nothing', (_name, data) => {
     setupPushNotifications();
     expect(() => fake.emitOpened(orderNotification(data))).not.toThrow();
@@ -226,7 +228,7 @@ describe('notifications', () => {
     fake.getLaunchNotification.mockResolvedValueOnce(orderNotification(order1001));
     setupPushNotifications();
     await settle();
-    expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: '1001', ReferenceNumber1: 'R-1001' });
+    expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 1001, ReferenceNumber1: 'R-1001' });
 
     (navigate as jest.Mock).mockClear();
     let answer: (n: AppNotification) => void = () => {};

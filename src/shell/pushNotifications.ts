@@ -18,7 +18,7 @@ import {
 import { notification as sendPushToken } from '../services/account';
 import { usesTabletOrdersLayout } from '../navigation/layout';
 import { navigate } from '../navigation/navigation';
-import { ACTIVE_ORDERS_TITLE } from '../navigation/routes';
+import { parseOrderId, type OrderId } from '../services/orderId';
 
 export type PushRegistration = { remove(): void };
 
@@ -32,23 +32,21 @@ export const NOTIFICATION_CHANNEL: AndroidChannel = {
 /** `Type` of a notification about an order. */
 export const ORDER_NOTIFICATION_TYPE = '0';
 
-// Order ids are positive whole numbers; a payload with anything else names no order.
-const WHOLE_NUMBER = /^[0-9]+$/;
-
-export type OrderToOpen = { OrderID: string; ReferenceNumber1?: string };
+export type OrderToOpen = { OrderID: OrderId; ReferenceNumber1?: string };
 
 /**
  * The order a notification asks to open, or null. The payload comes from
  * outside: a `Type` other than "0", or an `OrderID` that is missing, not a
- * text or not a whole number, names nothing. The texts are handed on unchanged.
+ * text or not an order id, names nothing. The reference is handed on unchanged.
  */
 export function orderToOpen(notification: AppNotification | null | undefined): OrderToOpen | null {
   const data: unknown = notification?.data;
   if (data === null || typeof data !== 'object') return null;
-  const { Type, OrderID, ReferenceNumber1 } = data as Record<string, unknown>;
+  const { Type, OrderID: rawOrderId, ReferenceNumber1 } = data as Record<string, unknown>;
   if (Type !== ORDER_NOTIFICATION_TYPE) return null;
-  if (typeof OrderID !== 'string' || !WHOLE_NUMBER.test(OrderID)) return null;
-  if (!Number.isSafeInteger(Number(OrderID)) || Number(OrderID) === 0) return null;
+  // Payload values are texts.
+  const OrderID = typeof rawOrderId === 'string' ? parseOrderId(rawOrderId) : undefined;
+  if (OrderID === undefined) return null;
   const order: OrderToOpen = { OrderID };
   if (typeof ReferenceNumber1 === 'string') order.ReferenceNumber1 = ReferenceNumber1;
   return order;
@@ -64,7 +62,7 @@ export function openNotifiedOrder(notification: AppNotification | null | undefin
   if (order === null) return;
   if (usesTabletOrdersLayout()) {
     orderRequests += 1;
-    navigate('Orders', { OrderID: order.OrderID, title: ACTIVE_ORDERS_TITLE, orderRequest: orderRequests });
+    navigate('Orders', { OrderID: order.OrderID, orderRequest: orderRequests });
   } else {
     navigate('OrderDetails', order);
   }

@@ -4,7 +4,7 @@
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '../../theme/theme';
@@ -132,7 +132,8 @@ async function renderDetails(
   return { rerender: (next: OrderDetailsProps) => view.rerender(tree(next, params)) };
 }
 
-const routeData = () => navRef.getCurrentRoute()?.params as Record<string, () => void>;
+const pressHeader = (label: 'Share tracking link' | 'Order notifications') =>
+  fireEvent.press(screen.getByLabelText(label));
 const orderRequests = () =>
   mockFetch.mock.calls.filter(([path]) => path === '/Order').map(([, body]) => body);
 
@@ -193,7 +194,7 @@ test('share puts the link on the clipboard and offers "Email" with the subject a
   await renderDetails();
   await screen.findByText('Reference');
   mockFetch.mockResolvedValueOnce({ Link: 'https://track.example/s/1' });
-  await act(async () => routeData().handleOrderShare());
+  await pressHeader('Share tracking link');
   await waitFor(() => expect(currentSnackbar()?.text).toBe(LINK_COPIED));
   expect(mockFetch).toHaveBeenLastCalledWith('/GetShareLink', { OrderID: 42 }, 'post');
   expect(copyText).toHaveBeenCalledWith('https://track.example/s/1');
@@ -218,7 +219,7 @@ test.each([
   await renderDetails();
   await screen.findByText('Reference');
   mockFetch.mockImplementationOnce(answer);
-  await act(async () => routeData().handleOrderShare());
+  await pressHeader('Share tracking link');
   await waitFor(() =>
     expect(currentSnackbar()).toMatchObject({ text: SHARE_FAILED, action: { label: 'Retry' } }),
   );
@@ -233,7 +234,7 @@ test("the bell opens the screen's own dialog for the loaded order", async () => 
   await renderDetails();
   await screen.findByText('Reference');
   mockFetch.mockResolvedValueOnce({ OrderID: 42 });
-  await act(async () => routeData().handleOrderNotifications());
+  await pressHeader('Order notifications');
   await screen.findByText('Order Notifications');
   expect(mockFetch).toHaveBeenLastCalledWith('/GetOrderNotifications', { OrderID: 42 }, 'post');
 });
@@ -301,12 +302,12 @@ test('without an order id nothing is asked and the indicator stays', async () =>
   await renderDetails({}, { ReferenceNumber1: 'PO-1' });
   expect(mockFetch).not.toHaveBeenCalled();
   expect(refresh().refreshing).toBe(true);
-  await act(async () => routeData().handleOrderShare());
+  await pressHeader('Share tracking link');
   expect(mockFetch).not.toHaveBeenCalled();
 });
 
 describe('on a tablet', () => {
-  test('follows the given order id and leaves the notification dialog to the container', async () => {
+  test('follows the given order id and leaves the header and the dialog to the container', async () => {
     const showOrderNotifications = jest.fn();
     mockFetch.mockImplementation((_path: string, body: { orderid: number }) =>
       Promise.resolve(order({ OrderID: body.orderid, OrderNumber: 1200000 + body.orderid })),
@@ -317,8 +318,9 @@ describe('on a tablet', () => {
     await screen.findByText('Pro # 1200008');
     expect(orderRequests()).toEqual([{ orderid: 7 }, { orderid: 8 }]);
 
-    await act(async () => routeData().handleOrderNotifications());
-    expect(showOrderNotifications).toHaveBeenCalledTimes(1);
+    // The container's header and dialog serve the selected order.
+    expect(screen.queryByLabelText('Order notifications')).toBeNull();
+    expect(screen.queryByLabelText('Share tracking link')).toBeNull();
     expect(screen.queryByText('Order Notifications')).toBeNull();
   });
 

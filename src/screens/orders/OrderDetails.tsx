@@ -26,6 +26,7 @@ import {
   type StopEntryContent,
 } from './orderContent';
 import { readOrderId } from './orderList';
+import { orderDetailsHeaderOptions, orderDetailsTitle } from './orderHeaders';
 import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
 import { vehicleFromPosition, type FreightDetail as FreightRecord, type Order } from './orderRecord';
 import { useServiceRequest } from '../../services/useServiceRequest';
@@ -129,13 +130,13 @@ export function OrderDetails({
   });
   useImperativeHandle(ref, () => ({ shareOrder: () => handlers.current.shareOrder() }), []);
 
-  // First showing: the header's handlers go into the route.
+  // On a phone the details set their own header buttons; on a tablet the master-detail view does.
   useEffect(() => {
-    navigation.setParams({
-      handleOrderNotifications: () => handlers.current.showOrderNotifications(),
-      handleOrderShare: () => handlers.current.shareOrder(),
-    } as never);
-  }, [navigation]);
+    if (following) return;
+    const handleOrderShare = () => handlers.current.shareOrder();
+    const handleOrderNotifications = () => handlers.current.showOrderNotifications();
+    navigation.setOptions(orderDetailsHeaderOptions({ handleOrderShare, handleOrderNotifications }));
+  }, [navigation, following]);
 
   // Opened by its address, the details learn the reference for their title from the order.
   const knownReference = routeData?.ReferenceNumber1;
@@ -143,7 +144,7 @@ export function OrderDetails({
   useEffect(() => {
     if (following || knownReference !== undefined) return;
     if (typeof loadedReference === 'string' && loadedReference !== '') {
-      navigation.setParams({ ReferenceNumber1: loadedReference } as never);
+      navigation.setOptions({ title: orderDetailsTitle(loadedReference) });
     }
   }, [following, knownReference, loadedReference, navigation]);
 

@@ -101,7 +101,7 @@ async function renderOrders(props: OrdersProps = {}) {
     <PaperProvider theme={theme}>
       <NavigationContainer ref={navRef}>
         <Stack.Navigator>
-          <Stack.Screen name="Orders" initialParams={{ title: 'Active Orders' }}>
+          <Stack.Screen name="Orders" options={{ title: 'Active Orders' }}>
             {() => <Orders {...props} />}
           </Stack.Screen>
         </Stack.Navigator>
@@ -110,7 +110,8 @@ async function renderOrders(props: OrdersProps = {}) {
   );
 }
 
-const routeData = () => navRef.getCurrentRoute()?.params as Record<string, unknown>;
+const routeData = () => navRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
+const headerTitle = () => (navRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 const refreshing = () => mockRefreshControl?.refreshing;
 const pullToRefresh = () => act(async () => mockRefreshControl?.onRefresh());
 
@@ -136,7 +137,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('loads the active orders, names their statuses and writes the header handlers into the route', async () => {
+test('loads the active orders, names their statuses and sets its header buttons', async () => {
   answerOrders([row(1), row(2, { Status: 3, IsRunningLate: true }), row(3, { Status: 7 })]);
   await renderOrders();
   await screen.findByText('REF # PO-1');
@@ -152,10 +153,20 @@ test('loads the active orders, names their statuses and writes the header handle
   expect(screen.getByText('Completed')).toBeTruthy();
   expect(refreshing()).toBe(false);
 
-  const data = routeData();
-  expect(typeof data.handleShowFilter).toBe('function');
-  await act(async () => (data.handleCreateQuote as () => void)());
+  // The buttons are the screen's own: nothing of them travels in the route.
+  expect(routeData()).toBeUndefined();
+  await fireEvent.press(screen.getByText('Get Quote'));
   expect(push).toHaveBeenCalledWith('QuoteBuilder');
+  await fireEvent.press(screen.getByLabelText('Filter orders'));
+  expect(mockSheet).toHaveBeenCalledTimes(1);
+});
+
+test('inside the master-detail view the list leaves the header to it', async () => {
+  answerOrders([row(1)]);
+  await renderOrders({ onOrderSelected: jest.fn() });
+  await screen.findByText('REF # PO-1');
+  expect(screen.queryByLabelText('Filter orders')).toBeNull();
+  expect(screen.queryByText('Get Quote')).toBeNull();
 });
 
 test('scrolls the search bar out of sight 100 ms after every successful load', async () => {
@@ -180,25 +191,25 @@ test('the filter sheet switches presets and titles; "Cancel" and dismissing chan
   answerOrders([row(1)], true);
   await renderOrders();
   await screen.findByText('REF # PO-1');
-  const showFilter = routeData().handleShowFilter as () => void;
+  const showFilter = () => fireEvent.press(screen.getByLabelText('Filter orders'));
 
-  await act(async () => showFilter());
+  await showFilter();
   await chooseFilter(1);
-  expect(routeData().title).toBe('Completed Orders');
+  expect(headerTitle()).toBe('Completed Orders');
   await waitFor(() => expect(ordersRequests()).toEqual([ACTIVE, COMPLETED]));
 
-  await act(async () => showFilter());
+  await showFilter();
   await chooseFilter(2);
-  await act(async () => showFilter());
+  await showFilter();
   await chooseFilter(undefined);
-  expect(routeData().title).toBe('Completed Orders');
+  expect(headerTitle()).toBe('Completed Orders');
   expect(ordersRequests()).toHaveLength(2);
 
   // Choosing the preset in force loads again all the same.
-  await act(async () => showFilter());
+  await showFilter();
   await chooseFilter(0);
-  expect(routeData().title).toBe('Active Orders');
-  await act(async () => showFilter());
+  expect(headerTitle()).toBe('Active Orders');
+  await showFilter();
   await chooseFilter(0);
   await waitFor(() => expect(ordersRequests()).toEqual([ACTIVE, COMPLETED, ACTIVE, ACTIVE]));
 });

@@ -27,9 +27,7 @@ import { useServiceRequest } from '../../services/useServiceRequest';
 import { UnreadableAnswerError } from './orderContent';
 import {
   ACTIVE_FILTER,
-  ACTIVE_TITLE,
   COMPLETED_FILTER,
-  COMPLETED_TITLE,
   filterOrders,
   offersProNumberLookup,
   prepareListTimes,
@@ -39,6 +37,7 @@ import {
   readOrdersAnswer,
   type ListedOrder,
 } from './orderList';
+import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
 import { OrderListItem } from './OrderListItem';
 import { decorativeIcon } from '../../components/PaperIcon';
 
@@ -62,8 +61,6 @@ export type OrdersProps = {
   onOrderSelected?: (orderId: number) => void;
   ref?: Ref<OrdersHandle>;
 };
-
-type RouteData = { title?: string; handleShowFilter?: () => void; handleCreateQuote?: () => void };
 
 /** The "/Orders" answer as rows; an answer without an `Orders` list is a failed load. */
 async function loadOrders(filter: OrdersFilter): Promise<ListedOrder[]> {
@@ -123,7 +120,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       (index) => {
         if (index !== 0 && index !== 1) return;
         filter.current = index === 0 ? ACTIVE_FILTER : COMPLETED_FILTER;
-        navigation.setParams({ title: index === 0 ? ACTIVE_TITLE : COMPLETED_TITLE } as never);
+        navigation.setOptions({ title: index === 0 ? ACTIVE_TITLE : COMPLETED_TITLE });
         tryFetch();
       },
     );
@@ -178,14 +175,14 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     [],
   );
 
-  // First showing: the header's handlers go into the route.
+  // On a phone the list sets its own header buttons; on a tablet the master-detail view does.
+  const ownsHeader = onOrderSelected === undefined;
   useEffect(() => {
-    const data: RouteData = {
-      handleShowFilter: () => handlers.current.showFilter(),
-      handleCreateQuote: () => handlers.current.createQuote(),
-    };
-    navigation.setParams(data as never);
-  }, [navigation]);
+    if (!ownsHeader) return;
+    const handleShowFilter = () => handlers.current.showFilter();
+    const handleCreateQuote = () => handlers.current.createQuote();
+    navigation.setOptions(ordersHeaderOptions({ handleShowFilter, handleCreateQuote }));
+  }, [navigation, ownsHeader]);
 
   // On iOS the list is brought up to date whenever the app comes back to the front.
   const handleAppStateChange = useCallback((state: string) => {

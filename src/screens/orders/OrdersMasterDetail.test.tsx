@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { navigate, navigationRef } from '../../navigation/navigation';
+import { navigate } from '../../navigation/navigation';
 import { Navigation } from '../../shell/NavigationTree';
 import { fetchApi } from '../../services/api';
 import { masterDetailHeaderOptions } from './masterDetailHeader';
@@ -74,17 +74,16 @@ function sent(path: string): unknown[] {
   return mockFetch.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 }
 
-type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
+const HEADER_BUTTONS = {
+  handleShowFilter: 'Filter orders',
+  handleCreateQuote: 'Create quote',
+  handleOrderShare: 'Share tracking link',
+  handleOrderNotifications: 'Order notifications',
+};
 
-/** The route data of "OrdersMasterDetail", where the header finds its handlers. */
-function routeData(): Record<string, () => void> {
-  const root = navigationRef.getRootState() as unknown as { routes: Route[] };
-  const orders = root.routes[0].state?.routes.find((r) => r.name === 'Orders');
-  return (orders?.state?.routes[0].params ?? {}) as Record<string, () => void>;
-}
-
-async function press(handler: string) {
-  await act(async () => routeData()[handler]?.());
+/** Presses the header button that runs the handler. */
+async function press(handler: keyof typeof HEADER_BUTTONS) {
+  await fireEvent.press(screen.getByLabelText(HEADER_BUTTONS[handler]));
 }
 
 async function renderTablet() {
@@ -164,23 +163,19 @@ test("a Pro number found by the lookup shows in the pane while the list's highli
 });
 
 test('an order id handed in from outside is the selection from the start and replaces a later one', async () => {
-  await openOrders({ OrderID: '2002', title: 'Active Orders' });
+  await openOrders({ OrderID: 2002 });
   await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[2002]}`)).toBeTruthy());
   expect(isHighlighted(2002)).toBe(true);
 
   await fireEvent.press(screen.getByTestId('order-row-1001'));
   await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[1001]}`)).toBeTruthy());
-  await act(
-    async () => void navigate('Orders', { OrderID: '3003', title: 'Active Orders', orderRequest: 1 }),
-  );
+  await act(async () => void navigate('Orders', { OrderID: 3003, orderRequest: 1 }));
   await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[3003]}`)).toBeTruthy());
 
   // The same order handed in again after another row was chosen is selected again.
   await fireEvent.press(screen.getByTestId('order-row-1001'));
   await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[1001]}`)).toBeTruthy());
-  await act(
-    async () => void navigate('Orders', { OrderID: '3003', title: 'Active Orders', orderRequest: 2 }),
-  );
+  await act(async () => void navigate('Orders', { OrderID: 3003, orderRequest: 2 }));
   await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[3003]}`)).toBeTruthy());
 });
 
@@ -205,11 +200,6 @@ test('the header: the funnel on the left; add, share and bell in a row 120 wide,
     width: 120,
     justifyContent: 'space-evenly',
   });
-
-  // Before the view has written its handlers the controls do nothing.
-  const bare = masterDetailHeaderOptions(undefined);
-  await render(bare.headerRight());
-  expect(() => fireEvent.press(screen.getByLabelText('Share tracking link'))).not.toThrow();
 });
 
 test('turning the tablet keeps the width of the master pane', async () => {

@@ -9,8 +9,10 @@ import { useTheme, type MD2Theme } from 'react-native-paper';
 import { push } from '../../navigation/navigation';
 import type { TabletOrdersStackParamList } from '../../navigation/routes';
 import { getWindowSize } from '../../platform/device';
+import { parseOrderId } from '../../services/orderId';
 import { OrderDetails, type OrderDetailsHandle } from './OrderDetails';
 import { OrderDetailsPlaceholder } from './OrderDetailsPlaceholder';
+import { masterDetailHeaderOptions } from './masterDetailHeader';
 import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
 import { Orders, type OrdersHandle } from './Orders';
 
@@ -20,21 +22,14 @@ type RouteData = TabletOrdersStackParamList['OrdersMasterDetail'];
 const startWindow = getWindowSize();
 export const MASTER_PANE_WIDTH = Math.min(startWindow.width, startWindow.height) / 2;
 
-/** An order id handed in from outside (a notification's text, an address's number); 0 for none. */
-export function selectionOf(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[0-9]+$/.test(text)) return 0;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : 0;
-}
-
 export function OrdersMasterDetail() {
   const theme = useTheme<MD2Theme>();
   const navigation = useNavigation();
   const route = useRoute();
   const params = route.params as RouteData;
 
-  const handedIn = selectionOf(params?.OrderID);
+  // An order id handed in from outside (a notification, an address); 0 for none.
+  const handedIn: number = parseOrderId(params?.OrderID) ?? 0;
   const handOver = params?.orderRequest;
   const [selectedId, setSelectedId] = useState<number>(handedIn);
 
@@ -65,15 +60,16 @@ export function OrdersMasterDetail() {
   }, []);
   const onOrderSelected = useCallback((orderId: number) => setSelectedId(orderId), []);
 
-  // First showing: the header's handlers go into the route. The list and the details write
-  // theirs too, and each does the same as this view's.
+  // The header's controls act on this view: the list, the selected order and its dialog.
   useEffect(() => {
-    navigation.setParams({
-      handleShowFilter: showFilter,
-      handleCreateQuote: createQuote,
-      handleOrderShare: shareOrder,
-      handleOrderNotifications: showOrderNotifications,
-    } as never);
+    navigation.setOptions(
+      masterDetailHeaderOptions({
+        handleShowFilter: showFilter,
+        handleCreateQuote: createQuote,
+        handleOrderShare: shareOrder,
+        handleOrderNotifications: showOrderNotifications,
+      }),
+    );
   }, [navigation, showFilter, createQuote, shareOrder, showOrderNotifications]);
 
   return (

@@ -1,6 +1,5 @@
 // The header of the tablet's "OrdersMasterDetail" route: the funnel on the left and add, share
-// and bell on the right. Each control calls the handler that stands in the route data; before
-// one has been written the control does nothing.
+// and bell on the right. The view sets it with its own operations.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
@@ -11,14 +10,12 @@ const ICON_SIZE = 24;
 
 type Handler = (() => void) | undefined;
 
-export type MasterDetailRouteData =
-  | {
-      handleShowFilter?: () => void;
-      handleCreateQuote?: () => void;
-      handleOrderShare?: () => void;
-      handleOrderNotifications?: () => void;
-    }
-  | undefined;
+export type MasterDetailHandlers = {
+  handleShowFilter: () => void;
+  handleCreateQuote: () => void;
+  handleOrderShare: () => void;
+  handleOrderNotifications: () => void;
+};
 
 function HeaderIcon({ label, onPress, children }: { label: string; onPress: Handler; children: ReactNode }) {
   return (
@@ -34,25 +31,25 @@ function HeaderIcon({ label, onPress, children }: { label: string; onPress: Hand
   );
 }
 
-/** Header options of "OrdersMasterDetail"; the title comes from the route data as on every route. */
-export function masterDetailHeaderOptions(params: MasterDetailRouteData) {
+/** Header buttons of "OrdersMasterDetail". */
+export function masterDetailHeaderOptions(handlers: MasterDetailHandlers) {
   return {
     headerLeft: () => (
       <View style={styles.left}>
-        <HeaderIcon label="Filter orders" onPress={params?.handleShowFilter}>
+        <HeaderIcon label="Filter orders" onPress={handlers.handleShowFilter}>
           <MaterialCommunityIcons name="filter" size={ICON_SIZE} color={WHITE} />
         </HeaderIcon>
       </View>
     ),
     headerRight: () => (
       <View style={styles.right} testID="orders-header-right">
-        <HeaderIcon label="Create quote" onPress={params?.handleCreateQuote}>
+        <HeaderIcon label="Create quote" onPress={handlers.handleCreateQuote}>
           <Ionicons name="add" size={ICON_SIZE + 4} color={WHITE} />
         </HeaderIcon>
-        <HeaderIcon label="Share tracking link" onPress={params?.handleOrderShare}>
+        <HeaderIcon label="Share tracking link" onPress={handlers.handleOrderShare}>
           <Ionicons name="share-social" size={ICON_SIZE} color={WHITE} />
         </HeaderIcon>
-        <HeaderIcon label="Order notifications" onPress={params?.handleOrderNotifications}>
+        <HeaderIcon label="Order notifications" onPress={handlers.handleOrderNotifications}>
           <Ionicons name="notifications" size={ICON_SIZE} color={WHITE} />
         </HeaderIcon>
       </View>

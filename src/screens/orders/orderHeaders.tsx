@@ -1,11 +1,15 @@
-// The phone header controls of the order list and the order details. Each calls the handler its
-// screen wrote into the route data; before the screen has written it the control does nothing.
+// The phone header controls of the order list and the order details. Each screen sets its own
+// header with these, handing in its own operations.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 const WHITE = '#FFFFFF';
+
+/** The order list's titles, one for each filter preset. */
+export const ACTIVE_TITLE = 'Active Orders';
+export const COMPLETED_TITLE = 'Completed Orders';
 
 type Handler = (() => void) | undefined;
 
@@ -63,24 +67,32 @@ export function NotificationsButton({ onPress }: { onPress: Handler }) {
   return <HeaderIcon name="notifications" label="Order notifications" onPress={onPress} />;
 }
 
-type OrdersRouteData = { handleShowFilter?: () => void; handleCreateQuote?: () => void } | undefined;
-type DetailsRouteData = { handleOrderShare?: () => void; handleOrderNotifications?: () => void } | undefined;
-
-/** Header options of the phone's "Orders" route. */
-export function ordersHeaderOptions(params: OrdersRouteData) {
+/** Header buttons of the phone's "Orders" route. */
+export function ordersHeaderOptions(handlers: {
+  handleShowFilter: () => void;
+  handleCreateQuote: () => void;
+}) {
   return {
-    headerLeft: () => <FilterButton onPress={params?.handleShowFilter} />,
-    headerRight: () => <GetQuoteButton onPress={params?.handleCreateQuote} />,
+    headerLeft: () => <FilterButton onPress={handlers.handleShowFilter} />,
+    headerRight: () => <GetQuoteButton onPress={handlers.handleCreateQuote} />,
   };
 }
 
-/** Header options of the phone's "OrderDetails" route: share and bell, 80 wide. */
-export function orderDetailsHeaderOptions(params: DetailsRouteData) {
+/** The phone's details title: the order's reference. */
+export function orderDetailsTitle(referenceNumber: string | undefined): string {
+  return `REF # ${referenceNumber ?? ''}`;
+}
+
+/** Header buttons of the phone's "OrderDetails" route: share and bell, 80 wide. */
+export function orderDetailsHeaderOptions(handlers: {
+  handleOrderShare: () => void;
+  handleOrderNotifications: () => void;
+}) {
   return {
     headerRight: () => (
       <View style={styles.detailsRight}>
-        <ShareButton onPress={params?.handleOrderShare} />
-        <NotificationsButton onPress={params?.handleOrderNotifications} />
+        <ShareButton onPress={handlers.handleOrderShare} />
+        <NotificationsButton onPress={handlers.handleOrderNotifications} />
       </View>
     ),
   };

@@ -19,9 +19,6 @@ export const COMPLETED_FILTER: OrdersFilter = {
   SortPickupDateTime: 'desc',
 };
 
-export const ACTIVE_TITLE = 'Active Orders';
-export const COMPLETED_TITLE = 'Completed Orders';
-
 /** A Pro number the search text must exceed before the list offers to look it up. */
 export const PRO_NUMBER_LINK_THRESHOLD = 1000000;
 

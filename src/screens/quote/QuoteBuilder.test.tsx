@@ -19,7 +19,7 @@ jest.mock('../../platform/device', () => {
   return device;
 });
 
-const mockNavigation = { setParams: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -73,7 +73,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 8, 0) });
   api.mockReset();
   alert.mockReset();
-  mockNavigation.setParams.mockReset();
+  mockNavigation.setOptions.mockReset();
   mockNavigation.goBack.mockReset();
 });
 afterEach(() => jest.useRealTimers());
@@ -85,7 +85,7 @@ describe('QuoteBuilder', () => {
     expect(api).toHaveBeenCalledWith('/CreateQuote');
     expect(screen.getByPlaceholderText('Select Truck Size')).toBeTruthy();
     expect(screen.queryByText('REQUEST COVERAGE')).toBeNull();
-    expect(mockNavigation.setParams).toHaveBeenCalledWith({ handleReset: expect.any(Function) });
+    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ headerRight: expect.any(Function) });
   });
 
   it('a "401" from "/CreateQuote" shows "Not Setup" and goes back', async () => {

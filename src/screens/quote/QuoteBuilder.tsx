@@ -19,12 +19,11 @@ import { EnterStop } from './EnterStop';
 import { rateOutstanding, vehicleTypes } from './quoteDraft';
 import type { QuoteDraft, VehicleType } from './quoteTypes';
 import { switchLabelStyle } from './responsiveFontSize';
+import { quoteBuilderHeaderOptions } from './quoteBuilderHeader';
 import { useQuoteDraft } from './useQuoteDraft';
 
 export const RATE_COLOR = '#3cb448';
 const QUOTE_NUMBER_COLOR = '#757575';
-
-export { quoteBuilderOptions } from './quoteBuilderHeader';
 
 type QuoteBuilderNavigation = NativeStackNavigationProp<OrdersStackParamList, 'QuoteBuilder'>;
 
@@ -44,8 +43,10 @@ export function QuoteBuilder() {
   const navigation = useNavigation<QuoteBuilderNavigation>();
   const { draft, controller, rebuildKey, truckSizeKey } = useQuoteDraft({ leave: () => navigation.goBack() });
 
+  // The header's restart icon starts the quote over.
   useEffect(() => {
-    navigation.setParams({ handleReset: controller.reset });
+    const handleReset = () => controller.reset();
+    navigation.setOptions(quoteBuilderHeaderOptions(handleReset));
   }, [navigation, controller]);
 
   if (draft.isLoading) {

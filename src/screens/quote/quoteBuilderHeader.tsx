@@ -1,22 +1,19 @@
-// The quote screen's header: its title and the restart icon. Apart from the screen, so the
-// navigation tree can name it without loading the screen itself.
+// The quote screen's header: its title, which the navigation tree names without loading the
+// screen, and the restart icon, which the screen sets.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { HEADER_TINT } from '../../theme/theme';
 
-/** The header's restart icon: runs the `handleReset` the screen put into its route. */
-export function quoteBuilderOptions({
-  route,
-}: {
-  route: { params?: { handleReset?: () => void } };
-}): NativeStackNavigationOptions {
+export const quoteBuilderOptions: NativeStackNavigationOptions = { title: 'Get Quote' };
+
+/** The header's restart icon, which the screen sets with its own `handleReset`. */
+export function quoteBuilderHeaderOptions(handleReset: () => void): NativeStackNavigationOptions {
   return {
-    title: 'Get Quote',
     headerRight: () => (
       <Pressable
-        onPress={() => route.params?.handleReset?.()}
+        onPress={handleReset}
         accessibilityRole="button"
         accessibilityLabel="Start the quote over"
         hitSlop={8}

@@ -164,7 +164,7 @@ describe('SignupScreen refresh check', () => {
   it('resets to the signed-in tabs when the answer carries a token', async () => {
     refreshMock.mockResolvedValue({ Token: 'access', ErrorMessage: 'NOCUSTOMERS' });
     await openWithStoredToken();
-    expect(rootSummary()).toEqual([{ name: 'Tabs', params: { title: 'Active Orders' } }]);
+    expect(rootSummary()).toEqual([{ name: 'Tabs', params: undefined }]);
   });
 
   it('is busy while the opening refresh check runs', async () => {

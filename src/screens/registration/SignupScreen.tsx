@@ -6,7 +6,6 @@ import { Button, Caption, Title } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetRoot } from '../../navigation/navigation';
-import { ACTIVE_ORDERS_TITLE } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { getModelName, platformOS } from '../../platform/device';
 import { refreshToken, revoke, signup } from '../../services/account';
@@ -43,7 +42,7 @@ export function SignupScreen(): React.JSX.Element {
       (answer) => {
         setBusy(false);
         if (hasToken(answer)) {
-          resetRoot('Tabs', { title: ACTIVE_ORDERS_TITLE });
+          resetRoot('Tabs');
           return;
         }
         const reason = errorMessageOf(answer);

@@ -115,7 +115,7 @@ describe('Verification', () => {
     await enterCode('1234');
 
     expect(alertMock).toHaveBeenCalledWith(...SUCCESS);
-    expect(rootSummary()).toEqual([{ name: 'Tabs', params: { title: 'Active Orders' } }]);
+    expect(rootSummary()).toEqual([{ name: 'Tabs', params: undefined }]);
   });
 
   it.each([
@@ -183,7 +183,7 @@ describe('Verification', () => {
 
     await act(async () => second.resolve({}));
     expect(alertMock).toHaveBeenLastCalledWith(...SUCCESS);
-    expect(rootSummary()).toEqual([{ name: 'Tabs', params: { title: 'Active Orders' } }]);
+    expect(rootSummary()).toEqual([{ name: 'Tabs', params: undefined }]);
   });
 
   it("draws the focused cell in the theme's primary colour and the others in its text colour", async () => {

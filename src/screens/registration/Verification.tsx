@@ -12,7 +12,6 @@ import { Caption, Subheading, useTheme, type MD2Theme } from 'react-native-paper
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetRoot } from '../../navigation/navigation';
-import { ACTIVE_ORDERS_TITLE } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { activation, refreshToken } from '../../services/account';
 import { readableWidthStyle } from '../../components/ReadableWidth';
@@ -50,7 +49,7 @@ export function Verification(): React.JSX.Element {
           // Not shown: the waiting screen checks again.
           logFailure('renewal after verification', error);
         }
-        if (signedIn) resetRoot('Tabs', { title: ACTIVE_ORDERS_TITLE });
+        if (signedIn) resetRoot('Tabs');
         else navigateToWaiting();
       },
       () => {

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
-import { currentRouteName, navigate, navigationRef, push, resetRoot, setParams } from './navigation';
-import { Navigation } from '../shell/NavigationTree';
+import { currentRouteName, navigate, navigationRef, push, resetRoot } from '../navigation/navigation';
+import { Navigation } from './NavigationTree';
 
 let mockTablet = false;
-jest.mock('./layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
-jest.mock('../shell/launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
+jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
+jest.mock('./launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn(async () => {}) }));
 jest.mock('../screens/registration/Search', () => ({
@@ -64,7 +64,7 @@ test('navigating to "OrderDetails" from Home opens the Orders tab with the detai
   expect(currentRouteName()).toBe('OrderDetails');
   const orders = stackAt('Tabs', 'Orders');
   expect(orders.map((r) => r.name)).toEqual(['Orders', 'OrderDetails']);
-  expect(orders[0].params).toEqual({ title: 'Active Orders' });
+  expect(orders[0].params).toBeUndefined();
   expect(orders[1].params).toEqual({ OrderID: 42, ReferenceNumber1: 'PO-42' });
 });
 
@@ -90,7 +90,7 @@ test('a reset to "Registration" with a route name hands it to the first registra
   await run(() => resetRoot('Registration', { routeName: 'Verification' }));
   expect(rootState().routes.map((r) => r.name)).toEqual(['Registration']);
   expect(stackAt('Registration')[0]).toMatchObject({ name: 'Search', params: { routeName: 'Verification' } });
-  await run(() => resetRoot('Tabs', { title: 'Active Orders' }));
+  await run(() => resetRoot('Tabs'));
   expect(rootState().routes.map((r) => r.name)).toEqual(['Tabs']);
   expect(currentRouteName()).toBe('Home');
 });
@@ -105,12 +105,12 @@ test('push always opens a new screen on top', async () => {
 
 test('on a tablet, "Orders" with an order id reaches the master-detail screen', async () => {
   await renderTree(true);
-  await run(() => navigate('Orders', { OrderID: 7, title: 'Active Orders' }));
+  await run(() => navigate('Orders', { OrderID: 7 }));
   expect(currentRouteName()).toBe('OrdersMasterDetail');
   expect(stackAt('Tabs', 'Orders')).toEqual([
-    expect.objectContaining({ name: 'OrdersMasterDetail', params: { title: 'Active Orders', OrderID: 7 } }),
+    expect.objectContaining({ name: 'OrdersMasterDetail', params: { OrderID: 7 } }),
   ]);
-  await run(() => navigate('Orders', { OrderID: 8, title: 'Active Orders' }));
+  await run(() => navigate('Orders', { OrderID: 8 }));
   expect(stackAt('Tabs', 'Orders')).toHaveLength(1);
   expect(stackAt('Tabs', 'Orders')[0].params).toMatchObject({ OrderID: 8 });
 });
@@ -128,7 +128,6 @@ test('unknown routes are refused', async () => {
   await renderTree();
   // @ts-expect-error a name from outside the route list
   expect(navigate('Nowhere')).toBe(false);
-  expect(setParams('Settings', { title: 'Settings' } as never)).toBe(false);
   expect(currentRouteName()).toBe('Home');
 });
 
@@ -143,11 +142,6 @@ test('every stack header is the brand blue with white controls, and its own titl
   const steps: [string, () => void, object][] = [
     ['Home', () => {}, { ...HEADER, title: 'Corvane Track' }],
     ['Orders', () => navigate('Orders'), { ...HEADER, title: 'Active Orders', headerBackTitle: 'Back' }],
-    [
-      'a title from the route data',
-      () => setParams('Orders', { title: 'Completed Orders' }),
-      { title: 'Completed Orders' },
-    ],
     [
       'OrderDetails',
       () => navigate('OrderDetails', { OrderID: 1, ReferenceNumber1: 'PO-1' }),
