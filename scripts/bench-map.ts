@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { startSimulator } from '../simulator/server';
 import { encodeSession } from '../src/services/sessionFormat';
 import { exportWeb } from './webExport';
-import { chromiumFlags, chromiumPath } from './chromium';
+import { chromiumFlags, chromiumOrExit } from './chromium';
 
 const RUNS = Math.max(1, Number(process.env.MAP_BENCH_RUNS ?? 10));
 const TARGET_MS = 300;
@@ -102,7 +102,7 @@ async function main() {
   );
 
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: chromiumOrExit(),
     args: chromiumFlags,
   });
   const times: number[] = [];

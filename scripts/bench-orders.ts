@@ -16,7 +16,7 @@ import { E2E_BUILD_ENV } from '../e2e/globalSetup';
 import { encodeSession } from '../src/services/sessionFormat';
 import { startSimulator } from '../simulator/server';
 import { exportWeb } from './webExport';
-import { chromiumPath } from './chromium';
+import { chromiumOrExit } from './chromium';
 
 const EMAIL = 'dana.linked@shipper.example';
 const VIEWPORT = { width: 390, height: 844 };
@@ -115,7 +115,7 @@ async function main() {
   }
   const sim = await startSimulator({ port: 0, large: true, control: true, quiet: true, staticDir: OUT });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: chromiumOrExit(),
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -13,7 +13,7 @@ import { CONTROL_SECRET_HEADER, type LoggedRequest } from '../simulator/control'
 import { startSimulator } from '../simulator/server';
 import { DEBOUNCE_MS } from '../src/screens/quote/quoteDraftController';
 import { exportWeb } from './webExport';
-import { chromiumPath } from './chromium';
+import { chromiumOrExit } from './chromium';
 
 const EMAIL = 'dana.linked@shipper.example';
 const KEY_DELAY_MS = 80;
@@ -145,7 +145,7 @@ export async function benchQuoteScreen(rounds: number): Promise<boolean> {
   const results: Round[] = [];
   try {
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: chromiumOrExit(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -68,7 +68,31 @@ Corvane Track development
     curl -X POST ${origin}/__control/scenario ${control} -H 'Content-Type: application/json' -d '{"name":"edge-orders"}'
 `);
 
-run('node_modules/.bin/expo', ['start', ...process.argv.slice(2)], {});
+// Expo shows its QR code and key menu only in a terminal; piped (CI logs, an editor's task
+// runner) it shows neither, so the addresses are printed here. On loopback only, Expo advertises
+// this machine's loopback address too, never a network address a phone would try in vain.
+const expoArgs = process.argv.slice(2);
+const hostFlagGiven = expoArgs.some((a) => ['--localhost', '--lan', '--tunnel', '--host', '-m'].includes(a));
+if (loopbackOnly && !hostFlagGiven) expoArgs.push('--localhost');
+const expoEnv = {};
+if (!loopbackOnly && !process.env.REACT_NATIVE_PACKAGER_HOSTNAME)
+  expoEnv.REACT_NATIVE_PACKAGER_HOSTNAME = host;
+if (!process.stdout.isTTY) console.log(openingLines(devServerPort(expoArgs)));
+
+run('node_modules/.bin/expo', ['start', ...expoArgs], expoEnv);
+
+function devServerPort(args) {
+  const i = args.findIndex((a) => a === '--port' || a === '-p');
+  return (i >= 0 && args[i + 1]) || process.env.RCT_METRO_PORT || '8081';
+}
+
+function openingLines(devPort) {
+  const web = `  web app:    http://localhost:${devPort}`;
+  if (loopbackOnly) {
+    return `${web}\n  phones:     not reachable (SIMULATOR_HOST=${bindHost} keeps the simulator on this machine)\n`;
+  }
+  return `${web}\n  Expo Go:    exp://${host}:${devPort}   (the QR code's address: open it in Expo Go on a phone on this network)\n`;
+}
 
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, () => {

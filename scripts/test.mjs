@@ -1,35 +1,116 @@
-// The whole suite: the native app config, type checks (native and web resolution), lint, formatting,
-// unit and component tests, browser tests.
-// Every step runs; the command fails when any of them failed.
+// The whole suite: the native app config, the project doctor, type checks (native and web
+// resolution), lint, formatting, unit and component tests, the iOS and Android bundles, browser
+// tests. Every step runs; the command fails when any of them failed. A machine without Chromium
+// gets it installed (Debian, as root) or one line naming the command, before the browser tests.
+//
+//   npm test                 everything
+//   npm test -- jest native  only the steps whose names start with these words
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 const bin = (name) => `node_modules/.bin/${name}`;
+// Builds here never reach the network, and never ask.
+const offline = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// The native builds read the map key at build time; the suite proves they need none.
+const noMapKey = { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: '' };
+
+const nativeOut = mkdtempSync(path.join(tmpdir(), 'corvane-native-'));
+
 const steps = [
   // The app config as the native builds read it, config plugins included, with no map key.
-  ['app config', bin('expo'), ['config', '--type', 'introspect'], { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: '' }],
-  ['type check', bin('tsc'), ['--noEmit']],
+  {
+    name: 'app config',
+    cmd: bin('expo'),
+    args: ['config', '--type', 'introspect'],
+    env: noMapKey,
+    quiet: true,
+  },
+  { name: 'doctor', run: doctor },
+  { name: 'type check', cmd: bin('tsc'), args: ['--noEmit'] },
   // The web bundle's graph as Metro resolves it: every `.web` twin checked against its callers.
-  ['web type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
-  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
-  ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
-  ['jest', bin('jest'), ['--ci']],
-  ['browser tests', bin('playwright'), ['test']],
+  { name: 'web type check', cmd: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.web.json'] },
+  { name: 'lint', cmd: bin('eslint'), args: ['.', '--max-warnings=0'] },
+  { name: 'format', cmd: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
+  { name: 'jest', cmd: bin('jest'), args: ['--ci'] },
+  // The phones' Hermes bundles: a web-only import or a native module missing from the graph
+  // fails here, not on a device. Both platforms in one Metro run.
+  {
+    name: 'native bundles',
+    cmd: bin('expo'),
+    args: ['export', '--platform', 'ios', '--platform', 'android', '--output-dir', nativeOut],
+    env: { ...offline, ...noMapKey },
+    quiet: true,
+  },
+  { name: 'chromium', cmd: bin('tsx'), args: ['scripts/chromium.ts'] },
+  { name: 'browser tests', cmd: bin('playwright'), args: ['test'], needs: 'chromium' },
 ];
+
+// Checks of expo-doctor that need the Expo API or the React Native Directory are skipped or only
+// warn here; everything it finds on the project itself (a second copy of a native module, a
+// package SDK 56 does not expect) fails the step. The Hermes memory regression of expo 56.0.23 is
+// known and reported until SDK 57 can be installed (README, device builds).
+const KNOWN_DOCTOR_FAILURES = [
+  { check: 'Check for Expo SDK versions affected by Hermes V1 regressions', while: 'expo@56.0.23' },
+];
+function doctor() {
+  const { status, stdout, stderr } = spawnSync(bin('expo-doctor'), [], {
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      ...offline,
+      EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+      EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+    },
+  });
+  const output = stdout + stderr;
+  if (status === 0) return true;
+  const failed = [...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim());
+  const networkOnly = output.includes('requires a connection to the Expo API');
+  const unexpected = failed.filter(
+    (check) =>
+      !KNOWN_DOCTOR_FAILURES.some((k) => k.check === check && output.includes(k.while)) &&
+      !(networkOnly && check.startsWith('Check Expo config (app.json/ app.config.js) schema')),
+  );
+  if (failed.length > 0 && unexpected.length === 0) {
+    console.log(`expo-doctor: only known findings (${failed.join('; ')})`);
+    return true;
+  }
+  process.stdout.write(output);
+  return false;
+}
+
+function runStep({ name, cmd, args, env = {}, quiet, run }) {
+  if (run) return run();
+  console.log(`$ ${cmd} ${args.join(' ')}`);
+  const { status } = spawnSync(cmd, args, {
+    // Long listings (the app config, the exported files) stay out; errors go to stderr.
+    stdio: ['inherit', quiet ? 'ignore' : 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  return status === 0;
+}
 
 const only = process.argv.slice(2);
 const results = [];
-for (const [name, cmd, args, env = {}] of steps) {
-  if (only.length && !only.some((o) => name.startsWith(o))) continue;
-  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+const chosen = (name) => !only.length || only.some((o) => name.startsWith(o));
+for (const step of steps) {
+  // The browser tests bring the step that finds their browser.
+  if (!chosen(step.name) && !steps.some((s) => s.needs === step.name && chosen(s.name))) continue;
+  console.log(`\n=== ${step.name}`);
+  const needed = step.needs && results.find((r) => r.name === step.needs);
+  if (needed && !needed.ok) {
+    results.push({ name: step.name, ok: false, seconds: 0, note: `not run: no ${step.needs}` });
+    continue;
+  }
   const started = Date.now();
-  const { status } = spawnSync(cmd, args, {
-    // The app config's own listing is long; its errors go to stderr.
-    stdio: ['inherit', name === 'app config' ? 'ignore' : 'inherit', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  results.push({ name, ok: status === 0, seconds: Math.round((Date.now() - started) / 1000) });
+  const ok = runStep(step);
+  results.push({ name: step.name, ok, seconds: Math.round((Date.now() - started) / 1000) });
 }
+rmSync(nativeOut, { recursive: true, force: true });
 
 console.log('\n=== summary');
-for (const r of results) console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${r.name} (${r.seconds} s)`);
+for (const r of results)
+  console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${r.name} (${r.note ?? `${r.seconds} s`})`);
 process.exit(results.every((r) => r.ok) ? 0 : 1);
