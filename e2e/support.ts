@@ -91,6 +91,19 @@ export class SimulatorControl {
     return answer.orders;
   }
 
+  /** Gives an order's vehicle a position report of now at this point (bearing kept unless given). */
+  moveVehicle(
+    OrderID: number,
+    position: { Latitude: number; Longitude: number; DegreeBearing?: number; DateTime?: string },
+  ): Promise<Record<string, unknown>> {
+    return this.call('POST', '/vehicle', { OrderID, ...position });
+  }
+
+  /** Takes the services down (every request dropped, as with no network) or brings them back. */
+  servicesDown(down: boolean): Promise<void> {
+    return this.call('POST', '/outage', { down });
+  }
+
   /** Adds the edge-case orders (ids in `EDGE_ORDERS`) to the linked seed contact's customer. */
   async edgeOrders(): Promise<Order[]> {
     return (await this.call<{ orders: Order[] }>('POST', '/scenario', { name: 'edge-orders' })).orders;

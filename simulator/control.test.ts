@@ -178,6 +178,50 @@ describe('orders through control', () => {
   });
 });
 
+describe('moving a vehicle and taking the services down', () => {
+  it('gives an order a fresh position report, keeping its bearing unless given', async () => {
+    const { Token } = await t.session();
+    const before = (await t.api('POST', '/Order', { orderid: 48003 }, Token)).body.VehiclePosition;
+    const moved = await t.control('POST', '/vehicle', { OrderID: 48003, Latitude: 41.5, Longitude: -83.6 });
+    expect(moved.status).toBe(200);
+    const after = (await t.api('POST', '/Order', { orderid: 48003 }, Token)).body.VehiclePosition;
+    expect(after).toMatchObject({
+      Coordinates: { Latitude: 41.5, Longitude: -83.6 },
+      DegreeBearing: before?.DegreeBearing ?? 0,
+      Location: expect.any(String),
+    });
+    expect(Math.abs(Date.parse(`${after.DateTime}Z`) - Date.now())).toBeLessThan(5000);
+    await t.control('POST', '/vehicle', { OrderID: 48003, Latitude: 41, Longitude: -83, DegreeBearing: 90 });
+    expect(
+      (await t.api('POST', '/Order', { orderid: 48003 }, Token)).body.VehiclePosition.DegreeBearing,
+    ).toBe(90);
+  });
+
+  it.each([
+    [{ OrderID: 1, Latitude: 41, Longitude: -83 }, 404],
+    [{ OrderID: 48003, Latitude: 91, Longitude: -83 }, 400],
+    [{ OrderID: 48003, Latitude: 41 }, 400],
+  ])('refuses the move %j', async (body, status) => {
+    expect((await t.control('POST', '/vehicle', body)).status).toBe(status);
+  });
+
+  it('drops every service request while down, logging it, and serves again when back', async () => {
+    const { Token } = await t.session();
+    expect((await t.control('POST', '/outage', { down: true })).body).toEqual({ down: true });
+    await expect(t.api('POST', '/Order', { orderid: 48003 }, Token)).rejects.toThrow();
+    await expect(refresh()).rejects.toThrow();
+    expect((await t.control('GET', '/requests')).body.map((r: { path: string }) => r.path)).toEqual(
+      expect.arrayContaining(['/api/MobileCustomer/Order', '/api/MobileCustomer/RefreshToken']),
+    );
+    await t.control('POST', '/outage', { down: false });
+    expect((await t.api('POST', '/Order', { orderid: 48003 }, Token)).status).toBe(200);
+    await t.control('POST', '/outage', { down: true });
+    await t.control('POST', '/reset', {});
+    expect((await refresh()).status).toBe(401);
+    expect((await t.control('POST', '/outage', {})).status).toBe(400);
+  });
+});
+
 describe('push events', () => {
   it('raises an event about an order with its data as texts, for the devices that registered', async () => {
     const { Token } = await t.session();

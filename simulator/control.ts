@@ -4,6 +4,7 @@ import { sessionFor } from './accounts';
 import { Fields } from './fields';
 import { HttpError, type JsonObject, type Request } from './http';
 import { placeOrders } from './orderInput';
+import { describePosition } from './places';
 import { addEdgeOrders } from './scenarios';
 import { sameText } from './tokens';
 import { createWorld, DANA_CUSTOMER_ID, findContact, SEED_EMAILS, type World } from './world';
@@ -53,6 +54,8 @@ export type SimState = {
   /** Bytes the log's bodies, headers and addresses take, roughly. */
   logBytes: number;
   large: boolean;
+  /** While set, every request to the services is dropped, as if the network were gone. */
+  servicesDown: boolean;
 };
 
 /** Header that carries the control secret. */
@@ -65,7 +68,7 @@ export const MAX_LOGGED_BODY_BYTES = 4 * 1024;
 const MAX_DELAY_MS = 120_000;
 
 export function emptyState(large: boolean): SimState {
-  return { world: createWorld({ large }), faults: [], log: [], logBytes: 0, large };
+  return { world: createWorld({ large }), faults: [], log: [], logBytes: 0, large, servicesDown: false };
 }
 
 function entrySize(e: LoggedRequest): number {
@@ -160,6 +163,15 @@ export async function handleControl(req: Request, subPath: string, state: SimSta
     }
     case 'POST /orders':
       return { orders: placeOrders(state.world, req.body) };
+    case 'POST /vehicle':
+      return moveVehicle(state.world, req.body);
+    case 'POST /outage': {
+      const f = new Fields(req.body);
+      const down = f.boolean('down');
+      f.check();
+      state.servicesDown = down as boolean;
+      return { down: state.servicesDown };
+    }
     case 'POST /scenario': {
       const f = new Fields(req.body);
       const name = f.string('name', { nonEmpty: true });
@@ -286,4 +298,33 @@ function pushTokensOf(world: World, customerId: number | undefined): string[] {
   return world.devices
     .filter((d) => !d.revoked && d.pushToken !== undefined && contacts.has(d.contactId))
     .map((d) => d.pushToken as string);
+}
+
+/**
+ * Moves an order's vehicle: a new position report at `Latitude`/`Longitude`, dated now unless
+ * `DateTime` is given, keeping the last bearing unless `DegreeBearing` is given.
+ */
+function moveVehicle(world: World, body: JsonObject) {
+  const f = new Fields(body);
+  const id = f.integer('OrderID');
+  const latitude = f.number('Latitude');
+  const longitude = f.number('Longitude');
+  const bearing = f.number('DegreeBearing', { required: false });
+  const dateTime = f.string('DateTime', { required: false });
+  const location = f.string('Location', { required: false });
+  if (latitude !== undefined && (latitude < -90 || latitude > 90)) f.fail('Latitude must be from -90 to 90.');
+  if (longitude !== undefined && (longitude < -180 || longitude > 180))
+    f.fail('Longitude must be from -180 to 180.');
+  f.check();
+  const order = world.orders.find((o) => o.OrderID === id);
+  if (!order) throw new HttpError(404, 'No such order.');
+  const at = { lat: latitude as number, lon: longitude as number };
+  order.VehiclePosition = {
+    Coordinates: { Latitude: at.lat, Longitude: at.lon },
+    // A fix of this very second, in the service's own form (UTC, no offset).
+    DateTime: dateTime ?? new Date().toISOString().slice(0, 19),
+    DegreeBearing: bearing ?? order.VehiclePosition?.DegreeBearing ?? 0,
+    Location: location ?? describePosition(at),
+  };
+  return order.VehiclePosition;
 }

@@ -182,6 +182,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       res.on('finish', () => (entry.status = res.statusCode));
     }
 
+    if (state.servicesDown) {
+      raw.socket.destroy();
+      return;
+    }
+
     const fault = takeFault(state, method, path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (res.destroyed) return;
