@@ -60,6 +60,7 @@ jest.mock('expo-secure-store', () => {
 // Plain files of the app (the install mark), in memory; they outlive jest.resetModules like files
 // outlive a restart of the app.
 const mockAppFiles = new Set();
+const mockFileTexts = new Map();
 jest.mock('expo-file-system', () => {
   class File {
     constructor(...parts) {
@@ -71,15 +72,24 @@ jest.mock('expo-file-system', () => {
     create() {
       mockAppFiles.add(this.uri);
     }
-    write() {
+    write(text) {
       mockAppFiles.add(this.uri);
+      mockFileTexts.set(this.uri, String(text));
+    }
+    async text() {
+      if (!mockAppFiles.has(this.uri)) throw new Error(`No file at ${this.uri}`);
+      return mockFileTexts.get(this.uri) ?? '';
     }
     delete() {
       mockAppFiles.delete(this.uri);
+      mockFileTexts.delete(this.uri);
     }
   }
   return { __files: mockAppFiles, File, Paths: { document: { uri: 'file:///documents' } } };
 });
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // The crash reporter's SDK starts interval timers when it loads, which keep Jest's workers alive.
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),

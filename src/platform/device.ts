@@ -4,7 +4,15 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-export { getFontScale, getWindowSize, onAppActive, platformOS, useDeviceColorScheme } from './deviceCommon';
+export {
+  getFontScale,
+  getWindowSize,
+  isAppActive,
+  onAppActive,
+  onAppActiveChange,
+  platformOS,
+  useDeviceColorScheme,
+} from './deviceCommon';
 
 export function getModelName(): string {
   return Device.modelName ?? 'Unknown device';

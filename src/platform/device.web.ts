@@ -5,7 +5,15 @@ import { Dimensions } from 'react-native';
 
 import { browserDescription, systemDescription } from './userAgent';
 
-export { getFontScale, getWindowSize, onAppActive, platformOS, useDeviceColorScheme } from './deviceCommon';
+export {
+  getFontScale,
+  getWindowSize,
+  isAppActive,
+  onAppActive,
+  onAppActiveChange,
+  platformOS,
+  useDeviceColorScheme,
+} from './deviceCommon';
 
 function userAgent(): string {
   return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'

@@ -27,3 +27,21 @@ export function onAppActive(cb: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Whether the app is in the front (on the web: the tab is visible). */
+export function isAppActive(): boolean {
+  return AppState.currentState === 'active';
+}
+
+/** Calls `cb` with true when the app comes to the front and false when it leaves it; returns the unsubscribe. */
+export function onAppActiveChange(cb: (active: boolean) => void): () => void {
+  let last = isAppActive();
+  const subscription = AppState.addEventListener('change', (state) => {
+    // iOS passes through "inactive" (a call, the app switcher): the app is no longer in the front.
+    const active = state === 'active';
+    if (active === last) return;
+    last = active;
+    cb(active);
+  });
+  return () => subscription.remove();
+}

@@ -1,0 +1,60 @@
+/**
+ * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
+import { answerFreshness, offlineBannerText, positionReportAge, stopProgress } from './freshness';
+
+const NOW = Date.UTC(2026, 11, 24, 19, 5, 0); // 14:05 in New York
+const s = 1000;
+const min = 60 * s;
+const h = 60 * min;
+
+describe('answer freshness', () => {
+  it.each([
+    [0, 'Updated just now'],
+    [59 * s, 'Updated just now'],
+    [60 * s, 'Updated 1 min ago'],
+    [4 * min + 59 * s, 'Updated 4 min ago'],
+    [2 * h + 1 * min, 'Updated 2 h 1 min ago'],
+    [-30 * s, 'Updated just now'],
+  ])('%i ms after the answer: %s', (age, text) => {
+    expect(answerFreshness(NOW - age, NOW)).toBe(text);
+  });
+});
+
+describe('position report age', () => {
+  const at = (ms: number) => new Date(NOW - ms).toISOString().slice(0, 19);
+  it.each([
+    ['59 s', at(59 * s), null],
+    ['4 min', at(4 * min), null],
+    ['exactly 2 h', at(2 * h), null],
+    ['2 h 1 min', at(2 * h + min), 'Last position report 2 h 1 min ago'],
+    ['3 h 12 min, with "Z"', `${at(3 * h + 12 * min + 30 * s)}.000Z`, 'Last position report 3 h 12 min ago'],
+    ['2 d 5 h', at(53 * h + 10 * min), 'Last position report 2 d 5 h ago'],
+    ['unreadable', 'yesterday', null],
+    ['absent', null, null],
+  ])('%s old: %s', (_age, time, text) => {
+    expect(positionReportAge(time, NOW)).toBe(text);
+  });
+});
+
+describe('stop progress', () => {
+  const stops = (...names: string[]) => names.map((StatusName) => ({ StatusName }));
+  it.each([
+    [stops('Completed', 'Arrived', 'Pending'), 'Stop 2 of 3'],
+    [stops('Completed', 'Completed', 'Pending'), 'Stop 2 of 3'],
+    [stops('Pending', 'Pending', 'Pending'), 'Stop 0 of 3'],
+    [stops('Completed', 'Completed', 'Completed'), 'Stop 3 of 3'],
+    [stops('Dispatched'), 'Stop 0 of 1'],
+    [stops(), null],
+  ])('%j: %s', (list, text) => {
+    expect(stopProgress(list)).toBe(text);
+  });
+});
+
+describe('offline banner', () => {
+  it('names the read time, with its date when it was read another day', () => {
+    expect(offlineBannerText(NOW, NOW + 3 * h)).toBe('Offline · showing orders as of 14:05');
+    expect(offlineBannerText(NOW - 16 * h, NOW)).toBe('Offline · showing orders as of 12/23/2026 22:05');
+  });
+});
