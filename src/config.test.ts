@@ -76,3 +76,30 @@ describe('checkServiceAddresses', () => {
     ]);
   });
 });
+
+describe('read intervals', () => {
+  const withEnv = (value: string | undefined) => {
+    const saved = process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS;
+    else process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS = value;
+    let read = 0;
+    jest.isolateModules(() => {
+      read = (require('./config') as typeof import('./config')).orderReadIntervalMs;
+    });
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS;
+    else process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS = saved;
+    return read;
+  };
+
+  it.each([
+    [undefined, 60_000],
+    ['', 60_000],
+    ['3000', 3000],
+    ['0', 60_000],
+    ['-5', 60_000],
+    ['1e3', 60_000],
+    ['2.5', 60_000],
+  ])('EXPO_PUBLIC_ORDER_READ_INTERVAL_MS=%j reads %i ms', (value, ms) => {
+    expect(withEnv(value)).toBe(ms);
+  });
+});

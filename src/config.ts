@@ -96,6 +96,20 @@ function milliseconds(value: string | undefined, fallback: number): number {
 const readTimeLimitMs = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000);
 export const requestTimeLimits = { readMs: readTimeLimitMs, writeMs: 2 * readTimeLimitMs };
 
+/** A whole number of milliseconds above 0, else the fallback. */
+function interval(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && /^\d+$/.test(value.trim()) && n > 0 ? n : fallback;
+}
+
+/** How often an order's details on screen are read again (browser tests shorten it). */
+export const orderReadIntervalMs = interval(process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS, 60_000);
+/** How often the order list on screen is read again (browser tests shorten it). */
+export const orderListReadIntervalMs = interval(
+  process.env.EXPO_PUBLIC_ORDER_LIST_READ_INTERVAL_MS,
+  5 * 60_000,
+);
+
 /** The developer's machine, where the simulator runs (set by `npm start`); development builds only. */
 export const developerMachineHost = setting(process.env.EXPO_PUBLIC_DEVELOPER_MACHINE_HOST, '');
 
