@@ -1,0 +1,135 @@
+import { QueryClient } from '@tanstack/react-query';
+import { persistQueryClient } from '@tanstack/react-query-persist-client';
+
+import { createKeptPersister, KEPT_BUSTER, KEPT_VERSION, readKeptText, shouldKeepQuery } from './keptAnswers';
+
+const FILTER = {
+  IncludeActive: true,
+  IncludeCompleted: false,
+  IncludeScheduled: true,
+  SortPickupDateTime: 'asc',
+};
+const ROWS = [{ OrderID: 48001, ReferenceNumber1: 'GLM-1', StatusName: 'En Route' }];
+const ORDER = {
+  OrderID: 48001,
+  ReferenceNumber1: 'GLM-1',
+  Stops: [],
+  FreightDetails: [],
+  VehiclePosition: null,
+};
+
+function memoryStore() {
+  const box = { text: null as string | null, writes: 0 };
+  return {
+    box,
+    readKept: async () => box.text,
+    writeKept: async (text: string) => {
+      box.writes += 1;
+      box.text = text;
+    },
+    removeKept: async () => {
+      box.text = null;
+    },
+  };
+}
+
+/** A client whose cache is kept through the persister, as the app's is. */
+async function keptClient(store: ReturnType<typeof memoryStore>, secrets: string[] = []) {
+  // No collection timers: nothing observes these queries.
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const persister = createKeptPersister(store, () => secrets, 10_000);
+  const [unsubscribe, restored] = persistQueryClient({
+    queryClient: client,
+    persister,
+    buster: KEPT_BUSTER,
+    dehydrateOptions: { shouldDehydrateQuery: shouldKeepQuery },
+  });
+  await restored;
+  return { client, persister, unsubscribe };
+}
+
+describe('kept answers', () => {
+  it('keeps the order lists and details with their read time, nothing else, and restores them', async () => {
+    const store = memoryStore();
+    const first = await keptClient(store);
+    first.client.setQueryData(['orders', FILTER], ROWS, { updatedAt: 1_000 });
+    first.client.setQueryData(['order', 48001], ORDER, { updatedAt: 2_000 });
+    first.client.setQueryData(['settings'], { Loaded: true });
+    first.client.setQueryData(['orderNotifications', 48001], { Loaded: true });
+    await first.persister.flush();
+    expect(store.box.writes).toBe(1);
+    expect(JSON.parse(store.box.text as string).version).toBe(KEPT_VERSION);
+    first.unsubscribe();
+
+    const second = await keptClient(store);
+    expect(second.client.getQueryData(['orders', FILTER])).toEqual(ROWS);
+    expect(second.client.getQueryState(['order', 48001])?.dataUpdatedAt).toBe(2_000);
+    expect(second.client.getQueryData(['settings'])).toBeUndefined();
+    expect(second.client.getQueryData(['orderNotifications', 48001])).toBeUndefined();
+    second.unsubscribe();
+  });
+
+  it('writes nothing that holds a session token', async () => {
+    const store = memoryStore();
+    const { client, persister, unsubscribe } = await keptClient(store, ['', 'eyJ.secret.token']);
+    client.setQueryData(['orders', FILTER], [{ OrderID: 1, Note: 'eyJ.secret.token' }]);
+    await persister.flush();
+    expect(store.box.text).toBeNull();
+    unsubscribe();
+  });
+
+  it('removes the store when the cache is emptied, and a removal wins over a waiting write', async () => {
+    const store = memoryStore();
+    const { client, persister, unsubscribe } = await keptClient(store);
+    client.setQueryData(['orders', FILTER], ROWS);
+    await persister.flush();
+    expect(store.box.text).not.toBeNull();
+    client.clear();
+    await persister.flush();
+    expect(store.box.text).toBeNull();
+
+    client.setQueryData(['orders', FILTER], ROWS);
+    await persister.removeClient();
+    await persister.flush();
+    expect(store.box.text).toBeNull();
+    unsubscribe();
+  });
+});
+
+describe('a kept store of another version or shape reads as empty', () => {
+  const query = (queryKey: unknown[], data: unknown, dataUpdatedAt: unknown = 1) => ({
+    queryKey,
+    queryHash: JSON.stringify(queryKey),
+    state: { data, dataUpdatedAt, status: 'success' },
+  });
+  const kept = (queries: unknown[], over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      version: KEPT_VERSION,
+      client: { timestamp: 1, buster: KEPT_BUSTER, clientState: { queries, mutations: [] } },
+      ...over,
+    });
+
+  it('reads a store of this version and shape', () => {
+    expect(
+      readKeptText(kept([query(['orders', FILTER], ROWS), query(['order', 48001], ORDER)])),
+    ).toMatchObject({
+      clientState: { queries: [{ queryKey: ['orders', FILTER] }, { queryKey: ['order', 48001] }] },
+    });
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['not JSON', '{"version":1,'],
+    ['another version', kept([], { version: 2 })],
+    ['no version', JSON.stringify({ client: {} })],
+    ['a list that is no list', kept([query(['orders', FILTER], { Orders: ROWS })])],
+    ['a row without an id', kept([query(['orders', FILTER], [{ ReferenceNumber1: 'x' }])])],
+    ['details without stops', kept([query(['order', 48001], { OrderID: 48001 })])],
+    ['another key', kept([query(['settings'], {})])],
+    ['an order id as text', kept([query(['order', '48001'], ORDER)])],
+    ['no read time', kept([query(['order', 48001], ORDER, null)])],
+    ['queries not a list', kept([]).replace('"queries":[]', '"queries":{}')],
+  ])('%s', (_case, text) => {
+    expect(readKeptText(text)).toBeUndefined();
+  });
+});

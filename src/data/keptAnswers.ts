@@ -1,0 +1,131 @@
+// The last order list and order details that were read, kept on the device so a screen shows
+// them at once after a start and while the network is gone. They go through the query cache's
+// persister into the app's own kept store (never the secure store, which holds the session).
+// What is kept has a version and a shape; anything else reads as nothing kept.
+import type { Query } from '@tanstack/react-query';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+
+import { logFailure } from '../platform/log';
+
+/** Raised whenever what is kept changes shape; a store of another version reads as empty. */
+export const KEPT_VERSION = 1;
+/** The persister's own buster: the version again, so either check refuses an old store. */
+export const KEPT_BUSTER = `kept-${KEPT_VERSION}`;
+/** Kept answers older than this are not shown. */
+export const KEPT_MAX_AGE_MS = 7 * 24 * 3600_000;
+/** Writes wait this long for more changes, so a burst of answers is written once. */
+export const KEPT_WRITE_DELAY_MS = 1000;
+
+export type KeptStore = {
+  readKept(): Promise<string | null>;
+  writeKept(text: string): Promise<void>;
+  removeKept(): Promise<void>;
+};
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const hasId = (v: unknown) => isObject(v) && typeof v.OrderID === 'number';
+
+/** The answers worth keeping: the order lists and the order details, by their keys. */
+export function isKeptKey(key: readonly unknown[]): boolean {
+  return (key[0] === 'orders' && isObject(key[1])) || (key[0] === 'order' && typeof key[1] === 'number');
+}
+
+/** Only successful reads of kept keys are written; a failed or unread one keeps nothing. */
+export function shouldKeepQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
+  return query.state.status === 'success' && isKeptKey(query.queryKey);
+}
+
+/** Whether a kept query holds what its screen reads: a list of orders, or one order with its lists. */
+function isKeptQuery(q: unknown): boolean {
+  if (!isObject(q) || !Array.isArray(q.queryKey) || !isKeptKey(q.queryKey) || !isObject(q.state))
+    return false;
+  const { data, dataUpdatedAt } = q.state;
+  if (typeof dataUpdatedAt !== 'number' || !Number.isFinite(dataUpdatedAt)) return false;
+  if (q.queryKey[0] === 'orders') return Array.isArray(data) && data.every(hasId);
+  return hasId(data) && Array.isArray((data as { Stops?: unknown }).Stops);
+}
+
+/** The kept client in `text`, or undefined when it is of another version or shape. */
+export function readKeptText(text: string | null): PersistedClient | undefined {
+  if (text === null) return undefined;
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(kept) || kept.version !== KEPT_VERSION || !isObject(kept.client)) return undefined;
+  const { timestamp, buster, clientState } = kept.client;
+  if (typeof timestamp !== 'number' || typeof buster !== 'string' || !isObject(clientState)) return undefined;
+  const { queries, mutations } = clientState;
+  if (!Array.isArray(queries) || !Array.isArray(mutations) || !queries.every(isKeptQuery)) return undefined;
+  // Writes are never kept, whatever an older build wrote.
+  return { timestamp, buster, clientState: { queries, mutations: [] } } as PersistedClient;
+}
+
+export type KeptPersister = Persister & {
+  /** Writes a change that is still waiting, at once. */
+  flush(): Promise<void>;
+};
+
+/**
+ * A persister over `store`. `secrets` gives the session's tokens: a text holding one of them is
+ * never written. An empty cache removes what is kept instead of writing an empty store.
+ */
+export function createKeptPersister(
+  store: KeptStore,
+  secrets: () => string[],
+  writeDelayMs = KEPT_WRITE_DELAY_MS,
+): KeptPersister {
+  let waiting: PersistedClient | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // Every removal starts a new generation; a write of an older one is dropped.
+  let generation = 0;
+
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    waiting = null;
+  };
+
+  const write = async () => {
+    const client = waiting;
+    cancel();
+    if (client === null) return;
+    const started = generation;
+    if (client.clientState.queries.length === 0) {
+      await store.removeKept();
+      return;
+    }
+    const text = JSON.stringify({ version: KEPT_VERSION, client });
+    if (secrets().some((secret) => secret !== '' && text.includes(secret))) {
+      logFailure('kept answers', new Error('an answer held a token; nothing was kept'));
+      return;
+    }
+    if (started !== generation) return;
+    try {
+      await store.writeKept(text);
+    } catch (error) {
+      logFailure('kept answers write', error);
+    }
+    // A removal while the write ran wins.
+    if (started !== generation) await store.removeKept();
+  };
+
+  return {
+    persistClient(client) {
+      waiting = client;
+      if (timer === null) timer = setTimeout(() => void write(), writeDelayMs);
+    },
+    async restoreClient() {
+      return readKeptText(await store.readKept());
+    },
+    async removeClient() {
+      generation += 1;
+      cancel();
+      await store.removeKept();
+    },
+    flush: write,
+  };
+}
