@@ -35,9 +35,12 @@ async function advance(ms: number) {
 
 it('reads every minute only while shown and the app is active, and at once on coming back', async () => {
   const read = jest.fn();
-  const { rerender } = await renderHook(({ shown }) => useLiveReads(read, MINUTE, shown), {
-    initialProps: { shown: true },
-  });
+  const { rerender } = await renderHook(
+    ({ shown }: { shown: boolean }) => useLiveReads(read, MINUTE, shown),
+    {
+      initialProps: { shown: true },
+    },
+  );
   await advance(MINUTE - 1);
   expect(read).toHaveBeenCalledTimes(0);
   await advance(1);

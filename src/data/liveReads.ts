@@ -1,18 +1,17 @@
 // Answers on screen read again while the customer watches: every `intervalMs` while the screen
 // is shown and the app is in the front (the browser tab visible), nothing otherwise, and at
 // once when the screen or the app comes back.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { isAppActive, onAppActiveChange } from '../platform/device';
 
 /** Whether the app is in the front, kept current. */
 export function useAppActive(): boolean {
-  const [active, setActive] = useState(isAppActive);
-  useEffect(() => {
-    setActive(isAppActive());
-    return onAppActiveChange(setActive);
-  }, []);
-  return active;
+  return useSyncExternalStore(subscribeAppActive, isAppActive, isAppActive);
+}
+
+function subscribeAppActive(notify: () => void): () => void {
+  return onAppActiveChange(() => notify());
 }
 
 /**

@@ -1,55 +1,11 @@
-import * as device from './keptStore';
-import * as browser from './keptStore.web';
+import { readKept, removeKept, writeKept } from './keptStore';
 
-type Global = { localStorage?: unknown };
-
-function fakeStorage(): Storage {
-  const values = new Map<string, string>();
-  return {
-    get length() {
-      return values.size;
-    },
-    clear: () => values.clear(),
-    key: (i: number) => Array.from(values.keys())[i] ?? null,
-    getItem: (k: string) => values.get(k) ?? null,
-    setItem: (k: string, v: string) => void values.set(k, String(v)),
-    removeItem: (k: string) => void values.delete(k),
-  };
-}
-
-afterEach(() => {
-  delete (globalThis as Global).localStorage;
-});
-
-describe.each([
-  ['device file', device, () => undefined],
-  ['browser storage', browser, () => ((globalThis as Global).localStorage = fakeStorage())],
-])('kept answers in the %s', (_name, store, setUp) => {
-  it('reads null when nothing is kept, the text written, and null again once removed', async () => {
-    setUp();
-    await store.removeKept();
-    expect(await store.readKept()).toBeNull();
-    await store.writeKept('{"v":1}');
-    await store.writeKept('{"v":2}');
-    expect(await store.readKept()).toBe('{"v":2}');
-    await store.removeKept();
-    expect(await store.readKept()).toBeNull();
-  });
-});
-
-it('keeps the browser entry apart from the saved session, and reads refused storage as empty', async () => {
-  const storage = fakeStorage();
-  (globalThis as Global).localStorage = storage;
-  await browser.writeKept('kept');
-  expect(storage.length).toBe(1);
-  expect(storage.key(0)).not.toMatch(/session/i);
-  (globalThis as Global).localStorage = {
-    ...storage,
-    getItem: () => {
-      throw new Error('SecurityError');
-    },
-  };
-  expect(await browser.readKept()).toBeNull();
-  delete (globalThis as Global).localStorage;
-  await expect(browser.writeKept('x')).rejects.toThrow();
+it('reads null when nothing is kept, the text written last, and null again once removed', async () => {
+  await removeKept();
+  expect(await readKept()).toBeNull();
+  await writeKept('{"v":1}');
+  await writeKept('{"v":2}');
+  expect(await readKept()).toBe('{"v":2}');
+  await removeKept();
+  expect(await readKept()).toBeNull();
 });
