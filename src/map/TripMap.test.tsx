@@ -190,6 +190,48 @@ describe('TripMap on a device', () => {
     expect(NativeMarker.prototype.showCallout).not.toHaveBeenCalled();
   });
 
+  it('follows a moving truck: a new route only when its position changed, the newest report in the callout', async () => {
+    const { rerender } = await render(tripMap());
+    await act(async () => {});
+    expect(routePath).toHaveBeenCalledTimes(1);
+
+    // A newer report from the same place: the same road, its time and place in the callout.
+    const later = { ...VEHICLE, DateTime: '2021-05-07T18:31:00', Location: 'Still near Findlay, OH' };
+    await rerender(tripMap({ vehicle: later }));
+    await act(async () => {});
+    expect(routePath).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('As Of: 05/07/2021 14:31 EDT')).toBeTruthy();
+    expect(screen.getByText('At: Still near Findlay, OH')).toBeTruthy();
+    expect(screen.getByText('Miles to Next Stop: 32')).toBeTruthy();
+    expect(marker('vehicle').props.coordinate).toEqual(ROAD.routePath[1]);
+
+    // Moved: the road from the new position, and the truck where it now is.
+    const moved = {
+      ...later,
+      Coordinates: { latitude: 41.4, longitude: -83.48 },
+      DateTime: '2021-05-07T18:32:00',
+    };
+    const road = {
+      miles: 12,
+      routePath: [moved.Coordinates, { latitude: 41.5, longitude: -83.5 }, POINTS[1]],
+    };
+    routePath.mockResolvedValueOnce(road);
+    await rerender(tripMap({ vehicle: moved }));
+    expect(routePath).toHaveBeenCalledTimes(2);
+    expect(routePath).toHaveBeenLastCalledWith([moved.Coordinates, POINTS[1]]);
+    await act(async () => {});
+    expect(marker('vehicle').props.coordinate).toEqual(moved.Coordinates);
+    expect(screen.getByText('Miles to Next Stop: 12')).toBeTruthy();
+  });
+
+  it('says in the callout when the position report is more than two hours old', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2021, 4, 7, 20, 29) });
+    await render(tripMap());
+    expect(screen.queryByText(/^Last position report/)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3 * 60_000));
+    expect(screen.getByText('Last position report 2 h 2 min ago')).toBeTruthy();
+  });
+
   it('drops an answer for stops no longer shown', async () => {
     const first = deferred<RouteResult>();
     const second = deferred<RouteResult>();

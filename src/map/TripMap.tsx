@@ -27,12 +27,15 @@ import {
   stopMarkers,
   tripMapContentKey,
   vehicleMarker,
+  withLatestReport,
   type StopPicture,
   type TripMapPlan,
   type TripMapState,
   type VehiclePicture,
 } from './tripMapContent';
 import { weatherTileUrl } from './weatherLayer';
+import { useNow } from '../components/useNow';
+import { positionReportAge } from './positionAge';
 
 export interface TripMapProps {
   isAirFreight: boolean;
@@ -111,6 +114,20 @@ export function TripMap(props: TripMapProps) {
   const [view, setView] = useState(() => startContent(props, contentKey));
   if (view.key !== contentKey) setView(startContent(props, contentKey));
   const content = view.state;
+  // A newer report from the same place moves nothing and asks for no route; its time shows.
+  const givenTime = props.vehicle?.DateTime;
+  const givenPlace = props.vehicle?.Location;
+  const shownVehicle = useMemo(
+    () =>
+      withLatestReport(
+        content.vehicle,
+        givenTime === undefined || givenPlace === undefined
+          ? null
+          : { DateTime: givenTime, Location: givenPlace },
+      ),
+    [content.vehicle, givenTime, givenPlace],
+  );
+  const reportAge = positionReportAge(shownVehicle?.DateTime, useNow());
 
   const plan = view.plan;
   useEffect(() => {
@@ -170,7 +187,7 @@ export function TripMap(props: TripMapProps) {
       zIndex: stop.zIndex,
     }));
     const onTop = props.stops.length + 1;
-    const truck = vehicleMarker(content.vehicle);
+    const truck = vehicleMarker(shownVehicle, reportAge);
     if (truck !== null) {
       list.push({
         id: 'vehicle',
@@ -198,7 +215,7 @@ export function TripMap(props: TripMapProps) {
       });
     }
     return list;
-  }, [props.stops, content.vehicle, content.plane]);
+  }, [props.stops, shownVehicle, content.plane, reportAge]);
 
   const polylines = useMemo<MapPolyline[]>(
     () =>

@@ -305,11 +305,16 @@ describe('air freight', () => {
 });
 
 describe('content key', () => {
-  it('changes with what the map reads and with the vehicle fix, not with other fields', () => {
+  it('changes with what the map reads and with the vehicle position, not with other fields', () => {
     const stops = [stop(TOLEDO), stop(COLUMBUS)];
     const key = tripMapContentKey(truckOrder(stops));
     expect(tripMapContentKey(truckOrder(stops.map((s) => ({ ...s, StatusName: 'Arrived' }))))).toBe(key);
     expect(tripMapContentKey(truckOrder([stops[0], { ...stops[1], ActiveStop: true }]))).not.toBe(key);
-    expect(tripMapContentKey(truckOrder(stops, vehicle({ DateTime: '2021-05-07T18:40:00' })))).not.toBe(key);
+    // A newer report from the same place asks for no new route; a move does.
+    expect(tripMapContentKey(truckOrder(stops, vehicle({ DateTime: '2021-05-07T18:40:00' })))).toBe(key);
+    expect(
+      tripMapContentKey(truckOrder(stops, vehicle({ Coordinates: { latitude: 41.5, longitude: -83.6 } }))),
+    ).not.toBe(key);
+    expect(tripMapContentKey(truckOrder(stops, null))).not.toBe(key);
   });
 });

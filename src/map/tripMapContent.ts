@@ -147,13 +147,13 @@ export async function computeTripMapContent(
 
 /**
  * What the content depends on besides the time: the stops as the map reads them, whether
- * the order flies, and when the vehicle was seen. The map works its content out again when
- * this changes.
+ * the order flies, and where the vehicle was seen. The map works its content out again (and
+ * asks for a new route) when this changes; a newer report from the same place does not.
  */
 export function tripMapContentKey(inputs: TripMapInputs): string {
   return JSON.stringify([
     inputs.isAirFreight,
-    inputs.vehicle?.DateTime ?? null,
+    inputs.vehicle ? [inputs.vehicle.Coordinates.latitude, inputs.vehicle.Coordinates.longitude] : null,
     inputs.stops.map((s) => [
       s.OrderStopID,
       s.TypeName,
@@ -225,8 +225,14 @@ export function stopMarkers(stops: OrderStop[]): StopMarkerContent[] {
   return markers;
 }
 
-/** The truck faces left when heading more than 180 degrees, right otherwise. */
-export function vehicleMarker(vehicle: Vehicle | null): VehicleMarkerContent | null {
+/**
+ * The truck faces left when heading more than 180 degrees, right otherwise. The callout ends
+ * with `reportAge` when given (a position report more than two hours old, `positionReportAge`).
+ */
+export function vehicleMarker(
+  vehicle: Vehicle | null,
+  reportAge: string | null = null,
+): VehicleMarkerContent | null {
   if (vehicle === null) return null;
   return {
     coordinate: vehicle.Coordinates,
@@ -236,8 +242,22 @@ export function vehicleMarker(vehicle: Vehicle | null): VehicleMarkerContent | n
       'As Of: ' + formatDateTimeZone(vehicle.DateTime),
       'At: ' + vehicle.Location,
       'Miles to Next Stop: ' + formatNumber(vehicle.Distance),
+      ...(reportAge === null ? [] : [reportAge]),
     ],
   };
+}
+
+/**
+ * The shown vehicle with the time and place of the latest report, which may be newer than the
+ * one the content was worked out for when the vehicle has not moved since.
+ */
+export function withLatestReport(
+  shown: Vehicle | null,
+  given: Pick<Vehicle, 'DateTime' | 'Location'> | null,
+): Vehicle | null {
+  if (shown === null || given === null) return shown;
+  if (shown.DateTime === given.DateTime && shown.Location === given.Location) return shown;
+  return { ...shown, DateTime: given.DateTime, Location: given.Location };
 }
 
 export function planeMarker(plane: Plane | null): PlaneMarkerContent | null {

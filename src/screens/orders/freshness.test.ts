@@ -2,7 +2,8 @@
  * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
-import { answerFreshness, offlineBannerText, positionReportAge, stopProgress } from './freshness';
+import { positionReportAge } from '../../map/positionAge';
+import { answerFreshness, offlineBannerText, stopProgress } from './freshness';
 
 const NOW = Date.UTC(2026, 11, 24, 19, 5, 0); // 14:05 in New York
 const s = 1000;
