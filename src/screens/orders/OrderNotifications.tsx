@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { SwitchRow } from '../../components/SwitchRow';
+import { useEscapeKey } from '../../platform/keys';
 import { showSnackbar } from '../../platform/snackbar';
 import { fetchApi } from '../../services/api';
 import type { OrderNotificationsRecord } from '../../services/records';
@@ -123,6 +124,8 @@ export function OrderNotifications({ orderID, ref }: OrderNotificationsProps) {
   }, [replaceRecord]);
 
   const close = useCallback(() => setShowPopup(false), []);
+  // In the browser Escape closes it, as it would cancel.
+  useEscapeKey(showPopup, close);
 
   return (
     <Portal>

@@ -3,23 +3,12 @@
 // out here. Sorting is stable: rows that tie keep the service's order between them, and rows
 // without the sorted figure (no time, an unreadable time, no miles) stand last either way.
 import { parseServiceTime } from '../../map/format';
+import { ORDER_SORTS, parseOrderSort, type OrderSort } from '../../navigation/orderSortParam';
+
+export { ORDER_SORTS, parseOrderSort, type OrderSort };
 
 export type SortKey = 'pickup' | 'delivery' | 'status' | 'miles';
 export type SortDirection = 'asc' | 'desc';
-
-/** The sort orders the list offers, as they are written in its address (`?sort=delivery`). */
-export const ORDER_SORTS = [
-  'pickup',
-  'pickup-desc',
-  'delivery',
-  'delivery-desc',
-  'status',
-  'status-desc',
-  'miles',
-  'miles-desc',
-] as const;
-
-export type OrderSort = (typeof ORDER_SORTS)[number];
 
 /** The fields a sort reads from a row. */
 export type SortableOrder = {
@@ -36,15 +25,6 @@ const SORT_LABELS: Record<SortKey, string> = {
   miles: 'Miles',
 };
 
-export const SORT_KEYS: readonly SortKey[] = ['pickup', 'delivery', 'status', 'miles'];
-
-/** An address's `sort` value as one of the list's sort orders; anything else is the service's order. */
-export function parseOrderSort(value: unknown): OrderSort | undefined {
-  return typeof value === 'string' && (ORDER_SORTS as readonly string[]).includes(value)
-    ? (value as OrderSort)
-    : undefined;
-}
-
 export function sortKeyOf(sort: OrderSort): SortKey {
   return sort.replace(/-desc$/, '') as SortKey;
 }
@@ -53,18 +33,10 @@ export function sortDirectionOf(sort: OrderSort): SortDirection {
   return sort.endsWith('-desc') ? 'desc' : 'asc';
 }
 
-export function orderSortOf(key: SortKey, direction: SortDirection): OrderSort {
-  return (direction === 'desc' ? `${key}-desc` : key) as OrderSort;
-}
-
 /** How the sort control names a sort order: "Delivery ↑", "Miles ↓"; the service's order is "Pickup". */
 export function sortLabel(sort: OrderSort | undefined): string {
   if (sort === undefined) return SORT_LABELS.pickup;
   return `${SORT_LABELS[sortKeyOf(sort)]} ${sortDirectionOf(sort) === 'asc' ? '↑' : '↓'}`;
-}
-
-export function sortKeyLabel(key: SortKey): string {
-  return SORT_LABELS[key];
 }
 
 /** How far an order has come: scheduled first, then the moves in turn, completed last. */
@@ -106,3 +78,16 @@ export function sortOrders<T extends SortableOrder>(
   });
   return keyed.map((k) => k.order);
 }
+
+/** The choices of the sort sheet, in order; no `sort` is the service's order. */
+export const SORT_CHOICES: readonly { sort: OrderSort | undefined; label: string }[] = [
+  { sort: undefined, label: 'Pickup time, as sent' },
+  { sort: 'pickup', label: 'Pickup time, earliest first' },
+  { sort: 'pickup-desc', label: 'Pickup time, latest first' },
+  { sort: 'delivery', label: 'Delivery time, earliest first' },
+  { sort: 'delivery-desc', label: 'Delivery time, latest first' },
+  { sort: 'status', label: 'Status, scheduled first' },
+  { sort: 'status-desc', label: 'Status, completed first' },
+  { sort: 'miles', label: 'Miles, fewest first' },
+  { sort: 'miles-desc', label: 'Miles, most first' },
+];

@@ -1,0 +1,11 @@
+// Keyboard shortcuts of the web build (see the web twin). Devices have no hardware keyboard to
+// speak of: nothing is listened to there.
+
+/** Handlers by `KeyboardEvent.key` ("/", "?", "ArrowDown", "Enter", "Escape"). */
+export type KeyHandlers = Partial<Record<string, () => void>>;
+
+export const keyboardShortcutsAvailable = false;
+
+export function useShortcutKeys(_handlers: KeyHandlers, _active: boolean): void {}
+
+export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}

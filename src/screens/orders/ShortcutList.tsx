@@ -1,0 +1,68 @@
+// The keyboard's shortcuts in the browser, listed in a dialog ("?" opens it, Escape closes it).
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { useEscapeKey } from '../../platform/keys';
+
+export type ShortcutListHandle = { show: () => void };
+
+/** The keys and what they do; Enter opens an order only where the list stands alone (a phone). */
+export function shortcutRows(listBesideDetails: boolean): readonly [string, string][] {
+  return [
+    ['/', 'Search the orders'],
+    ['↑ ↓', listBesideDetails ? 'Show the order above or below' : 'Select the order above or below'],
+    ...(listBesideDetails ? [] : ([['Enter', 'Open the selected order']] as [string, string][])),
+    ['Esc', 'Close a dialog, a sheet or a suggestion list'],
+    ['?', 'Show these keys'],
+  ];
+}
+
+export function ShortcutList({
+  listBesideDetails,
+  ref,
+}: {
+  listBesideDetails: boolean;
+  ref?: Ref<ShortcutListHandle>;
+}) {
+  const theme = useTheme<MD2Theme>();
+  const [visible, setVisible] = useState(false);
+  const close = useCallback(() => setVisible(false), []);
+  useImperativeHandle(ref, () => ({ show: () => setVisible(true) }), []);
+  useEscapeKey(visible, close);
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={close} testID="shortcut-list" style={styles.dialog}>
+        <Dialog.Title accessibilityRole="header">Keyboard Shortcuts</Dialog.Title>
+        <Dialog.Content>
+          {shortcutRows(listBesideDetails).map(([key, action]) => (
+            <View key={key} style={styles.row}>
+              <Text style={[styles.key, { borderColor: theme.colors.placeholder }]}>{key}</Text>
+              <Text style={styles.action}>{action}</Text>
+            </View>
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close}>Close</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  key: {
+    minWidth: 56,
+    marginRight: 16,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderRadius: 4,
+    textAlign: 'center',
+    fontWeight: 'bold',
+  },
+  action: { flex: 1 },
+});
