@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { decodeJwt, SignJWT } from 'jose';
 
+import { MAX_DEVICES, MAX_NAME_LENGTH, search as searchHandler } from './accounts';
+import type { Request } from './http';
 import { DANA, NINA, startTestSimulator, WES, type TestClient } from './testing';
+import { createWorld } from './world';
 
 let t: TestClient;
 beforeAll(async () => {
@@ -131,6 +134,74 @@ describe('codes', () => {
     expect((await refresh(again.body.RefreshToken)).body.Token).toEqual(expect.any(String));
   });
 
+  describe('guessing across new devices', () => {
+    // Only the clock is faked: the requests still go over real sockets.
+    const realTimers = [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+    ] as const;
+    beforeEach(() =>
+      jest.useFakeTimers({
+        now: new Date(2026, 11, 24, 12),
+        doNotFake: [...realTimers, 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'],
+      }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    /** One round of a guesser: a new device, then `count` wrong codes; the last status. */
+    async function guessRound(
+      count: number,
+    ): Promise<{ refreshToken: string; code: string; statuses: number[] }> {
+      const { body } = await search(DANA);
+      const code = await mailedCode(DANA);
+      const statuses: number[] = [];
+      for (let n = 1; n <= count; n++) {
+        const wrong = String(((Number(code) + n) % 9999) + 1).padStart(4, '0');
+        statuses.push((await verify(body.RefreshToken, wrong === '0000' ? '0001' : wrong)).status);
+      }
+      return { refreshToken: body.RefreshToken, code, statuses };
+    }
+
+    it('locks the address after ten wrong codes, for longer each time, until the right code', async () => {
+      await guessRound(5);
+      const second = await guessRound(5);
+      expect(second.statuses).toEqual([400, 400, 400, 400, 400]);
+      // Locked: even a fresh device's right code is refused.
+      const third = await guessRound(0);
+      const locked = await verify(third.refreshToken, third.code);
+      expect(locked.status).toBe(429);
+      expect((await refresh(third.refreshToken)).body).toEqual({ ErrorMessage: 'NOTACTIVATED' });
+
+      jest.setSystemTime(Date.now() + 61_000);
+      await guessRound(5);
+      await guessRound(5);
+      // The second lockout lasts two minutes.
+      jest.setSystemTime(Date.now() + 61_000);
+      const fifth = await guessRound(0);
+      expect((await verify(fifth.refreshToken, fifth.code)).status).toBe(429);
+      jest.setSystemTime(Date.now() + 60_000);
+      expect((await verify(fifth.refreshToken, fifth.code)).status).toBe(200);
+
+      // The right code clears the count: ten more wrong ones are needed for the next lockout.
+      await guessRound(5);
+      const sixth = await guessRound(0);
+      expect((await verify(sixth.refreshToken, sixth.code)).status).toBe(200);
+      await guessRound(5);
+      const seventh = await guessRound(4);
+      expect((await verify(seventh.refreshToken, seventh.code)).status).toBe(200);
+    });
+
+    it("keeps one address's lockout away from the others", async () => {
+      await guessRound(5);
+      await guessRound(5);
+      const wes = await search(WES);
+      expect((await verify(wes.body.RefreshToken, await mailedCode(WES))).status).toBe(200);
+    });
+  });
+
   it('answers 401 to a code for an unknown refresh token', async () => {
     expect((await verify('not-a-token', '0000')).status).toBe(401);
   });
@@ -219,5 +290,22 @@ describe('bad input', () => {
   it('answers a wrong method with 405 and an unknown endpoint with 404', async () => {
     expect((await t.api('GET', '/Search')).status).toBe(405);
     expect((await t.api('POST', '/Nothing', {})).status).toBe(404);
+  });
+});
+
+describe('a simulator shared on a network', () => {
+  it('keeps at most MAX_DEVICES devices, dropping the oldest unverified first, and caps names', async () => {
+    const world = createWorld();
+    const ctx = { world, quiet: true };
+    const signIn = (name: string) =>
+      searchHandler({ body: { email: DANA, DeviceName: name, Version: 2 } } as unknown as Request, ctx);
+    await signIn('first, never verified');
+    // A verified device from early on stays while unverified ones come and go.
+    world.devices.push({ ...world.devices[0], DeviceID: 1, deviceName: 'kept', verified: true });
+    for (let i = 0; i < MAX_DEVICES + 50; i++) await signIn('x'.repeat(100_000));
+    expect(world.devices).toHaveLength(MAX_DEVICES);
+    expect(world.devices.some((d) => d.deviceName === 'first, never verified')).toBe(false);
+    expect(world.devices.find((d) => d.deviceName === 'kept')).toBeDefined();
+    expect(Math.max(...world.devices.map((d) => d.deviceName.length))).toBe(MAX_NAME_LENGTH);
   });
 });

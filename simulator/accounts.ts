@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import { Fields } from './fields';
 import { header, HttpError, type Request } from './http';
 import { newRefreshToken, sameText, signAccessToken, verifyAccessToken } from './tokens';
-import { findContact, type Contact, type Customer, type Device, type World } from './world';
+import { findContact, type CodeGuard, type Contact, type Customer, type Device, type World } from './world';
 
 export type CarrierContext = {
   world: World;
@@ -17,18 +17,63 @@ export type Caller = { device: Device; contact: Contact; customer: Customer };
 
 /** Wrong verification codes a device may send before its code is void. */
 export const MAX_WRONG_CODES = 5;
+/**
+ * Wrong codes an address may collect over all its devices (every "/Search" makes a new one)
+ * before every code for it is refused for a while: first LOCKOUT_MS, then twice as long each
+ * time, up to MAX_LOCKOUT_MS, until a right code is entered.
+ */
+export const MAX_WRONG_CODES_PER_ADDRESS = 10;
+export const LOCKOUT_MS = 60_000;
+export const MAX_LOCKOUT_MS = 24 * 60 * 60 * 1000;
+/**
+ * Devices kept at most; the oldest not yet verified go first, then the oldest signed out, then the
+ * oldest of all. Keeps a simulator shared on a network from growing without end.
+ */
+export const MAX_DEVICES = 10_000;
+/** Names and texts a caller gives are cut to this length. */
+export const MAX_NAME_LENGTH = 200;
+
+/** The longest e-mail address there is. */
+const MAX_EMAIL_LENGTH = 254;
+
+const capped = (text: string | undefined) => (text ?? '').slice(0, MAX_NAME_LENGTH);
+
+function dropOneDevice(world: World): void {
+  let at = world.devices.findIndex((d) => !d.verified);
+  if (at < 0) at = world.devices.findIndex((d) => d.revoked);
+  world.devices.splice(Math.max(at, 0), 1);
+}
 
 function newDevice(world: World, contact: Contact, deviceName: string, verified: boolean): Device {
+  while (world.devices.length >= MAX_DEVICES) dropOneDevice(world);
   const device: Device = {
     DeviceID: world.nextDeviceId++,
     refreshToken: newRefreshToken(),
     contactId: contact.ContactID,
-    deviceName,
+    deviceName: capped(deviceName),
     revoked: false,
     verified,
   };
   world.devices.push(device);
   return device;
+}
+
+function guardOf(world: World, email: string): CodeGuard {
+  const key = email.toLowerCase();
+  let guard = world.codeGuards.get(key);
+  if (guard === undefined) {
+    guard = { wrongCodes: 0, lockouts: 0, lockedUntil: 0 };
+    world.codeGuards.set(key, guard);
+  }
+  return guard;
+}
+
+function countWrongCode(guard: CodeGuard, now: number): void {
+  guard.wrongCodes += 1;
+  if (guard.wrongCodes < MAX_WRONG_CODES_PER_ADDRESS) return;
+  guard.wrongCodes = 0;
+  guard.lockouts += 1;
+  guard.lockedUntil = now + Math.min(LOCKOUT_MS * 2 ** (guard.lockouts - 1), MAX_LOCKOUT_MS);
 }
 
 function mailCode(ctx: CarrierContext, device: Device, email: string): void {
@@ -89,7 +134,7 @@ export async function signup(req: Request, ctx: CarrierContext) {
   const company = f.string('company');
   const deviceName = f.string('DeviceName');
   checkVersion(f);
-  if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+  if (email !== undefined && (email.length > MAX_EMAIL_LENGTH || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)))
     f.fail('email is not an e-mail address.');
   f.check();
   let contact = findContact(ctx.world, email as string);
@@ -97,9 +142,9 @@ export async function signup(req: Request, ctx: CarrierContext) {
     contact = {
       ContactID: ctx.world.nextContactId++,
       email: email as string,
-      firstName: firstName as string,
-      lastName: lastName as string,
-      company: company as string,
+      firstName: capped(firstName),
+      lastName: capped(lastName),
+      company: capped(company),
       confirmed: false,
       customerId: null,
     };
@@ -123,7 +168,14 @@ export async function emailVerificationCode(req: Request, ctx: CarrierContext) {
   const contact = contactOf(ctx.world, device);
   const text = (code as string).trim();
   // After MAX_WRONG_CODES wrong codes the device's code is void (the fixed one too) until
-  // "/Search" or "/Signup" mails a new one, so guessing four digits does not pay.
+  // "/Search" or "/Signup" mails a new one, and the address itself is locked for a growing
+  // while after MAX_WRONG_CODES_PER_ADDRESS, so guessing four digits does not pay.
+  const now = Date.now();
+  const guard = guardOf(ctx.world, contact.email);
+  if (guard.lockedUntil > now) {
+    const seconds = Math.ceil((guard.lockedUntil - now) / 1000);
+    throw new HttpError(429, `Too many wrong codes for this address: try again in ${seconds} s.`);
+  }
   if ((device.wrongCodes ?? 0) >= MAX_WRONG_CODES)
     throw new HttpError(400, 'Too many wrong codes: ask for a new code.');
   const mailed = device.code !== undefined && sameText(text, device.code);
@@ -131,8 +183,10 @@ export async function emailVerificationCode(req: Request, ctx: CarrierContext) {
   if (!mailed && !fixed) {
     device.wrongCodes = (device.wrongCodes ?? 0) + 1;
     if (device.wrongCodes >= MAX_WRONG_CODES) device.code = undefined;
+    countWrongCode(guard, now);
     throw new HttpError(400, 'The verification code is not valid.');
   }
+  ctx.world.codeGuards.delete(contact.email.toLowerCase());
   device.code = undefined;
   device.wrongCodes = 0;
   device.verified = true;

@@ -423,6 +423,47 @@ describe('a server that stays safe and up', () => {
     }
   }, 30_000);
 
+  it('lets one client address hold only its share of the connections', async () => {
+    const small = await startTestSimulator({ maxConnections: 10, maxConnectionsPerClient: 3 });
+    const open: net.Socket[] = [];
+    // Another loopback address stands for the greedy client.
+    const connect = () =>
+      new Promise<net.Socket>((resolve) => {
+        const s = net.connect({ port: small.sim.port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () =>
+          resolve(s),
+        );
+      });
+    try {
+      for (let i = 0; i < 3; i++) open.push(await connect());
+      const fourth = await connect();
+      const refused = await new Promise<string>((resolve) => {
+        let text = '';
+        fourth.on('data', (d) => (text += d.toString()));
+        fourth.on('close', () => resolve(text));
+        fourth.on('error', () => resolve(text));
+      });
+      expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+      // Everyone else is still served, and so is the greedy client once it lets go.
+      expect((await small.api('GET', '/Settings')).status).toBe(401);
+      open.splice(0).forEach((s) => s.destroy());
+      await new Promise((r) => setTimeout(r, 50));
+      const again = await connect();
+      const answer = await new Promise<string>((resolve) => {
+        let text = '';
+        again.on('data', (d) => {
+          text += d.toString();
+          if (text.includes('\r\n\r\n')) resolve(text);
+        });
+        again.write('GET /api/MobileCustomer/Settings HTTP/1.1\r\nHost: x\r\n\r\n');
+      });
+      again.destroy();
+      expect(answer).toMatch(/^HTTP\/1\.1 401 /);
+    } finally {
+      open.forEach((s) => s.destroy());
+      await small.sim.close();
+    }
+  });
+
   it('refuses connections beyond its limit', async () => {
     const small = await startTestSimulator({ maxConnections: 2 });
     const open: net.Socket[] = [];

@@ -55,6 +55,8 @@ export type SimulatorOptions = {
   quiet?: boolean;
   /** Open connections beyond this are refused; MAX_CONNECTIONS by default. */
   maxConnections?: number;
+  /** Open connections of one client address beyond this are refused; MAX_CONNECTIONS_PER_CLIENT by default. */
+  maxConnectionsPerClient?: number;
 };
 
 export type RunningSimulator = {
@@ -72,6 +74,12 @@ const HEAD_TIMEOUT_MS = 5000;
 const REQUEST_TIMEOUT_MS = 20_000;
 /** Open connections beyond this are refused (a browser opens about six per origin). */
 export const MAX_CONNECTIONS = 256;
+/** One client address may hold at most this many of them, so a slow client cannot take them all. */
+export const MAX_CONNECTIONS_PER_CLIENT = 64;
+
+const BUSY_ANSWER =
+  'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Type: application/json\r\n' +
+  'Content-Length: 53\r\n\r\n{"Message":"Too many connections from this address."}';
 
 const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>Service Unavailable</title></head><body><h1>The service is being upgraded</h1></body></html>';
@@ -250,6 +258,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     },
   );
   server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  const perClient = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
+  const openByClient = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const open = openByClient.get(client) ?? 0;
+    if (open >= perClient) {
+      socket.end(BUSY_ANSWER, () => socket.destroy());
+      return;
+    }
+    openByClient.set(client, open + 1);
+    socket.once('close', () => {
+      const left = (openByClient.get(client) ?? 1) - 1;
+      if (left > 0) openByClient.set(client, left);
+      else openByClient.delete(client);
+    });
+  });
   // A connection silent for HEAD_TIMEOUT_MS while no request is under way (a head that stops
   // arriving) is closed; one waiting for a (delayed) answer stays. The body has its own timer.
   server.timeout = HEAD_TIMEOUT_MS;

@@ -35,6 +35,16 @@ export type Contact = {
   customerId: number | null;
 };
 
+/** Wrong verification codes sent for one e-mail address, and its lockout. */
+export type CodeGuard = {
+  /** Wrong codes since the last lockout (or the last right code). */
+  wrongCodes: number;
+  /** Lockouts since the last right code; each lasts twice as long as the one before. */
+  lockouts: number;
+  /** Until when (ms since the epoch) every code for the address is refused. */
+  lockedUntil: number;
+};
+
 export type Device = {
   DeviceID: number;
   refreshToken: string;
@@ -94,6 +104,8 @@ export type World = {
   quotes: SavedQuote[];
   /** The last code mailed to each address (lower case). */
   lastCodes: Map<string, string>;
+  /** Wrong codes and lockouts of each address (lower case), over all its devices. */
+  codeGuards: Map<string, CodeGuard>;
   nextContactId: number;
   nextDeviceId: number;
   nextQuoteId: number;
@@ -200,6 +212,7 @@ export function createWorld(options: { large?: boolean; now?: Date } = {}): Worl
     pushes: [],
     quotes: [],
     lastCodes: new Map(),
+    codeGuards: new Map(),
     nextContactId: 5300,
     nextDeviceId: 9001,
     nextQuoteId: 512,
