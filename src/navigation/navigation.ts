@@ -110,16 +110,33 @@ export function goBack(): void {
 }
 
 /** The root route the app last chose: the signed-in tabs or registration. */
-let chosenRoot: keyof RootStackParamList = 'Tabs';
+let rootChoice: keyof RootStackParamList = 'Tabs';
 
-/** Replaces the whole root stack by one route, with nothing behind it. */
+export function chosenRoot(): keyof RootStackParamList {
+  return rootChoice;
+}
+
+/**
+ * Replaces the whole root stack by one route, with nothing behind it. Asked for again while
+ * that route stands fresh (the session and the launch routing may both send a signed-out device
+ * to sign-in), it is left as it is.
+ */
 export function resetRoot<Name extends keyof RootStackParamList>(
   name: Name,
   params?: RootStackParamList[Name],
 ): void {
   if (!navigationRef.isReady()) return;
-  chosenRoot = name;
-  navigationRef.reset({ index: 0, routes: [{ name, params }] });
+  rootChoice = name;
+  const state = navigationRef.getRootState() as unknown as StateLike & {
+    routes: { params?: object }[];
+  };
+  const only = state?.routes.length === 1 ? state.routes[0] : undefined;
+  const fresh =
+    only !== undefined &&
+    only.name === name &&
+    JSON.stringify(only.params ?? null) === JSON.stringify(params ?? null) &&
+    (only.state === undefined || only.state.routes.length <= 1);
+  if (!fresh) navigationRef.reset({ index: 0, routes: [{ name, params }] });
 }
 
 /**
@@ -131,14 +148,14 @@ export function keepChosenRoot(): void {
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   const current = state?.routes[state.index ?? 0]?.name;
-  if (current !== undefined && current !== chosenRoot) {
-    navigationRef.reset({ index: 0, routes: [{ name: chosenRoot }] });
+  if (current !== undefined && current !== rootChoice) {
+    navigationRef.reset({ index: 0, routes: [{ name: rootChoice }] });
   }
 }
 
 /** For tests. */
 export function resetChosenRoot(): void {
-  chosenRoot = 'Tabs';
+  rootChoice = 'Tabs';
 }
 
 /** The innermost active route's name, for analytics and tests. */

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { reportCrash } from '../platform/crash';
+import { signInForTest } from '../services/sessionTestSupport';
 import App from './App';
 
 // A Home screen that fails to draw.
@@ -26,6 +27,7 @@ jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest
 
 test('a Home screen that fails to draw stays inside its boundary, which reports it with the route name', async () => {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await signInForTest();
   await render(<App />);
   expect(await screen.findByText('Something went wrong on this screen.')).toBeTruthy();
   // The tab bar is still there.

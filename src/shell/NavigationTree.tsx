@@ -6,6 +6,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationContainerProps } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { Search } from '../screens/registration/Search';
@@ -21,6 +22,7 @@ import { usesTabletOrdersLayout } from '../navigation/layout';
 import { documentTitle } from '../navigation/documentTitle';
 import { actionForState, linkingOptions, setLinkOpener } from '../navigation/linking';
 import { keepChosenRoot, navigationRef } from '../navigation/navigation';
+import { followSession } from '../navigation/signedIn';
 import {
   type HomeStackParamList,
   type OrdersStackParamList,
@@ -211,12 +213,25 @@ setLinkOpener((state) => {
 
 export function Navigation(container: NavigationProps) {
   const tablet = usesTabletOrdersLayout();
+  // The session store decides when the tabs give way to sign-in, from the moment the tree is up.
+  const following = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      following.current?.();
+      following.current = null;
+    },
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle}
       {...container}
+      onReady={() => {
+        following.current ??= followSession();
+        container.onReady?.();
+      }}
       onStateChange={(state) => {
         keepChosenRoot();
         container.onStateChange?.(state);

@@ -1,11 +1,16 @@
 import { showAlert } from '../platform/alert';
-import { refreshToken } from '../services/account';
+import { NoSessionError, refreshToken } from '../services/account';
+import { logFailure } from '../platform/log';
 import { appReady } from './launchRouting';
 import { resetRoot } from '../navigation/navigation';
 import { apiFailure } from '../services/apiTestSupport';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../services/account', () => ({ refreshToken: jest.fn() }));
+jest.mock('../services/account', () => ({
+  NoSessionError: jest.requireActual('../services/account').NoSessionError,
+  refreshToken: jest.fn(),
+}));
+jest.mock('../platform/log', () => ({ logFailure: jest.fn() }));
 jest.mock('../navigation/navigation', () => ({ resetRoot: jest.fn() }));
 
 const mockRefresh = refreshToken as jest.Mock;
@@ -29,7 +34,8 @@ test.each([
   ['NOTACTIVATED', 'reset', { routeName: 'Verification' }, answer({ ErrorMessage: 'NOTACTIVATED' })],
   ['NOCUSTOMERS', 'reset', { routeName: 'Signup' }, answer({ ErrorMessage: 'NOCUSTOMERS' })],
   ['neither Token nor ErrorMessage', 'reset', undefined, answer({})],
-  ['no stored refresh token', 'reset', undefined, fail()],
+  ['no stored refresh token', 'reset', undefined, () => Promise.reject(new NoSessionError())],
+  ['a failure without text', 'reset', undefined, fail()],
   ['401', 'reset', undefined, fail('401')],
   ['500', 'reset', undefined, fail('500')],
 ])('%s: %s', async (_name, action, params, outcome) => {
@@ -75,4 +81,13 @@ test('a Home screen that went away during the renewal neither navigates nor sets
   await appReady(h);
   expect(mockReset).not.toHaveBeenCalled();
   expect(h.onSignedIn).not.toHaveBeenCalled();
+});
+
+test('a start without a stored session is quiet; other failures that lead to registration are logged', async () => {
+  mockRefresh.mockRejectedValueOnce(new NoSessionError());
+  await appReady(host());
+  expect(logFailure).not.toHaveBeenCalled();
+  mockRefresh.mockImplementationOnce(fail('500'));
+  await appReady(host());
+  expect(logFailure).toHaveBeenCalledWith('launch renewal', expect.objectContaining({ message: '500' }));
 });

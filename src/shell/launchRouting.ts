@@ -1,7 +1,7 @@
 // The launch routing of a Home screen: renew the access token, then stay on
 // the tabs (signed in) or replace the navigation with the registration screens.
 import { showAlert } from '../platform/alert';
-import { refreshToken } from '../services/account';
+import { NoSessionError, refreshToken } from '../services/account';
 import { decideLaunch, launchFailureAlert, launchResultOf, RETRY, type LaunchResult } from './launch';
 import { resetRoot } from '../navigation/navigation';
 import { logFailure } from '../platform/log';
@@ -27,7 +27,8 @@ export async function autoLogin(
   } catch (error) {
     const failure = launchFailureAlert(error);
     if (failure === null) {
-      logFailure('launch renewal', error);
+      // No stored session is the everyday signed-out start, not a failure to report.
+      if (!(error instanceof NoSessionError)) logFailure('launch renewal', error);
       return { result: undefined };
     }
     if (isActive())

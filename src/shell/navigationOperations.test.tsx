@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { currentRouteName, navigate, navigationRef, push, resetRoot } from '../navigation/navigation';
+import { signInForTest } from '../services/sessionTestSupport';
 import { Navigation } from './NavigationTree';
 
 let mockTablet = false;
@@ -36,6 +37,7 @@ function stackAt(...names: string[]): Route[] {
 
 async function renderTree(tablet = false) {
   mockTablet = tablet;
+  await signInForTest();
   await render(
     <PaperProvider>
       <Navigation />

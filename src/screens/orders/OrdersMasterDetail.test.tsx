@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { navigate } from '../../navigation/navigation';
 import { Navigation } from '../../shell/NavigationTree';
 import { fetchApi } from '../../services/api';
+import { signInForTest } from '../../services/sessionTestSupport';
 import { masterDetailHeaderOptions } from './masterDetailHeader';
 
 jest.mock('../../navigation/layout', () => ({ usesTabletOrdersLayout: () => true }));
@@ -87,6 +88,7 @@ async function press(handler: keyof typeof HEADER_BUTTONS) {
 }
 
 async function renderTablet() {
+  await signInForTest();
   await render(
     <PaperProvider>
       <ActionSheetProvider>
