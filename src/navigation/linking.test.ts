@@ -89,6 +89,34 @@ describe.each([
     expect(leftovers).toEqual([]);
   });
 
+  // The list's sort order is in its address, read to one of the list's own values.
+  test.each([
+    ['/orders?sort=delivery', orders, { sort: 'delivery' }],
+    ['/orders?sort=miles-desc', orders, { sort: 'miles-desc' }],
+    ['/orders?sort=Delivery', orders, undefined],
+    ['/orders?sort=delivery%20', orders, undefined],
+    ['/orders?sort=__proto__', orders, undefined],
+    ['/orders?sort=delivery&sort=miles', orders, undefined],
+    ['/orders/50104?sort=status', details, tablet ? { OrderID: 50104, sort: 'status' } : { OrderID: 50104 }],
+  ])('%s opens %s with %j', (path, screen, params) => {
+    const state = focused(stateFromPath(path, config) as State);
+    expect(state.names[state.names.length - 1]).toBe(screen);
+    expect(state.params).toEqual(params);
+  });
+
+  test('the list writes its sort order into its address, and only a known one', () => {
+    const at = (params: Record<string, unknown>) => ({
+      routes: [
+        {
+          name: 'Tabs',
+          state: { routes: [{ name: 'Orders', state: { routes: [{ name: orders, params }] } }] },
+        },
+      ],
+    });
+    expect(pathFromState(at({ sort: 'delivery-desc' }) as never, config)).toBe('/orders?sort=delivery-desc');
+    expect(pathFromState(at({ sort: 'sideways' }) as never, config)).toBe('/orders');
+  });
+
   test('an order link keeps the list below the details, so Back returns to it', () => {
     const root = stateFromPath('/orders/7', config) as State;
     const stack = root.routes[0].state!.routes.find((r) => r.name === 'Orders')!.state!;

@@ -11,6 +11,7 @@ import {
 import { appLinkDomain } from '../config';
 import { parseOrderId } from '../services/orderId';
 import { usesTabletOrdersLayout } from './layout';
+import { parseOrderSort } from './orderSortParam';
 import type { RootStackParamList } from './routes';
 
 export const LINK_PREFIXES = ['corvanetrack://', `https://${appLinkDomain}`];
@@ -34,8 +35,9 @@ type DeclaredParams = {
  * A screen that is not listed takes nothing.
  */
 export const ADDRESS_PARAMS: Partial<Record<string, DeclaredParams>> = {
+  Orders: { readers: { sort: parseOrderSort } },
   OrderDetails: { readers: { OrderID: parseOrderId }, required: ['OrderID'] },
-  OrdersMasterDetail: { readers: { OrderID: parseOrderId } },
+  OrdersMasterDetail: { readers: { OrderID: parseOrderId, sort: parseOrderSort } },
 };
 
 function declaredParams(name: string): DeclaredParams | undefined {
@@ -167,7 +169,9 @@ export function pathFromState(
       return { ...route, params, state: route.state ? strip(route.state) : undefined };
     }),
   });
-  return defaultPathFromState(strip(state as unknown as StateLike) as never, config);
+  const path = defaultPathFromState(strip(state as unknown as StateLike) as never, config);
+  // An optional segment left empty ("orders/:OrderID?") leaves its slash before the query.
+  return path.replace(/(.)\/\?/, '$1?');
 }
 
 // ---- Links that wait for sign-in ----

@@ -2,6 +2,8 @@
 // navigate by these names.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { OrderSort } from './orderSortParam';
+
 export type HomeStackParamList = {
   Home: undefined;
 };
@@ -9,8 +11,11 @@ export type HomeStackParamList = {
 // Route parameters are data only: screens set their header titles and buttons themselves
 // (`navigation.setOptions`), so no title and no function travels in a route.
 
+/** The order list's sort order; none is the service's order. */
+type OrderListParams = { sort?: OrderSort };
+
 export type OrdersStackParamList = {
-  Orders: undefined;
+  Orders: OrderListParams | undefined;
   /** `ReferenceNumber1`, when the opener knows it, titles the screen before the order arrives. */
   OrderDetails: { OrderID: number; ReferenceNumber1?: string };
   QuoteBuilder: undefined;
@@ -19,12 +24,12 @@ export type OrdersStackParamList = {
 /** The Orders tab on a tablet: the list and the details side by side. */
 export type TabletOrdersStackParamList = {
   OrdersMasterDetail:
-    | {
+    | ({
         /** An order handed in from outside (a notification, an address) to select. */
         OrderID?: number;
         /** Numbers each hand-over of `OrderID`, so the same order can be handed in again. */
         orderRequest?: number;
-      }
+      } & OrderListParams)
     | undefined;
   QuoteBuilder: undefined;
 };
