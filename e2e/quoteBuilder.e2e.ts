@@ -170,3 +170,117 @@ test('a customer without quotes is told "Not Setup" and goes back', async ({ pag
   await expect(page.getByRole('button', { name: 'Get Quote', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/orders$/);
 });
+
+test('Hazardous and Lift Gate are priced before coverage is requested, as line items of the saved quote', async ({
+  page,
+  sim,
+}) => {
+  await signInAs(page, sim, CONTACTS.linked);
+  await openQuoteBuilder(page);
+  await inQuote(page).getByPlaceholder('Select Truck Size').click();
+  await inQuote(page).getByRole('menuitem', { name: TRACTOR }).click();
+  await choosePlace(page, 'Enter Pickup Location', 'Ann Arbor', '48104 Ann Arbor, MI');
+  await choosePlace(page, 'Enter Delivery Location', 'Toledo', '43604 Toledo, OH');
+  await inQuote(page).getByLabel('Weight (lbs)').fill('2500');
+  const rate = inQuote(page).getByTestId('quote-rate');
+  const request = inQuote(page).getByRole('button', { name: 'REQUEST COVERAGE' });
+  await expect(request).toBeEnabled();
+  const plain = await rate.textContent();
+  const ratesBefore = (await sim.requests('/RateQuote')).length;
+
+  // While each switch's rate is asked (slowly here), coverage cannot be requested at the old one.
+  for (const name of ['Hazardous', 'Lift Gate']) {
+    await sim.delay(`${CARRIER}/RateQuote`, 1200);
+    const shown = await rate.textContent();
+    await inQuote(page).getByLabel(name, { exact: true }).click();
+    await expect(request).toBeDisabled();
+    await expect(rate).not.toHaveText(shown ?? '');
+    await expect(request).toBeEnabled();
+  }
+  expect(await rate.textContent()).not.toBe(plain);
+  const rates = (await sim.requests('/RateQuote')).slice(ratesBefore).map((r) => r.body);
+  expect(rates).toEqual([
+    expect.objectContaining({ HazMat: true, LiftGate: false }),
+    expect.objectContaining({ HazMat: true, LiftGate: true }),
+  ]);
+
+  await request.click();
+  await expect(page.getByTestId('alert-dialog').getByText(/reference number is: 512\./)).toBeVisible();
+  const [save] = await sim.requests('/SaveQuote');
+  const body = save.body as {
+    Total: number;
+    HazMat: boolean;
+    LiftGate: boolean;
+    LineItems: { Code: string; Amount: unknown }[];
+  };
+  expect(body).toMatchObject({ HazMat: true, LiftGate: true });
+  expect(body.LineItems.map((l) => l.Code)).toEqual(['LH', 'FSC', 'HAZ', 'LG']);
+  const sum = body.LineItems.reduce((s, l) => s + Number(l.Amount), 0);
+  expect(body.Total).toBeCloseTo(sum, 6);
+  expect(`$${body.Total.toFixed(2)}`.replace(/\B(?=(\d{3})+\.)/g, ',')).toBe(await rate.textContent());
+});
+
+test('the truck size stays through focus and close and stops before the buttons', async ({ page, sim }) => {
+  await signInAs(page, sim, CONTACTS.linked);
+  await openQuoteBuilder(page);
+  const truck = inQuote(page).getByPlaceholder('Select Truck Size');
+  await truck.click();
+  const large = 'LARGE STRAIGHT (L288xW96xH96) 14000 lbs';
+  await inQuote(page).getByRole('menuitem', { name: large }).click();
+  await truck.click();
+  await expect(truck).toHaveValue('');
+  await inQuote(page).getByRole('button', { name: 'Hide suggestions' }).click();
+  await expect(truck).toHaveValue(large);
+
+  const field = await truck.boundingBox();
+  const clear = await inQuote(page).getByRole('button', { name: 'Clear Select Truck Size' }).boundingBox();
+  expect(field!.x + field!.width).toBeLessThanOrEqual(clear!.x);
+});
+
+test('a typed place shows what the service took it for; the lists close as menus do; times are 24-hour', async ({
+  page,
+  sim,
+}) => {
+  await signInAs(page, sim, CONTACTS.linked);
+  await openQuoteBuilder(page);
+  const pickup = inQuote(page).getByPlaceholder('Enter Pickup Location');
+  const suggestion = inQuote(page).getByRole('menuitem', { name: '45502 Springfield, OH' });
+  await pickup.click();
+  await pickup.pressSequentially('Springfield', { delay: 60 });
+  await expect(suggestion).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(suggestion).toHaveCount(0);
+  await expect(pickup).toHaveValue('Springfield');
+  await expect(inQuote(page).getByText('Found: 45502 Springfield, OH', { exact: true })).toBeVisible();
+
+  await page.keyboard.press('ArrowDown');
+  await expect(suggestion).toBeVisible();
+  await page.mouse.click(200, 30); // on the header, outside the field and its list
+  await expect(suggestion).toHaveCount(0);
+
+  await pickup.click();
+  await expect(suggestion).toBeVisible();
+  await inQuote(page).getByLabel('Weight (lbs)').focus();
+  await expect(suggestion).toHaveCount(0);
+
+  for (const name of ['Pickup', 'Delivery']) {
+    await expect(inQuote(page).getByRole('group', { name, exact: true })).toBeVisible();
+    await expect(inQuote(page).getByText(name, { exact: true })).toBeVisible();
+  }
+  await inQuote(page).getByLabel('Pickup hour').selectOption('15');
+  await inQuote(page).getByLabel('Pickup minute').selectOption('45');
+  await expect(inQuote(page).getByLabel('Pickup hour')).toHaveValue('15');
+  const pickupTime = async () => {
+    const [last] = (await sim.requests('/ValidateQuote')).slice(-1);
+    const text = (last?.body as { Stops: { DateTime: string }[] } | undefined)?.Stops[0].DateTime;
+    return text
+      ? new Intl.DateTimeFormat('en-US', {
+          timeZone: 'America/Detroit',
+          hour: '2-digit',
+          minute: '2-digit',
+          hourCycle: 'h23',
+        }).format(new Date(text))
+      : null;
+  };
+  await expect.poll(pickupTime).toBe('15:45');
+});

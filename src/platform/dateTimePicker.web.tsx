@@ -1,5 +1,7 @@
-// The web build's date-time picker: the browser's own date and time <input>.
-import { createElement } from 'react';
+// The web build's date-time picker: the browser's date <input> and the time of day as two
+// 24-hour lists (hour, minute), since the browser's own time input follows its locale's
+// 12-hour clock; with a visible label, as the devices' pickers sit beside theirs.
+import { createElement, useId } from 'react';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { DateTimePickerProps } from './dateTimePickerTypes';
@@ -7,36 +9,85 @@ import { inputValue, parseInputValue } from './dateTimePickerValue';
 
 export type { DateTimePickerChange, DateTimePickerProps } from './dateTimePickerTypes';
 
-const TYPES = { datetime: 'datetime-local', date: 'date', time: 'time' } as const;
+const two = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, h) => two(h));
+const MINUTES = Array.from({ length: 60 }, (_, m) => two(m));
 
 export function DateTimePicker({
   value,
   minimumDate,
   mode,
   onChange,
+  label,
   accessibilityLabel,
   testID,
 }: DateTimePickerProps) {
   const theme = useTheme<MD2Theme>();
-  return createElement('input', {
-    type: TYPES[mode],
-    value: inputValue(value, mode),
-    min: minimumDate && mode !== 'time' ? inputValue(minimumDate, mode) : undefined,
-    'data-testid': testID,
-    'aria-label': accessibilityLabel,
-    // The browser draws the control's own parts (calendar button, popup) in the theme's scheme.
-    style: {
-      fontSize: 16,
-      padding: 6,
-      border: '1px solid #9e9e9e',
-      borderRadius: 4,
-      color: theme.colors.text,
-      backgroundColor: theme.colors.surface,
-      colorScheme: theme.dark ? 'dark' : 'light',
+  const labelId = useId();
+  const name = label ?? accessibilityLabel ?? '';
+  // The browser draws the controls' own parts (calendar button, popups) in the theme's scheme.
+  const font = theme.fonts.regular.fontFamily;
+  const control = {
+    fontFamily: font,
+    fontSize: 16,
+    padding: 6,
+    border: '1px solid #9e9e9e',
+    borderRadius: 4,
+    color: theme.colors.text,
+    backgroundColor: theme.colors.surface,
+    colorScheme: theme.dark ? 'dark' : 'light',
+  };
+  const set = (text: string, part: 'date' | 'time') => {
+    const date = parseInputValue(text, part, value);
+    if (date) onChange({ type: 'set', date });
+  };
+  const time = inputValue(value, 'time');
+  const [hour, minute] = time.split(':');
+  const list = (which: 'hour' | 'minute', options: string[], current: string) =>
+    createElement(
+      'select',
+      {
+        value: current,
+        'aria-label': `${name} ${which}`.trim(),
+        'data-testid': testID ? `${testID}-${which}` : undefined,
+        style: control,
+        onChange: (e: { target: { value: string } }) =>
+          set(which === 'hour' ? `${e.target.value}:${minute}` : `${hour}:${e.target.value}`, 'time'),
+      },
+      options.map((option) => createElement('option', { key: option, value: option }, option)),
+    );
+
+  return createElement(
+    'div',
+    {
+      role: 'group',
+      'aria-labelledby': label ? labelId : undefined,
+      'aria-label': label ? undefined : accessibilityLabel,
+      'data-testid': testID,
+      style: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
     },
-    onChange: (e: { target: { value: string } }) => {
-      const date = parseInputValue(e.target.value, mode, value);
-      if (date) onChange({ type: 'set', date });
-    },
-  });
+    label
+      ? createElement(
+          'span',
+          { id: labelId, style: { color: theme.colors.text, fontFamily: font, fontSize: 16, minWidth: 72 } },
+          label,
+        )
+      : null,
+    mode !== 'time'
+      ? createElement('input', {
+          type: 'date',
+          value: inputValue(value, 'date'),
+          min: minimumDate ? inputValue(minimumDate, 'date') : undefined,
+          'aria-label': `${name} date`.trim(),
+          'data-testid': testID ? `${testID}-date` : undefined,
+          style: control,
+          onChange: (e: { target: { value: string } }) => set(e.target.value, 'date'),
+        })
+      : null,
+    mode !== 'date' ? list('hour', HOURS, hour) : null,
+    mode !== 'date'
+      ? createElement('span', { 'aria-hidden': true, style: { color: theme.colors.text } }, ':')
+      : null,
+    mode !== 'date' ? list('minute', MINUTES, minute) : null,
+  );
 }

@@ -120,6 +120,16 @@ describe('AutocompleteField', () => {
     expect(screen.queryByLabelText('Clear Select Truck Size')).toBeNull();
   });
 
+  it('on devices leaving the field or its return key keeps the list open', async () => {
+    const { view, input, onListChange } = renderField();
+    await view;
+    await fireEvent(input(), 'focus');
+    await fireEvent(input(), 'submitEditing');
+    await fireEvent(input(), 'blur');
+    expect(screen.getByText(TRUCKS[0].title)).toBeTruthy();
+    expect(onListChange.mock.calls).toEqual([[false], [true]]);
+  });
+
   it('shows a busy indicator in place of the clear button', async () => {
     const { view, input } = renderField({ busy: true, initialText: 'Toledo' });
     await view;

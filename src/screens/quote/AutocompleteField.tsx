@@ -20,7 +20,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { getWindowSize } from '../../platform/device';
+import { getWindowSize, platformOS } from '../../platform/device';
+import { useDismissOnOutside } from '../../platform/dismissOnOutside';
 import { listDirection, moderateScale, type ListDirection } from './autocompleteLayout';
 
 /** One suggestion: `title` is what its row shows and what the field shows once it is chosen. */
@@ -129,6 +130,8 @@ export function AutocompleteField({
     setOpen(true);
   }, [setOpen]);
 
+  useDismissOnOutside(box, open, () => setOpen(false));
+
   // Built: the list closed and, unless built with a choice, nothing chosen.
   useEffect(() => {
     handlers.current.onListChange?.(false);
@@ -225,7 +228,7 @@ export function AutocompleteField({
           activeOutlineColor={textColor}
           outlineStyle={{ borderWidth: 1, borderRadius: theme.roundness }}
           style={[styles.input, { backgroundColor: theme.colors.background }]}
-          contentStyle={styles.inputContent}
+          contentStyle={[styles.inputContent, platformOS === 'web' && styles.inputContentWeb]}
           testID={testID ? `${testID}-input` : undefined}
         />
         <View style={styles.buttons} pointerEvents="box-none">
@@ -301,7 +304,10 @@ export function AutocompleteField({
 const styles = StyleSheet.create({
   box: { position: 'relative', zIndex: 1 },
   input: { height: FIELD_HEIGHT, fontSize: 16 },
-  inputContent: { paddingLeft: 13, paddingRight: 13 + BUTTONS_WIDTH },
+  // The text stops before the clear and list buttons (a long truck size included).
+  inputContent: { paddingLeft: 13, paddingRight: 13, marginRight: BUTTONS_WIDTH },
+  // The browser ends a text cut there with an ellipsis.
+  inputContentWeb: { textOverflow: 'ellipsis' } as object,
   buttons: {
     position: 'absolute',
     right: 6,

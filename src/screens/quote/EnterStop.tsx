@@ -33,6 +33,8 @@ export type EnterStopProps = {
   index: number;
   /** This stop's entry of the transit answer; absent without one (and always for the pickup). */
   transitEntry?: unknown;
+  /** The place ("Zip City, State") the service took the stop's typed text for, if any. */
+  validatedPlace?: string | null;
   onChange: (stop: QuoteStop, changeType: ChangeType) => void;
   onListOpen?: () => void;
   onListClose?: () => void;
@@ -43,7 +45,15 @@ const NOT_RULED = Symbol('no transit entry seen yet');
 /** Android shows a date dialog, then a time dialog; the step says which comes next. */
 type PickerStep = 'date' | 'time';
 
-export function EnterStop({ stop, index, transitEntry, onChange, onListOpen, onListClose }: EnterStopProps) {
+export function EnterStop({
+  stop,
+  index,
+  transitEntry,
+  validatedPlace,
+  onChange,
+  onListOpen,
+  onListClose,
+}: EnterStopProps) {
   const android = platformOS === 'android';
   const [minimumDate, setMinimumDate] = useState(() => initialMinimumDate());
   const [requiresTeam, setRequiresTeam] = useState(false);
@@ -151,6 +161,12 @@ export function EnterStop({ stop, index, transitEntry, onChange, onListOpen, onL
         style={styles.location}
         testID={`stop-${index}-location`}
       />
+      {validatedPlace ? (
+        // What is priced: a typed text may name more than one place.
+        <Text style={styles.validated} testID={`stop-${index}-validated`}>
+          {`Found: ${validatedPlace}`}
+        </Text>
+      ) : null}
       {android ? (
         <Button mode="text" onPress={() => setPickerShown(true)} style={styles.androidButton}>
           {`${label}: ${formatStopTime(stop.DateTime)}`}
@@ -165,6 +181,7 @@ export function EnterStop({ stop, index, transitEntry, onChange, onListOpen, onL
             minimumDate={minimumDate}
             mode={android ? pickerStep : 'datetime'}
             onChange={onPicked}
+            label={label}
             accessibilityLabel={`${label} date and time`}
             testID={`stop-${index}-time`}
           />
@@ -189,6 +206,7 @@ export function EnterStop({ stop, index, transitEntry, onChange, onListOpen, onL
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 5, position: 'relative' },
   location: { marginVertical: 5 },
+  validated: { marginHorizontal: 13, marginBottom: 4 },
   androidButton: { alignSelf: 'flex-start' },
   picker: { alignItems: 'flex-start', marginVertical: 5 },
   requiresTeam: { color: 'red', fontWeight: '500', marginVertical: 2 },

@@ -149,6 +149,26 @@ describe('QuoteBuilder', () => {
     expect(screen.getByText('Single ETA: 03/10/2026 16:00')).toBeTruthy();
   });
 
+  it('shows the place the service took a typed text for, only while the stop holds that text', async () => {
+    answering({ '/ValidateQuote': GOOD_VALIDATION, '/TransitQuote': GOOD_TRANSIT, '/RateQuote': GOOD_RATE });
+    await renderScreen();
+    await typePickup('Ann Arbor');
+    expect(screen.getByText('Found: 48104 Ann Arbor, MI')).toBeTruthy();
+    // The delivery was validated without a text of its own: nothing to show there.
+    expect(screen.queryByText(/Found: 43604/)).toBeNull();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter Pickup Location'), 'Ann Arbour');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.queryByText(/^Found:/)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(250));
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(screen.getByText('Found: 48104 Ann Arbor, MI')).toBeTruthy();
+
+    // A text the service gave back as it was needs no second line.
+    await typePickup('48104 Ann Arbor, MI');
+    expect(screen.queryByText(/^Found:/)).toBeNull();
+  });
+
   it("the truck size field shows the draft's size, also when Dock High raises it", async () => {
     answering({});
     await renderScreen();

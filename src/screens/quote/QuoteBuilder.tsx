@@ -16,7 +16,7 @@ import { platformOS } from '../../platform/device';
 import { AutocompleteField } from './AutocompleteField';
 import { EnterFreight } from './EnterFreight';
 import { EnterStop } from './EnterStop';
-import { rateOutstanding, vehicleTypes } from './quoteDraft';
+import { rateOutstanding, validatedPlace, vehicleTypes } from './quoteDraft';
 import type { QuoteDraft, VehicleType } from './quoteTypes';
 import { switchLabelStyle } from './responsiveFontSize';
 import { quoteBuilderHeaderOptions } from './quoteBuilderHeader';
@@ -92,6 +92,7 @@ export function QuoteBuilder() {
             stop={stop}
             index={index}
             transitEntry={index > 0 && Array.isArray(transit) ? transit[index - 1] : undefined}
+            validatedPlace={validatedPlace(draft, index)}
             onChange={(next, changeType) => controller.updateStop(next, changeType, index)}
             onListOpen={() => controller.setAutocompleteDropdownOpen(true)}
             onListClose={() => controller.setAutocompleteDropdownOpen(false)}

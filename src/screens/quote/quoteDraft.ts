@@ -1,6 +1,7 @@
 // The quote draft as a pure reducer: the customer's edits, the pipeline's bookkeeping and
 // the bodies of the quote requests. Timers and requests live in quoteDraftController.ts.
 import { readDecimal, readWholeNumber } from '../../map/format';
+import { placeTitle } from './stopEntry';
 import type {
   ChangeType,
   CreateQuoteAnswer,
@@ -117,6 +118,7 @@ export function newDraft(now: number): QuoteDraft {
     PendingChangeTypes: [],
     autocompleteDropdownOpen: false,
     rateRun: null,
+    validatedTexts: [],
   };
 }
 
@@ -374,7 +376,8 @@ export type RequestTokens = { validation: string; transit: string; rate: string 
 export type QuotePipelineAction =
   | { type: 'billingLoaded'; answer: unknown }
   | { type: 'runStarted'; tokens: RequestTokens; needsRate: boolean }
-  | { type: 'validationAnswered'; token: string; answer: ValidationAnswer }
+  /** `texts`: the place texts the validation was asked for. */
+  | { type: 'validationAnswered'; token: string; answer: ValidationAnswer; texts: string[] }
   /** The newest run ended without asking for a rate (no answer, or no "Rate" link). */
   | { type: 'runEndedWithoutRate'; token: string }
   | { type: 'rateAsked'; token: string }
@@ -494,7 +497,12 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
           DateTime: formatLocalWallClock(entered.DateTime),
         });
       });
-      return { ...state, Links: action.answer.Links, Locations: locations };
+      return {
+        ...state,
+        Links: action.answer.Links,
+        Locations: locations,
+        validatedTexts: action.texts.slice(0, locations.length),
+      };
     }
     case 'transitAnswered':
       return state.ValidationRequestHashTransit === action.token
@@ -538,11 +546,29 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
         ValidationRequestHashTransit: action.tokens.transit,
         ValidationRequestHashRate: action.tokens.rate,
         rateRun: null,
+        validatedTexts: [],
       };
     }
     case 'resetDone':
       return { ...state, isLoading: false };
   }
+}
+
+/**
+ * The place the service took a stop's text for ("Zip City, State"), while the stop still holds
+ * the text it was asked for and the place differs from that text; otherwise null, so a place
+ * validated for an earlier text is never shown under a newer one.
+ */
+export function validatedPlace(draft: QuoteDraft, index: number): string | null {
+  const stop = draft.Stops[index];
+  const validated = draft.Locations[index];
+  if (!stop || !validated || stop.Location.trim() === '' || draft.validatedTexts[index] !== stop.Location) {
+    return null;
+  }
+  const location = validated.Location;
+  if (typeof location !== 'object' || location === null) return null;
+  const title = placeTitle(location as Record<string, unknown>);
+  return title !== null && title !== stop.Location ? title : null;
 }
 
 /** Whether the draft's links allow the follow-up request of that name. */

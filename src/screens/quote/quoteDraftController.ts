@@ -210,7 +210,12 @@ export class QuoteDraftController {
       return;
     }
     if (this.state.ValidationRequestHash !== token) return;
-    this.apply({ type: 'validationAnswered', token, answer: validation });
+    this.apply({
+      type: 'validationAnswered',
+      token,
+      answer: validation,
+      texts: body.Stops.map((stop) => stop.Location),
+    });
 
     const follow: Promise<void>[] = [];
     if (hasLink(this.state, 'Transit') && (needsTransit || this.state.TransitData === null)) {

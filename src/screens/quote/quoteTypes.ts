@@ -96,6 +96,8 @@ export type QuoteDraft = {
    * request goes out, "asked" until its answer; null when the shown rate is the one asked last.
    */
   rateRun: RateRun;
+  /** The place texts that the validation behind `Locations` was asked for, stop by stop. */
+  validatedTexts: string[];
 };
 
 export type RateRun = 'owed' | 'asked' | null;

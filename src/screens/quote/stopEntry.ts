@@ -30,6 +30,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** As many places as the search asks for; a longer answer is cut there. */
 export const MAX_PLACE_SUGGESTIONS = 10;
 
+/** A place as the customer reads it, "Zip City, State"; null without a city or a state. */
+export function placeTitle(address: Record<string, unknown>): string | null {
+  const { Zip, City, State } = address;
+  if (text(City).trim() === '' || text(State).trim() === '') return null;
+  return `${text(Zip)} ${text(City)}, ${text(State)}`;
+}
+
 /**
  * One suggestion per place of a search answer, in its order, at most `MAX_PLACE_SUGGESTIONS`:
  * `id` the place's `ShortString`, `title` "Zip City, State". Places without an address, a city
@@ -41,9 +48,8 @@ export function placeSuggestions(answer: unknown): SuggestionItem[] {
   for (const place of answer.Locations) {
     if (items.length === MAX_PLACE_SUGGESTIONS) break;
     if (!isRecord(place) || !isRecord(place.Address)) continue;
-    const { Zip, City, State } = place.Address;
-    if (text(City).trim() === '' || text(State).trim() === '') continue;
-    const title = `${text(Zip)} ${text(City)}, ${text(State)}`;
+    const title = placeTitle(place.Address);
+    if (title === null) continue;
     items.push({ id: text(place.ShortString) || title, title });
   }
   return items;
