@@ -109,3 +109,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(400, 100)),
   };
 });
+// The data layer tells screens of new answers in a microtask rather than a zero-delay timer, so
+// tests with fake timers count their own timers only.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);

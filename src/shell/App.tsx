@@ -11,6 +11,7 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { PaperIcon } from '../components/PaperIcon';
 import { checkServiceAddresses, crashReportEndpoint } from '../config';
+import { DataProvider } from '../data/DataProvider';
 import { AlertHost } from '../platform/alert';
 import { showSnackbar, SnackbarHost } from '../platform/snackbar';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -101,18 +102,20 @@ export function Root() {
 
   return (
     <StoreProvider store={store}>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
-          <ActionSheetProvider>
-            <>
-              <StatusBar translucent backgroundColor={darkTheme.colors.backdrop} barStyle="light-content" />
-              <Navigation theme={navigationTheme} onStateChange={onStateChange} onReady={onReady} />
-              <SnackbarHost />
-              <AlertHost />
-            </>
-          </ActionSheetProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <DataProvider>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
+            <ActionSheetProvider>
+              <>
+                <StatusBar translucent backgroundColor={darkTheme.colors.backdrop} barStyle="light-content" />
+                <Navigation theme={navigationTheme} onStateChange={onStateChange} onReady={onReady} />
+                <SnackbarHost />
+                <AlertHost />
+              </>
+            </ActionSheetProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </DataProvider>
     </StoreProvider>
   );
 }

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { createQueryClient } from '../data/client';
+import { DataProvider } from '../data/DataProvider';
+
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { currentRouteName, navigate, navigationRef, push, resetRoot } from '../navigation/navigation';
 import { signInForTest } from '../services/sessionTestSupport';
@@ -39,9 +42,11 @@ async function renderTree(tablet = false) {
   mockTablet = tablet;
   await signInForTest();
   await render(
-    <PaperProvider>
-      <Navigation />
-    </PaperProvider>,
+    <DataProvider client={createQueryClient()}>
+      <PaperProvider>
+        <Navigation />
+      </PaperProvider>
+    </DataProvider>,
   );
   expect(navigationRef.isReady()).toBe(true);
 }

@@ -3,6 +3,9 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { createQueryClient } from '../data/client';
+import { DataProvider } from '../data/DataProvider';
+
 import { showAlert } from '../platform/alert';
 import type { FakePush } from '../platform/fakePush';
 import * as push from '../platform/push';
@@ -60,9 +63,11 @@ async function signedInDevice() {
 async function renderTree(tablet = false) {
   mockTablet = tablet;
   await render(
-    <PaperProvider>
-      <Navigation />
-    </PaperProvider>,
+    <DataProvider client={createQueryClient()}>
+      <PaperProvider>
+        <Navigation />
+      </PaperProvider>
+    </DataProvider>,
   );
 }
 

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { createQueryClient } from '../../data/client';
+import { DataProvider } from '../../data/DataProvider';
 import { navigate, push } from '../../navigation/navigation';
 import { theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
@@ -98,15 +100,17 @@ const Stack = createNativeStackNavigator();
 
 async function renderOrders(props: OrdersProps = {}) {
   await render(
-    <PaperProvider theme={theme}>
-      <NavigationContainer ref={navRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Orders" options={{ title: 'Active Orders' }}>
-            {() => <Orders {...props} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <DataProvider client={createQueryClient()}>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="Orders" options={{ title: 'Active Orders' }}>
+              {() => <Orders {...props} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </DataProvider>,
   );
 }
 
@@ -307,18 +311,35 @@ test('reloads when the app becomes active on iOS only', async () => {
 });
 
 describe('a failed load', () => {
-  test('ends the indicator, shows the empty view and "Retry" loads again', async () => {
+  test('shows the failure with "Retry" in place of the list, never the empty-list texts', async () => {
     mockFetch.mockRejectedValueOnce(ApiError.fromStatus(503));
     await renderOrders();
-    await screen.findByText('No Orders Found. Pull to refresh.');
+    await screen.findByTestId('orders-failed');
+    expect(screen.queryByText(/No Orders Found/)).toBeNull();
     expect(refreshing()).toBe(false);
     const snackbar = currentSnackbar();
     expect(snackbar).toMatchObject({ text: ORDERS_LOAD_FAILED, action: { label: 'Retry' } });
 
-    answerOrders([row(1)]);
+    // The snackbar's "Retry" and the one in the list both load again; the second try succeeds.
+    mockFetch.mockRejectedValueOnce(ApiError.network());
     await act(async () => pressSnackbarAction(snackbar!.id));
+    await waitFor(() => expect(ordersRequests()).toHaveLength(2));
+    await screen.findByTestId('orders-failed');
+    answerOrders([row(1)]);
+    await fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('REF # PO-1');
-    expect(ordersRequests()).toHaveLength(2);
+    expect(ordersRequests()).toHaveLength(3);
+  });
+
+  test('before the first answer a spinner shows, not the empty-list texts', async () => {
+    let answer: (value: unknown) => void = () => {};
+    mockFetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await renderOrders();
+    expect(screen.getByTestId('orders-loading')).toBeTruthy();
+    expect(screen.queryByText(/No Orders Found/)).toBeNull();
+    await act(async () => answer({ Orders: [] }));
+    expect(screen.getByText('No Orders Found. Pull to refresh.')).toBeTruthy();
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
   });
 
   test('keeps the rows of the last answer, and a later pull starts a new request', async () => {
@@ -344,7 +365,7 @@ describe('a failed load', () => {
   ])('is what %s counts as', async (_name, answer) => {
     mockFetch.mockResolvedValueOnce(answer);
     await renderOrders();
-    await screen.findByText('No Orders Found. Pull to refresh.');
+    await screen.findByTestId('orders-failed');
     expect(currentSnackbar()?.text).toBe(ORDERS_LOAD_FAILED);
   });
 });

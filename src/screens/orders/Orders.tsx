@@ -14,16 +14,18 @@ import {
   type Ref,
 } from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Divider, Searchbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { Divider, IconButton, Searchbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { navigate, push } from '../../navigation/navigation';
 import { EmptyView } from '../../components/EmptyView';
+import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/LoadState';
+import { useLoadFailureNotice } from '../../data/loadFailure';
+import { useOrderNumberLookup } from '../../data/orderNumber';
+import { ordersKey, useOrders } from '../../data/orders';
 import { useChoiceSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { onAppActive, platformOS } from '../../platform/device';
-import { fetchApi } from '../../services/api';
 import type { OrdersFilter } from '../../services/records';
-import { useServiceRequest } from '../../services/useServiceRequest';
 import { UnreadableAnswerError } from './orderContent';
 import {
   ACTIVE_FILTER,
@@ -45,6 +47,9 @@ export const SEARCH_BAR_HEIGHT = 70;
 /** After a load the list moves the search bar out of sight, once the new rows are drawn. */
 export const SCROLL_DELAY_MS = 100;
 export const ORDERS_LOAD_FAILED = "Couldn't load orders";
+/** Where no pull gesture exists (the web) the list has a refresh button instead. */
+const PULLS_TO_REFRESH = platformOS !== 'web';
+export const NO_ORDERS_TEXT = PULLS_TO_REFRESH ? 'No Orders Found. Pull to refresh.' : 'No Orders Found.';
 const ANDROID_SEARCH_BACKGROUND = '#124568';
 
 export type OrdersHandle = {
@@ -63,12 +68,18 @@ export type OrdersProps = {
 };
 
 /** The "/Orders" answer as rows; an answer without an `Orders` list is a failed load. */
-async function loadOrders(filter: OrdersFilter): Promise<ListedOrder[]> {
-  const answer = await fetchApi<unknown>('/Orders', filter, 'post');
+function readOrders(answer: unknown): ListedOrder[] {
   if (!Array.isArray((answer as { Orders?: unknown } | null)?.Orders)) {
     throw new UnreadableAnswerError('a list of orders');
   }
   return readOrdersAnswer(answer);
+}
+
+/** The "/OrderNumber" answer's order; an answer without a readable `OrderID` found nothing. */
+function readFoundOrder(answer: unknown): { orderId: number; reference: string } {
+  const found = readOrderNumberAnswer(answer);
+  if (found === undefined) throw new UnreadableAnswerError('an order');
+  return found;
 }
 
 const SEARCH_ICON = decorativeIcon('magnify');
@@ -78,7 +89,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const navigation = useNavigation();
   const showChoiceSheet = useChoiceSheet();
 
-  const filter = useRef<OrdersFilter>(ACTIVE_FILTER);
+  const [filter, setFilter] = useState<OrdersFilter>(ACTIVE_FILTER);
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState<number>(() => readOrderId(initialOrderID) ?? 0);
   const [lookingUp, setLookingUp] = useState(false);
@@ -103,28 +114,34 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     [scrollPastSearchBar],
   );
 
-  const orders = useServiceRequest(() => loadOrders(filter.current), {
-    failureText: ORDERS_LOAD_FAILED,
-    onSuccess: onLoaded,
-  });
+  const orders = useOrders(filter, readOrders);
+  const { refetch } = orders;
   // Before the first answer or failure the list counts as loading, so it never flashes its empty view.
-  const loading = orders.loading || (orders.data === undefined && orders.error === undefined);
-  const { reload } = orders;
+  const loading = orders.isFetching || orders.isPending;
 
-  const tryFetch = useCallback(() => void reload(), [reload]);
+  const tryFetch = useCallback(() => void refetch(), [refetch]);
   const onRefresh = tryFetch;
+  useLoadFailureNotice(ordersKey(filter), orders, ORDERS_LOAD_FAILED, tryFetch);
+
+  // Every answer that arrives is followed by the scroll past the search bar.
+  const { data: rows, dataUpdatedAt } = orders;
+  useEffect(() => {
+    if (rows !== undefined && dataUpdatedAt > 0) onLoaded(rows);
+  }, [rows, dataUpdatedAt, onLoaded]);
 
   const showFilter = useCallback(() => {
     showChoiceSheet(
       { title: 'Order Filter', options: ['Active', 'Completed', 'Cancel'], cancelButtonIndex: 2 },
       (index) => {
         if (index !== 0 && index !== 1) return;
-        filter.current = index === 0 ? ACTIVE_FILTER : COMPLETED_FILTER;
+        const chosen = index === 0 ? ACTIVE_FILTER : COMPLETED_FILTER;
         navigation.setOptions({ title: index === 0 ? ACTIVE_TITLE : COMPLETED_TITLE });
-        tryFetch();
+        // Another filter is another key, which loads by itself; the same one loads again.
+        if (chosen === filter) tryFetch();
+        else setFilter(chosen);
       },
     );
-  }, [showChoiceSheet, navigation, tryFetch]);
+  }, [showChoiceSheet, navigation, tryFetch, filter]);
 
   const createQuote = useCallback(() => {
     push('QuoteBuilder');
@@ -148,21 +165,19 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
 
   const searchList = setSearch;
 
+  const lookUpOrderNumber = useOrderNumberLookup(readFoundOrder);
   const searchOrderNumber = useCallback(async () => {
     setLookingUp(true);
     const number = readSearchNumber(search);
     try {
-      const found = readOrderNumberAnswer(
-        await fetchApi<unknown>('/OrderNumber', { OrderNumber: number }, 'post'),
-      );
-      if (found === undefined) throw new UnreadableAnswerError('an order');
+      const { orderId, reference } = await lookUpOrderNumber(number);
       setLookingUp(false);
-      openOrder(found.orderId, found.reference);
+      openOrder(orderId, reference);
     } catch {
       setLookingUp(false);
       showAlert('Order Not Found', `Unable to find Pro # ${number}`);
     }
-  }, [search, openOrder]);
+  }, [search, openOrder, lookUpOrderNumber]);
 
   // The header's controls and the tablet call these; they always reach the newest state.
   const handlers = useRef({ showFilter, createQuote, tryFetch });
@@ -198,42 +213,65 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     [],
   );
 
-  const shown = useMemo(() => filterOrders(orders.data ?? [], search), [orders.data, search]);
+  const shown = useMemo(() => filterOrders(rows ?? [], search), [rows, search]);
 
   const header = useMemo(
     () => (
-      <Searchbar
-        placeholder="Search"
-        value={search}
-        onChangeText={searchList}
-        autoCorrect={false}
-        autoComplete="off"
-        autoCapitalize="none"
-        style={[styles.search, Platform.OS === 'android' ? styles.searchAndroid : null]}
-        inputStyle={styles.searchInput}
-        icon={SEARCH_ICON}
-        clearIcon={CLEAR_ICON}
-        clearAccessibilityLabel="Clear search"
-        testID="orders-search"
-      />
+      <View style={styles.searchRow}>
+        <Searchbar
+          placeholder="Search"
+          value={search}
+          onChangeText={searchList}
+          autoCorrect={false}
+          autoComplete="off"
+          autoCapitalize="none"
+          style={[styles.search, Platform.OS === 'android' ? styles.searchAndroid : null]}
+          inputStyle={styles.searchInput}
+          icon={SEARCH_ICON}
+          clearIcon={CLEAR_ICON}
+          clearAccessibilityLabel="Clear search"
+          testID="orders-search"
+        />
+        {PULLS_TO_REFRESH ? null : (
+          <IconButton
+            icon="refresh"
+            accessibilityLabel="Refresh"
+            onPress={() => handlers.current.tryFetch()}
+            testID="orders-refresh"
+          />
+        )}
+      </View>
     ),
     [search, searchList],
   );
 
   const busy = loading || lookingUp;
-  const empty = busy ? null : (
-    <EmptyView text="No Orders Found. Pull to refresh." style={styles.empty} testID="orders-empty">
-      {offersProNumberLookup(search) ? (
-        <Text
-          style={[styles.link, { color: theme.colors.primary }]}
-          onPress={() => void searchOrderNumber()}
-          accessibilityRole="link"
-        >
-          {`Search for Pro # ${search}`}
-        </Text>
-      ) : null}
-    </EmptyView>
-  );
+  const firstLoadFailed = orders.isError && rows === undefined;
+  const empty =
+    firstLoadFailed && !busy ? (
+      <LoadFailedView
+        text={ORDERS_LOAD_FAILED}
+        onRetry={tryFetch}
+        style={styles.empty}
+        testID="orders-failed"
+      />
+    ) : busy ? (
+      rows === undefined || rows.length === 0 ? (
+        <LoadingView label="Loading orders" style={styles.empty} testID="orders-loading" />
+      ) : null
+    ) : (
+      <EmptyView text={NO_ORDERS_TEXT} style={styles.empty} testID="orders-empty">
+        {offersProNumberLookup(search) ? (
+          <Text
+            style={[styles.link, { color: theme.colors.primary }]}
+            onPress={() => void searchOrderNumber()}
+            accessibilityRole="link"
+          >
+            {`Search for Pro # ${search}`}
+          </Text>
+        ) : null}
+      </EmptyView>
+    );
 
   const renderItem = useCallback(
     ({ item }: { item: ListedOrder }) => (
@@ -248,6 +286,9 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
 
   return (
     <View style={styles.screen} testID="orders-screen">
+      {PULLS_TO_REFRESH ? null : (
+        <RefreshingBar visible={busy && shown.length > 0} label="Loading orders" testID="orders-refreshing" />
+      )}
       <Activity mode={focused ? 'visible' : 'hidden'}>
         <FlashList
           ref={list}
@@ -279,7 +320,8 @@ function keyOf(order: ListedOrder): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  search: { height: SEARCH_BAR_HEIGHT, borderRadius: 0, justifyContent: 'center' },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  search: { flex: 1, height: SEARCH_BAR_HEIGHT, borderRadius: 0, justifyContent: 'center' },
   searchAndroid: { backgroundColor: ANDROID_SEARCH_BACKGROUND },
   searchInput: { minHeight: 0 },
   empty: { marginTop: 15 },

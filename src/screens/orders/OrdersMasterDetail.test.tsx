@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { createQueryClient } from '../../data/client';
+import { DataProvider } from '../../data/DataProvider';
 import { navigate } from '../../navigation/navigation';
 import { Navigation } from '../../shell/NavigationTree';
 import { fetchApi } from '../../services/api';
@@ -90,11 +92,13 @@ async function press(handler: keyof typeof HEADER_BUTTONS) {
 async function renderTablet() {
   await signInForTest();
   await render(
-    <PaperProvider>
-      <ActionSheetProvider>
-        <Navigation />
-      </ActionSheetProvider>
-    </PaperProvider>,
+    <DataProvider client={createQueryClient()}>
+      <PaperProvider>
+        <ActionSheetProvider>
+          <Navigation />
+        </ActionSheetProvider>
+      </PaperProvider>
+    </DataProvider>,
   );
 }
 

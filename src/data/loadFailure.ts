@@ -1,0 +1,30 @@
+// A failed load says so once, with "Retry", and never again for the same failure (a screen that
+// comes back to a key whose last load failed is not told twice).
+import { hashKey, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
+import { showSnackbar } from '../platform/snackbar';
+
+export function useLoadFailureNotice(
+  key: QueryKey,
+  result: Pick<UseQueryResult<unknown>, 'status' | 'errorUpdatedAt' | 'fetchStatus'>,
+  text: string,
+  retry: () => void,
+): void {
+  const shown = useRef(new Set<string>());
+  const latestRetry = useRef(retry);
+  useEffect(() => {
+    latestRetry.current = retry;
+  });
+  // A failure from before this screen was shown is not news.
+  const [since] = useState(() => Date.now());
+  const hash = hashKey(key);
+  const { status, errorUpdatedAt, fetchStatus } = result;
+  useEffect(() => {
+    if (status !== 'error' || fetchStatus !== 'idle' || errorUpdatedAt < since) return;
+    const failure = `${hash}@${errorUpdatedAt}`;
+    if (shown.current.has(failure)) return;
+    shown.current.add(failure);
+    showSnackbar(text, { label: 'Retry', onPress: () => latestRetry.current() });
+  }, [hash, status, errorUpdatedAt, fetchStatus, since, text]);
+}
