@@ -1,0 +1,47 @@
+// Answers that never come or cannot be read, in the browser: every load ends in its failure
+// with "Retry", within the test build's short time limit, and never as an empty success.
+import type { Page } from '@playwright/test';
+
+import { E2E_READ_TIME_LIMIT_MS } from './globalSetup';
+import { test } from './signedIn';
+import { CARRIER, expect } from './support';
+
+const rows = (page: Page) => page.locator('[data-testid^="order-row-"]');
+const snackbar = (page: Page) => page.getByRole('alert');
+
+async function openOrdersTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Orders/ }).click();
+}
+
+test('an "/Orders" answer that never comes ends in the failure with "Retry", which loads the list', async ({
+  page,
+  sim,
+  signedIn,
+}) => {
+  void signedIn;
+  // Far longer than the build's limit: without one the list would wait for good.
+  await sim.delay(`${CARRIER}/Orders`, 120_000);
+  await openOrdersTab(page);
+  await expect(snackbar(page)).toContainText("Couldn't load orders", { timeout: 4 * E2E_READ_TIME_LIMIT_MS });
+  await expect(rows(page)).toHaveCount(0);
+  await snackbar(page).getByText('Retry').click();
+  await expect(rows(page).first()).toBeVisible();
+  expect(await sim.requests('/Orders')).toHaveLength(2);
+});
+
+test('an "/Orders" answer whose rows are all unreadable is a failed load, not an empty list', async ({
+  page,
+  sim,
+  signedIn,
+}) => {
+  void signedIn;
+  await sim.fault({
+    path: `${CARRIER}/Orders`,
+    json: { Orders: [{ OrderID: null }, { OrderID: -5 }, { OrderID: '0x4D2' }, 'row'] },
+  });
+  await openOrdersTab(page);
+  await expect(snackbar(page)).toContainText("Couldn't load orders");
+  await snackbar(page).getByText('Retry').click();
+  await expect(rows(page).first()).toBeVisible();
+});
