@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeInstallable } from '../scripts/webApp';
+import { BASE_MAP_ATTRIBUTION } from '../simulator/baseMap';
 import { contentSecurityPolicy, exportWeb } from '../scripts/webExport';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -11,6 +12,20 @@ export const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : 
 export const E2E_ROUTING_KEY = 'e2e-routing-key';
 /** The read time limit of the test build (writes get twice that). */
 export const E2E_READ_TIME_LIMIT_MS = 6000;
+
+/** The simulator's stand-in base map tiles of every map type, and traffic. */
+export const E2E_TILE_ENV: Record<string, string> = Object.fromEntries(
+  [
+    ['', 'standard'],
+    ['_SATELLITE', 'satellite'],
+    ['_HYBRID', 'hybrid'],
+    ['_TERRAIN', 'terrain'],
+    ['_TRAFFIC', 'traffic'],
+  ].flatMap(([suffix, type]) => [
+    [`EXPO_PUBLIC_WEB_MAP_TILE_URL${suffix}`, `/basemap/${type}/{z}/{x}/{y}.svg`],
+    [`EXPO_PUBLIC_WEB_MAP_TILE_ATTRIBUTION${suffix}`, BASE_MAP_ATTRIBUTION],
+  ]),
+);
 
 /**
  * The browser tests run against the production web export. Its service addresses are paths on
@@ -24,6 +39,7 @@ export const E2E_BUILD_ENV: Record<string, string> = {
   EXPO_PUBLIC_ROUTING_SERVICE_KEY: E2E_ROUTING_KEY,
   // A request that never ends fails within seconds here, so tests can wait for the failure.
   EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(E2E_READ_TIME_LIMIT_MS),
+  ...E2E_TILE_ENV,
 };
 
 export default async function globalSetup(): Promise<void> {

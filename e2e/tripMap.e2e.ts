@@ -1,12 +1,18 @@
 // The trip map at the end of a truck order's details, in the browser, against the simulator's
 // routing service and radar tiles.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
+import { exportWeb } from '../scripts/webExport';
+import { startSimulator } from '../simulator/server';
 import { getWeatherLayerTime } from '../src/map/weatherLayer';
 import { expectAccessible } from './axe';
-import { E2E_ROUTING_KEY } from './globalSetup';
-import { test } from './signedIn';
-import { EDGE_ORDERS, expect, type LoggedRequest } from './support';
+import { E2E_BUILD_ENV, E2E_ROUTING_KEY, E2E_TILE_ENV } from './globalSetup';
+import { signInAs, test } from './signedIn';
+import { EDGE_ORDERS, expect, SimulatorControl, type LoggedRequest } from './support';
 
 const ORDER_ID = 92001;
 const VEHICLE = { Latitude: 41.9164, Longitude: -83.3977 };
@@ -57,16 +63,63 @@ async function openOrder(page: Page) {
   await map(page).scrollIntoViewIfNeeded();
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+const within = (item: Box, box: Box) =>
+  item.x >= box.x &&
+  item.y >= box.y &&
+  item.x + item.width <= box.x + box.width &&
+  item.y + item.height <= box.y + box.height;
+
+const intersects = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function boxes(list: Locator): Promise<Box[]> {
+  return list.evaluateAll((elements) =>
+    elements.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+}
+
+/** The map's controls: the screen's column over the map, Leaflet's zoom buttons and credit line. */
+async function controlBoxes(page: Page): Promise<Box[]> {
+  return [
+    ...(await boxes(page.locator('.leaflet-control'))),
+    ...(await boxes(
+      map(page).locator(
+        '[role="button"]:not(.leaflet-marker-icon, .leaflet-popup-close-button), [role="switch"]',
+      ),
+    )),
+  ];
+}
+
+/**
+ * What covers the markers: each marker's box that leaves the map or meets an open callout, a
+ * control of the screen's or one of the map's own (zoom, credit line). Empty when nothing does.
+ */
+async function coveredMarkers(page: Page): Promise<string[]> {
+  const area = await map(page).boundingBox();
+  if (area === null) return ['no map'];
+  const covers = [
+    ...(await boxes(page.locator('.leaflet-popup-content-wrapper'))),
+    ...(await controlBoxes(page)),
+  ];
+  const markers = page.locator('[data-testid^="map-marker-"]');
+  const ids = await markers.evaluateAll((list) => list.map((m) => m.dataset.testid ?? ''));
+  const found: string[] = [];
+  (await boxes(markers)).forEach((box, i) => {
+    if (!within(box, area)) found.push(`${ids[i]} outside the map`);
+    else if (covers.some((c) => intersects(box, c))) found.push(`${ids[i]} covered`);
+  });
+  return found;
+}
+
 async function inside(page: Page, target: Locator): Promise<boolean> {
   const box = await map(page).boundingBox();
   const item = await target.boundingBox();
-  if (box === null || item === null) return false;
-  return (
-    item.x >= box.x &&
-    item.y >= box.y &&
-    item.x + item.width <= box.x + box.width &&
-    item.y + item.height <= box.y + box.height
-  );
+  return box !== null && item !== null && within(item, box);
 }
 
 async function tiles(sim: { requests(path?: string): Promise<LoggedRequest[]> }) {
@@ -239,4 +292,203 @@ test("the simulator's edge orders: one marker for a run of stops at one place, A
   }
   expect(pictures[0]).toContain('map-truck-right');
   expect(pictures[1]).toContain('map-truck-left');
+});
+
+const BASE_TILE = /\/basemap\/(standard|satellite|hybrid|terrain|traffic)\/\d+\/\d+\/\d+\.svg$/;
+
+async function baseTileTypes(sim: SimulatorControl): Promise<Set<string>> {
+  const types = (await sim.requests()).map((r) => BASE_TILE.exec(r.path)?.[1]);
+  return new Set(types.filter((t): t is string => t !== undefined));
+}
+
+async function chooseMapType(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Map type' }).click();
+  await page.getByText(label, { exact: true }).click();
+  await expect(page.getByText('Map Type', { exact: true })).toBeHidden();
+}
+
+test('each map type draws its own base tiles and no other; traffic lies over them while it is on', async ({
+  page,
+  sim,
+  signedIn,
+}) => {
+  void signedIn;
+  await openOrder(page);
+  await expect(marker(page, 'vehicle')).toBeAttached();
+  await expect.poll(() => baseTileTypes(sim)).toEqual(new Set(['standard']));
+  await expect(page.locator('.leaflet-control-attribution')).toContainText(
+    E2E_TILE_ENV.EXPO_PUBLIC_WEB_MAP_TILE_ATTRIBUTION,
+  );
+
+  for (const [label, type] of [
+    ['Satellite', 'satellite'],
+    ['Hybrid', 'hybrid'],
+    ['Terrain', 'terrain'],
+    ['Standard', 'standard'],
+  ]) {
+    await sim.clearRequests();
+    await chooseMapType(page, label);
+    await expect.poll(() => baseTileTypes(sim)).toEqual(new Set([type]));
+    await expect(page.locator(`.map-base-${type} img`).first()).toBeVisible();
+    await expect(page.locator(`.map-base-tiles:not(.map-base-${type})`)).toHaveCount(0);
+  }
+
+  await sim.clearRequests();
+  await page.getByRole('switch', { name: 'Traffic' }).click();
+  await expect.poll(() => baseTileTypes(sim)).toEqual(new Set(['traffic']));
+  await expect(page.locator('.map-traffic-tiles img').first()).toBeVisible();
+  await page.getByRole('switch', { name: 'Traffic' }).click();
+  await expect(page.locator('.map-traffic-tiles')).toHaveCount(0);
+  await sim.clearRequests();
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  await expect.poll(() => baseTileTypes(sim)).toEqual(new Set(['standard']));
+});
+
+test('in the dark theme the base tiles are darkened; the radar and traffic keep their colours', async ({
+  page,
+  signedIn,
+}) => {
+  void signedIn;
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openOrder(page);
+  const filterOf = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((e) => getComputedStyle(e).filter);
+  await expect(page.locator('.map-base-standard img').first()).toBeVisible();
+  expect(await filterOf('.map-base-standard')).toContain('invert(1)');
+  await page.getByRole('switch', { name: 'Traffic' }).click();
+  await expect(page.locator('.map-traffic-tiles img').first()).toBeVisible();
+  expect(await filterOf('.map-traffic-tiles')).toBe('none');
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => filterOf('.map-base-standard')).toBe('none');
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} nothing covers the truck or the stops, on first show and after "Show all stops"`, async ({
+    page,
+    signedIn,
+  }) => {
+    void signedIn;
+    await page.setViewportSize(viewport);
+    await page.goto(`/orders/${ORDER_ID}`);
+    await expect(marker(page, 'vehicle')).toBeAttached();
+    await map(page).scrollIntoViewIfNeeded();
+    const callout = page.getByTestId('map-callout-vehicle');
+    await expect(callout).toBeVisible();
+    // Centred on the truck: the truck and its callout lie in the map, clear of the controls.
+    await expect.poll(() => inside(page, callout)).toBe(true);
+    const truck = await marker(page, 'vehicle').boundingBox();
+    const [openCallout] = await boxes(page.locator('.leaflet-popup-content-wrapper'));
+    expect(truck && within(truck, (await map(page).boundingBox()) as Box)).toBe(true);
+    expect(intersects(truck as Box, openCallout)).toBe(false);
+    expect((await controlBoxes(page)).filter((c) => intersects(c, openCallout))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Show all stops' }).click();
+    await expect(stopMarkers(page)).toHaveCount(3);
+    await expect.poll(() => coveredMarkers(page)).toEqual([]);
+  });
+}
+
+test('a stop callout is as wide as its longest line', async ({ page, signedIn }) => {
+  void signedIn;
+  await openOrder(page);
+  await page.getByRole('button', { name: 'Show all stops' }).click();
+  await expect.poll(() => coveredMarkers(page)).toEqual([]);
+  await marker(page, 'stop-2').click();
+  const callout = page.getByTestId('map-callout-stop-2');
+  await expect(callout).toContainText('DEL: Columbus, OH');
+  // Every line on one row: its box no taller than one line and not cut short.
+  const lines = await callout.locator('div').evaluateAll((list) =>
+    list.map((e) => ({
+      height: e.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(e).lineHeight),
+      cut: e.scrollWidth > e.clientWidth,
+    })),
+  );
+  expect(lines).toHaveLength(2);
+  for (const line of lines) {
+    expect(line.height).toBeLessThan(line.lineHeight * 1.5);
+    expect(line.cut).toBe(false);
+  }
+});
+
+test("three stops at one place that end the order: the last one's marker lies on top", async ({
+  page,
+  signedIn,
+}) => {
+  void signedIn;
+  // The seed's order with three deliveries to one distribution centre.
+  await page.goto('/orders/48003');
+  await expect(stopMarkers(page)).toHaveCount(3);
+  await map(page).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Show all stops' }).click();
+  await expect.poll(() => coveredMarkers(page)).toEqual([]);
+  const first = marker(page, 'stop-1');
+  const last = marker(page, 'stop-3');
+  await expect(last).toHaveAttribute('data-latitude', (await first.getAttribute('data-latitude')) ?? '');
+  await expect(last).toHaveAttribute('data-longitude', (await first.getAttribute('data-longitude')) ?? '');
+  await expect(marker(page, 'stop-2')).toHaveCount(0);
+  const box = (await last.boundingBox()) as Box;
+  const onTop = await page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('.leaflet-marker-icon')?.querySelector('img')?.dataset
+        .testid ?? null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(onTop).toBe('map-marker-stop-3');
+});
+
+test.describe('a build with only the standard map template', () => {
+  let dist = '';
+  let server: { url: string; close(): Promise<void> } | null = null;
+  const secret = 'standard-only';
+
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    dist = mkdtempSync(path.join(tmpdir(), 'corvane-standard-map-'));
+    const env = Object.fromEntries(
+      Object.entries(E2E_BUILD_ENV).filter(
+        ([name]) => !/^EXPO_PUBLIC_WEB_MAP_TILE_(URL|ATTRIBUTION)_/.test(name),
+      ),
+    );
+    exportWeb(dist, env);
+    server = await startSimulator({
+      port: 0,
+      control: true,
+      controlSecret: secret,
+      quiet: true,
+      staticDir: dist,
+      routingKey: E2E_ROUTING_KEY,
+    });
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    if (dist !== '') rmSync(dist, { recursive: true, force: true });
+  });
+
+  test('offers only the standard map and no traffic control', async ({ page, request }) => {
+    const own = new SimulatorControl((server as { url: string }).url, request, secret);
+    await own.orders([TRUCK_ORDER]);
+    await signInAs(page, own);
+    await page.goto(`${own.url}/orders/${ORDER_ID}`);
+    await expect(marker(page, 'vehicle')).toBeAttached();
+    await expect(page.getByRole('switch', { name: 'Weather radar' })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Traffic' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Map type' }).click();
+    await expect(page.getByText('Map Type', { exact: true })).toBeVisible();
+    await expect(page.getByText('Standard', { exact: true })).toBeVisible();
+    await expect(page.getByText('Cancel', { exact: true })).toBeVisible();
+    for (const gone of ['Satellite', 'Hybrid', 'Terrain']) {
+      await expect(page.getByText(gone, { exact: true })).toHaveCount(0);
+    }
+    await page.getByText('Cancel', { exact: true }).click();
+    await expect.poll(() => baseTileTypes(own)).toEqual(new Set(['standard']));
+  });
 });

@@ -32,6 +32,18 @@ const appEnv = {
   EXPO_PUBLIC_ROUTING_SERVICE_KEY: routingKey,
   EXPO_PUBLIC_DEVELOPER_MACHINE_HOST: host,
 };
+// The simulator's stand-in base map tiles for every map type of the web map, and traffic.
+for (const [suffix, type] of [
+  ['', 'standard'],
+  ['_SATELLITE', 'satellite'],
+  ['_HYBRID', 'hybrid'],
+  ['_TERRAIN', 'terrain'],
+  ['_TRAFFIC', 'traffic'],
+]) {
+  appEnv[`EXPO_PUBLIC_WEB_MAP_TILE_URL${suffix}`] = `${origin}/basemap/${type}/{z}/{x}/{y}.svg`;
+  appEnv[`EXPO_PUBLIC_WEB_MAP_TILE_ATTRIBUTION${suffix}`] =
+    'Simulated map · US states: U.S. Census Bureau (us-atlas)';
+}
 const env = { ...process.env };
 for (const [k, v] of Object.entries(appEnv)) if (!process.env[k]) env[k] = v;
 

@@ -123,6 +123,15 @@ function planFor(index: number, rand: () => number, large: boolean): Plan {
       types: ['P', 'P', 'D', 'D'],
     };
   }
+  if (index === 2) {
+    // Three deliveries to one distribution centre, the last stops of the order: the map shows
+    // the first and the last of them at one point, the last on top.
+    const centre = placeNamed('Indianapolis', 'IN');
+    return {
+      places: [placeNamed('Grand Rapids', 'MI'), centre, centre, centre],
+      types: ['P', 'D', 'D', 'D'],
+    };
+  }
   let from: Place;
   let to: Place;
   if (large && index >= LANES.length) {

@@ -5,6 +5,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { CarrierContext } from './accounts';
+import { BASE_MAP_PATTERN, drawBaseMapTile, parseBaseMapPath } from './baseMap';
 import { CARRIER_BASE, handleCarrier } from './carrier';
 import {
   checkControlSecret,
@@ -84,7 +85,7 @@ const BUSY_ANSWER =
 const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>Service Unavailable</title></head><body><h1>The service is being upgraded</h1></body></html>';
 
-type Service = 'carrier' | 'routing' | 'places' | 'tiles';
+type Service = 'carrier' | 'routing' | 'places' | 'tiles' | 'basemap';
 
 function serviceOf(path: string): { service: Service; rest: string } | undefined {
   const lower = path.toLowerCase();
@@ -94,6 +95,7 @@ function serviceOf(path: string): { service: Service; rest: string } | undefined
   // The search base may be configured with or without its path; both lead here.
   if (lower.endsWith(PLACE_SEARCH_PATH)) return { service: 'places', rest: '' };
   if (TILE_PATTERN.test(path)) return { service: 'tiles', rest: '' };
+  if (BASE_MAP_PATTERN.test(path)) return { service: 'basemap', rest: '' };
   return undefined;
 }
 
@@ -133,6 +135,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET.');
         const tile = renderTile(parseTilePath(TILE_PATTERN.exec(url.pathname) as RegExpExecArray));
         return sendBytes(res, 200, tile.type, tile.body, { 'Cache-Control': 'public, max-age=300' });
+      }
+      case 'basemap': {
+        if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET.');
+        const svg = drawBaseMapTile(parseBaseMapPath(url.pathname), state.world.orders);
+        // The roads follow the orders, which test control changes: never kept by the browser.
+        return sendBytes(res, 200, 'image/svg+xml', Buffer.from(svg, 'utf8'), {
+          'Cache-Control': 'no-store',
+        });
       }
     }
   }

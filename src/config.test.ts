@@ -39,12 +39,22 @@ describe('checkServiceAddresses', () => {
       crashReportEndpoint: 'http://key@crash.example/1',
       analyticsHost: 'https://analytics.example',
       webMapTileUrl: 'http://{s}.tiles.example/{z}/{x}/{y}.png',
+      webMapTileUrlTraffic: 'http://traffic.example/{z}/{x}/{y}.png',
     };
     expect(checkServiceAddresses(true, addresses, '', [])).toEqual([
       'crashReportEndpoint must use HTTPS: "http://key@crash.example/1"',
       'webMapTileUrl must use HTTPS: "http://{s}.tiles.example/{z}/{x}/{y}.png"',
+      'webMapTileUrlTraffic must use HTTPS: "http://traffic.example/{z}/{x}/{y}.png"',
     ]);
-    const empty = { crashReportEndpoint: '', analyticsHost: '', webMapTileUrl: '' };
+    const empty = {
+      crashReportEndpoint: '',
+      analyticsHost: '',
+      webMapTileUrl: '',
+      webMapTileUrlSatellite: '',
+      webMapTileUrlHybrid: '',
+      webMapTileUrlTerrain: '',
+      webMapTileUrlTraffic: '',
+    };
     expect(checkServiceAddresses(true, empty, '', [])).toEqual([]);
     expect(
       checkServiceAddresses(true, { webMapTileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png' }, '', []),

@@ -79,6 +79,43 @@ export const supportPhoneNumber = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE_
 export const quoteLineNumber = setting(process.env.EXPO_PUBLIC_QUOTE_LINE_NUMBER, '17345550187');
 /** Optional base-map tiles of the web map, with {z}, {x} and {y}. */
 export const webMapTileUrl = address(process.env.EXPO_PUBLIC_WEB_MAP_TILE_URL, '');
+export const webMapTileUrlSatellite = address(process.env.EXPO_PUBLIC_WEB_MAP_TILE_URL_SATELLITE, '');
+export const webMapTileUrlHybrid = address(process.env.EXPO_PUBLIC_WEB_MAP_TILE_URL_HYBRID, '');
+export const webMapTileUrlTerrain = address(process.env.EXPO_PUBLIC_WEB_MAP_TILE_URL_TERRAIN, '');
+/** A traffic layer drawn over the web map's base tiles (transparent where there is no traffic). */
+export const webMapTileUrlTraffic = address(process.env.EXPO_PUBLIC_WEB_MAP_TILE_URL_TRAFFIC, '');
+
+/** The web map's tile layers: address template and the credit line its provider asks for. */
+export interface WebMapTileLayer {
+  url: string;
+  attribution: string;
+}
+
+export const webMapTileLayers: Record<
+  'standard' | 'satellite' | 'hybrid' | 'terrain' | 'traffic',
+  WebMapTileLayer
+> = {
+  standard: {
+    url: webMapTileUrl,
+    attribution: setting(process.env.EXPO_PUBLIC_WEB_MAP_TILE_ATTRIBUTION, ''),
+  },
+  satellite: {
+    url: webMapTileUrlSatellite,
+    attribution: setting(process.env.EXPO_PUBLIC_WEB_MAP_TILE_ATTRIBUTION_SATELLITE, ''),
+  },
+  hybrid: {
+    url: webMapTileUrlHybrid,
+    attribution: setting(process.env.EXPO_PUBLIC_WEB_MAP_TILE_ATTRIBUTION_HYBRID, ''),
+  },
+  terrain: {
+    url: webMapTileUrlTerrain,
+    attribution: setting(process.env.EXPO_PUBLIC_WEB_MAP_TILE_ATTRIBUTION_TERRAIN, ''),
+  },
+  traffic: {
+    url: webMapTileUrlTraffic,
+    attribution: setting(process.env.EXPO_PUBLIC_WEB_MAP_TILE_ATTRIBUTION_TRAFFIC, ''),
+  },
+};
 /** Key of the native Google map (read by app.config.ts for the iOS and Android builds). */
 export const googleMapsApiKey = setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, '');
 
@@ -144,11 +181,23 @@ export function configuredAddresses(): Record<string, string> {
     crashReportEndpoint,
     analyticsHost,
     webMapTileUrl,
+    webMapTileUrlSatellite,
+    webMapTileUrlHybrid,
+    webMapTileUrlTerrain,
+    webMapTileUrlTraffic,
   };
 }
 
 /** Addresses that may be left empty: the feature is then off. */
-const optionalAddresses = new Set(['crashReportEndpoint', 'analyticsHost', 'webMapTileUrl']);
+const optionalAddresses = new Set([
+  'crashReportEndpoint',
+  'analyticsHost',
+  'webMapTileUrl',
+  'webMapTileUrlSatellite',
+  'webMapTileUrlHybrid',
+  'webMapTileUrlTerrain',
+  'webMapTileUrlTraffic',
+]);
 
 /** The addresses whose variable was left empty, so they point at the simulator. */
 export const unsetAddresses: string[] = [

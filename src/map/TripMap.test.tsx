@@ -19,6 +19,17 @@ jest.mock('../platform/device', () => {
   return Object.defineProperty({ ...actual }, 'platformOS', { get: () => mockOS });
 });
 
+// The device map offers every type and traffic; a web build offers those it has tiles for.
+let mockMapTypes = ['standard', 'satellite', 'hybrid', 'terrain'];
+let mockTraffic = true;
+jest.mock('../platform/mapView', () => {
+  const actual = jest.requireActual('../platform/mapView');
+  return Object.defineProperties(
+    { ...actual },
+    { offeredMapTypes: { get: () => mockMapTypes }, trafficOffered: { get: () => mockTraffic } },
+  );
+});
+
 jest.mock('./routing', () => ({ routePath: jest.fn() }));
 const { routePath } = jest.requireMock('./routing') as { routePath: jest.Mock };
 
@@ -102,6 +113,8 @@ const layOut = () =>
 beforeEach(() => {
   jest.clearAllMocks();
   mockOS = 'ios';
+  mockMapTypes = ['standard', 'satellite', 'hybrid', 'terrain'];
+  mockTraffic = true;
   routePath.mockResolvedValue(ROAD);
 });
 
@@ -310,6 +323,24 @@ describe('TripMap on a device', () => {
     expect(nativeMap().props.mapType).toBe('hybrid');
     await act(async () => onSelect(1));
     expect(nativeMap().props.mapType).toBe('satellite');
+  });
+
+  it('offers only the map types the build can draw, and no traffic control without traffic', async () => {
+    mockMapTypes = ['standard', 'terrain'];
+    mockTraffic = false;
+    await render(tripMap());
+    expect(screen.queryByLabelText('Traffic')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Map type'));
+    const [options, onSelect] = mockShowActionSheet.mock.calls[0];
+    expect(options).toEqual({
+      title: 'Map Type',
+      options: ['Standard', 'Terrain', 'Cancel'],
+      cancelButtonIndex: 2,
+    });
+    await act(async () => onSelect(1));
+    expect(nativeMap().props.mapType).toBe('terrain');
+    await act(async () => onSelect(2));
+    expect(nativeMap().props.mapType).toBe('terrain');
   });
 
   it('switches traffic on and off', async () => {

@@ -11,6 +11,9 @@ import { useChoiceSheet } from '../platform/actionSheet';
 import { platformOS } from '../platform/device';
 import {
   MapView,
+  offeredMapTypes,
+  trafficOffered,
+  type MapEdgePadding,
   type MapMarker,
   type MapPicture,
   type MapPolyline,
@@ -61,13 +64,27 @@ const CONTROL_ICONS = {
   weather: require('../../assets/map/control-weather.png'),
 };
 
-const MAP_TYPE_OPTIONS = ['Standard', 'Satellite', 'Hybrid', 'Terrain', 'Cancel'];
-const MAP_TYPES: MapType[] = ['standard', 'satellite', 'hybrid', 'terrain'];
+const MAP_TYPE_LABELS: Record<MapType, string> = {
+  standard: 'Standard',
+  satellite: 'Satellite',
+  hybrid: 'Hybrid',
+  terrain: 'Terrain',
+};
 const FIT_PADDING = { top: 40, right: 40, bottom: 40, left: 40 };
 const VEHICLE_ZOOM = 14;
 const CENTRE = { x: 0.5, y: 0.5 };
 const ROUTE_COLOUR = '#0087F7';
 const CALLOUT_WIDTH = 200;
+const CONTROL_LEFT = 10;
+const CONTROL_SIZE = 24;
+const CONTROL_GAP = 5;
+/** The control column's strip along the map's left edge, which markers are kept out of. */
+const CONTROL_INSETS: MapEdgePadding = {
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: CONTROL_LEFT + CONTROL_SIZE + CONTROL_GAP,
+};
 
 /** The content shown at once for these inputs, with the route still to come. */
 function startContent(inputs: TripMapProps, key: string) {
@@ -169,8 +186,11 @@ export function TripMap(props: TripMapProps) {
   }, [content]);
 
   const onMapLayers = useCallback(() => {
-    showActionSheet({ title: 'Map Type', options: MAP_TYPE_OPTIONS, cancelButtonIndex: 4 }, (index) => {
-      if (index !== undefined && index >= 0 && index < MAP_TYPES.length) setMapType(MAP_TYPES[index]);
+    // The map types this build can draw, in the sheet's order; "Cancel" follows them.
+    const types = offeredMapTypes;
+    const options = [...types.map((type) => MAP_TYPE_LABELS[type]), 'Cancel'];
+    showActionSheet({ title: 'Map Type', options, cancelButtonIndex: types.length }, (index) => {
+      if (index !== undefined && index >= 0 && index < types.length) setMapType(types[index]);
     });
   }, [showActionSheet]);
 
@@ -253,17 +273,20 @@ export function TripMap(props: TripMapProps) {
         customMapStyle={theme.dark ? DARK_MAP_STYLE : undefined}
         showsCompass
         loadingEnabled
+        overlayInsets={CONTROL_INSETS}
         onLayout={onLayout}
       />
       <View style={styles.controls}>
         <ControlButton icon={CONTROL_ICONS.expand} label="Show all stops" onPress={onMapExpand} />
         <ControlButton icon={CONTROL_ICONS.layers} label="Map type" onPress={onMapLayers} />
-        <ControlButton
-          icon={CONTROL_ICONS.traffic}
-          label="Traffic"
-          onPress={onMapTraffic}
-          checked={trafficShown}
-        />
+        {trafficOffered ? (
+          <ControlButton
+            icon={CONTROL_ICONS.traffic}
+            label="Traffic"
+            onPress={onMapTraffic}
+            checked={trafficShown}
+          />
+        ) : null}
         <ControlButton
           icon={CONTROL_ICONS.weather}
           label="Weather radar"
@@ -277,15 +300,15 @@ export function TripMap(props: TripMapProps) {
 
 const styles = StyleSheet.create({
   box: { height: 300, overflow: 'hidden', marginVertical: 5, marginHorizontal: 2 },
-  controls: { position: 'absolute', left: 10, top: 10, gap: 5, zIndex: 1 },
+  controls: { position: 'absolute', left: CONTROL_LEFT, top: 10, gap: CONTROL_GAP, zIndex: 1 },
   control: {
-    width: 24,
-    height: 24,
+    width: CONTROL_SIZE,
+    height: CONTROL_SIZE,
     borderRadius: 4,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   controlOn: { backgroundColor: '#BBDEFB' },
-  controlIcon: { width: 24, height: 24 },
+  controlIcon: { width: CONTROL_SIZE, height: CONTROL_SIZE },
 });

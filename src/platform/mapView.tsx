@@ -12,12 +12,17 @@ import NativeMapView, {
   type MapMarker,
 } from 'react-native-maps';
 
-import type { MapViewHandle, MapViewProps } from './mapViewTypes';
+import type { MapType, MapViewHandle, MapViewProps } from './mapViewTypes';
 
 export type * from './mapViewTypes';
 
 /** Tile overlays lie beneath the markers and lines (which stay at 0 and above). */
 const TILE_OVERLAY_Z_INDEX = -1;
+
+/** The map types the map type sheet offers: the map service has them all. */
+export const offeredMapTypes: readonly MapType[] = ['standard', 'satellite', 'hybrid', 'terrain'];
+/** Whether the traffic control has something to show: the map service draws traffic. */
+export const trafficOffered = true;
 
 /** Starts loading the web map's code early; nothing to load on devices. */
 export function prefetchMapView(): void {}

@@ -6,9 +6,20 @@
 import { lazy, Suspense, type ComponentType, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { MapViewHandle, MapViewProps } from './mapViewTypes';
+import { webMapTileLayers } from '../config';
+import type { MapType, MapViewHandle, MapViewProps } from './mapViewTypes';
 
 export type * from './mapViewTypes';
+
+/**
+ * The map types the map type sheet offers: the standard map, and each other type whose tile
+ * template the build sets.
+ */
+export const offeredMapTypes: readonly MapType[] = (
+  ['standard', 'satellite', 'hybrid', 'terrain'] as const
+).filter((type) => type === 'standard' || webMapTileLayers[type].url !== '');
+/** Traffic has a control only where the build sets a traffic tile template. */
+export const trafficOffered = webMapTileLayers.traffic.url !== '';
 
 type LeafletView = ComponentType<MapViewProps & { ref?: Ref<MapViewHandle> }>;
 

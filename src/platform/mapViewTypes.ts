@@ -88,12 +88,21 @@ export interface MapViewProps {
   markers: MapMarker[];
   polylines: MapPolyline[];
   tileOverlays: MapTileOverlay[];
-  /** Ignored on the web, which has no map service to ask. */
+  /** On the web, the base tiles of the build's template for this type (`offeredMapTypes`). */
   mapType?: MapType;
-  /** Ignored on the web. */
+  /** On the web, the traffic tile layer, where the build has its template (`trafficOffered`). */
   showsTraffic?: boolean;
-  /** The web map takes only the ground colour from it (the first "all" / "geometry" colour). */
+  /**
+   * The web map takes only the ground colour from it (the first "all" / "geometry" colour), and
+   * darkens its base tiles on a dark ground.
+   */
   customMapStyle?: MapStyleRule[];
+  /**
+   * Room the screen's own controls take over the map's edges. The web map keeps markers clear of
+   * it (and of its own zoom and credit controls) when fitting points, and then also keeps every
+   * marker in view and closes an open callout; ignored on devices.
+   */
+  overlayInsets?: MapEdgePadding;
   showsCompass?: boolean;
   /** Shows the map service's loading indicator while the map loads. */
   loadingEnabled?: boolean;
