@@ -1,6 +1,7 @@
 // The quote draft as a pure reducer: the customer's edits, the pipeline's bookkeeping and
 // the bodies of the quote requests. Timers and requests live in quoteDraftController.ts.
 import { readDecimal, readWholeNumber } from '../../map/format';
+import { readBillingId } from './quoteAccount';
 import { placeTitle } from './stopEntry';
 import type {
   ChangeType,
@@ -16,6 +17,8 @@ import type {
   ValidatedStop,
   VehicleType,
 } from './quoteTypes';
+
+export { readBillingId };
 
 export type * from './quoteTypes';
 
@@ -179,19 +182,6 @@ export type ValidationAnswer = {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A billing id of "/CreateQuote": a whole number, or digit text read as its number ("4521"),
- * as the quote line reads it too. Anything else is no id.
- */
-export function readBillingId(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-  if (typeof value === 'string' && /^\d+$/.test(value)) {
-    const id = Number(value);
-    return Number.isSafeInteger(id) ? id : undefined;
-  }
-  return undefined;
 }
 
 /** The readable part of a "/ValidateQuote" answer, or null when it has no `Stops` list. */

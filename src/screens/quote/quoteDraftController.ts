@@ -2,6 +2,7 @@
 // effects: the 250 ms debounce, the requests of the pricing pipeline, save and reset.
 // Plain TypeScript with its services injected, so it runs under Jest's fake timers and in Node.
 import { isUnauthorized } from '../../services/apiError';
+import { NOT_SETUP_MESSAGE, NOT_SETUP_TITLE } from './quoteAccount';
 import {
   hasLink,
   newDraft,
@@ -52,8 +53,7 @@ export type QuoteDraftDeps = {
 
 export const DEBOUNCE_MS = 250;
 
-export const NOT_SETUP_TITLE = 'Not Setup';
-export const NOT_SETUP_MESSAGE = 'Please contact Corvane to enable quote creation.';
+export { NOT_SETUP_MESSAGE, NOT_SETUP_TITLE };
 
 const systemClock: QuoteClock = {
   now: () => Date.now(),

@@ -4,14 +4,9 @@ import { quoteLineNumber } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { callPhone } from '../../platform/openers';
 import { fetchApi } from '../../services/api';
-import {
-  NOT_SETUP_MESSAGE,
-  NOT_SETUP_TITLE,
-  type QuoteFetchApi,
-  type QuoteShowAlert,
-} from './quoteDraftController';
+import type { QuoteFetchApi, QuoteShowAlert } from './quoteDraftController';
 import { logFailure } from '../../platform/log';
-import { readBillingId } from './quoteDraft';
+import { NOT_SETUP_MESSAGE, NOT_SETUP_TITLE, readBillingId } from './quoteAccount';
 
 export type TwilioAssistantDeps = {
   fetchApi: QuoteFetchApi;
