@@ -116,6 +116,28 @@ describe('routePath against the routing service', () => {
     expect(result.routePath[result.routePath.length - 1]).toEqual({ latitude: 41.875, longitude: -87.625 });
   });
 
+  it('refuses a road that does not begin and end at the stops (its pairs the wrong way round)', async () => {
+    const stops = [
+      { latitude: 42.28, longitude: -83.74 },
+      { latitude: 41.65, longitude: -83.54 },
+    ];
+    const road = (pairs: number[][]) => ({
+      status: 200,
+      body: JSON.stringify({ TDistance: 50, geometry: { coordinates: [pairs] } }),
+    });
+    fakeAnswer = road([
+      [42.28, -83.74],
+      [41.65, -83.54],
+    ]);
+    await expect(routing.routePath(stops)).rejects.toThrow('Unexpected route answer');
+    // A road that starts a few miles off, where the stop meets the road network, is fine.
+    fakeAnswer = road([
+      [-83.8, 42.3],
+      [-83.54, 41.65],
+    ]);
+    expect((await routing.routePath(stops)).routePath).toHaveLength(2);
+  });
+
   it.each([
     [412.5, 413],
     [412.49, 412],

@@ -3,7 +3,7 @@
 // retries: every error reaches the caller. Plain TypeScript with the platform `fetch`.
 import * as config from '../config';
 import { sendWithinLimit, timeLimitMs, type RawAnswer } from '../services/transport';
-import { readCoordinate } from './coordinate';
+import { milesApart, readCoordinate } from './coordinate';
 import type { Coordinate } from './geo';
 
 /** A routing or place service answered with a status outside 200–299; the message is the status. */
@@ -129,6 +129,21 @@ function positionOf(value: unknown): Coordinate | null {
   return Array.isArray(value) && value.length >= 2 ? readCoordinate(value[1], value[0]) : null;
 }
 
+/** How far a road may begin or end from the stop it serves (a stop off the road network is snapped to it). */
+const STOP_TO_ROAD_MILES = 100;
+
+/**
+ * Whether a road begins at the first stop and ends at the last, give or take the way to the
+ * nearest road: a path with its pairs the wrong way round lies thousands of miles away.
+ */
+function endsNear(path: Coordinate[], points: Coordinate[]): boolean {
+  if (path.length === 0 || points.length === 0) return true;
+  return (
+    milesApart(path[0], points[0]) <= STOP_TO_ROAD_MILES &&
+    milesApart(path[path.length - 1], points[points.length - 1]) <= STOP_TO_ROAD_MILES
+  );
+}
+
 /**
  * The road of a truck route through `points` in travel order: its whole miles (a half
  * rounds up) and its path, the answer's lines joined end to end. A point where one line
@@ -157,6 +172,7 @@ export async function routePath(points: Coordinate[]): Promise<RouteResult> {
       path.push(point);
     }
   }
+  if (!endsNear(path, points)) throw new Error('Unexpected route answer');
   return { miles: Math.round(answer.TDistance), routePath: path };
 }
 
