@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import App from './src/shell/App';
-import { silenceNestedNameWarning } from './src/shell/devWarnings';
+import { silenceKnownWarnings } from './src/shell/devWarnings';
 
 declare const __DEV__: boolean;
-if (__DEV__) silenceNestedNameWarning();
+if (__DEV__) silenceKnownWarnings(Platform.OS === 'web');
 
 // Registers the root view under the app's registered name ("main" for Expo).
 registerRootComponent(App);

@@ -17,6 +17,7 @@ export function fakePush() {
     for (const cb of [...set]) cb(notification);
   };
   return {
+    pushAvailable: true,
     received,
     opened,
     emitReceived: (notification: AppNotification) => emit(received, notification),

@@ -12,6 +12,9 @@ export type { AppNotification } from './notificationData';
 export type PushSubscription = { remove(): void };
 export type AndroidChannel = { id: string; name: string; description: string };
 
+/** Devices can register for push notifications (browsers cannot). */
+export const pushAvailable = true;
+
 const inactive: PushSubscription = { remove() {} };
 
 // A notification that arrives while the app is in front is not shown by the

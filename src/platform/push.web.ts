@@ -6,6 +6,9 @@ export type { AppNotification } from './notificationData';
 export type PushSubscription = { remove(): void };
 export type AndroidChannel = { id: string; name: string; description: string };
 
+/** Devices can register for push notifications (browsers cannot). */
+export const pushAvailable = false;
+
 const notAvailable = 'Push notifications are not available';
 
 export function addReceivedListener(_cb: (notification: AppNotification) => void): PushSubscription {

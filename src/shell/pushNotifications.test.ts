@@ -1,4 +1,5 @@
 import { showAlert } from '../platform/alert';
+import { logFailure } from '../platform/log';
 import type { FakePush } from '../platform/fakePush';
 import type { AppNotification } from '../platform/push';
 import * as push from '../platform/push';
@@ -19,6 +20,7 @@ jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTab
 jest.mock('../navigation/navigation', () => ({ navigate: jest.fn(() => true) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/account', () => ({ notification: jest.fn(async () => ({})) }));
+jest.mock('../platform/log', () => ({ logFailure: jest.fn() }));
 
 const fake = push as unknown as FakePush;
 
@@ -102,16 +104,22 @@ describe('set-up', () => {
     }
   });
 
-  it('on the web goes through without an error and sends nothing', async () => {
+  it('on the web asks for nothing, sends nothing and logs nothing', async () => {
     mockOS = 'web';
-    fake.hasPermission.mockResolvedValueOnce(false);
-    fake.requestPermission.mockRejectedValueOnce(new Error('Push notifications are not available'));
-    expect(() => setupPushNotifications()).not.toThrow();
-    await settle();
+    const seam = jest.requireMock<{ pushAvailable: boolean }>('../platform/push');
+    seam.pushAvailable = false;
+    try {
+      expect(() => setupPushNotifications()).not.toThrow();
+      await settle();
+    } finally {
+      seam.pushAvailable = true;
+    }
     expect(fake.addOpenedListener).not.toHaveBeenCalled();
     expect(fake.createAndroidChannel).not.toHaveBeenCalled();
-    expect(fake.getPushToken).not.toHaveBeenCalled();
+    expect(fake.hasPermission).not.toHaveBeenCalled();
+    expect(fake.requestPermission).not.toHaveBeenCalled();
     expect(sendPushToken).not.toHaveBeenCalled();
+    expect(logFailure).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
   getLaunchNotification,
   getPushToken,
   hasPermission,
+  pushAvailable,
   requestPermission,
   type AndroidChannel,
   type AppNotification,
@@ -117,10 +118,13 @@ export function setupPushNotifications(): PushRegistration {
     });
   }
 
-  registerDevice().catch((error: unknown) => {
-    // Refused permission, no token or a failed send: the device simply gets no pushes.
-    logFailure('push registration', error);
-  });
+  // A browser has nothing to register.
+  if (pushAvailable) {
+    registerDevice().catch((error: unknown) => {
+      // Refused permission, no token or a failed send: the device simply gets no pushes.
+      logFailure('push registration', error);
+    });
+  }
 
   return {
     remove() {
