@@ -3,6 +3,8 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
+import { openOverlay } from './overlays';
+
 export type ChoiceSheet = {
   title?: string;
   options: string[];
@@ -16,11 +18,17 @@ export type ShowChoiceSheet = (sheet: ChoiceSheet, onChoose: (index: number | un
 export function useChoiceSheet(): ShowChoiceSheet {
   const { showActionSheetWithOptions } = useActionSheet();
   return useCallback(
-    (sheet, onChoose) =>
+    (sheet, onChoose) => {
+      // Until a choice (or the cancel) the sheet stands over the screen.
+      const closed = openOverlay();
       showActionSheetWithOptions(
         { title: sheet.title, options: sheet.options, cancelButtonIndex: sheet.cancelButtonIndex },
-        (index) => onChoose(index ?? undefined),
-      ),
+        (index) => {
+          closed();
+          onChoose(index ?? undefined);
+        },
+      );
+    },
     [showActionSheetWithOptions],
   );
 }

@@ -3,6 +3,9 @@
 // the system's own), nor any key while a dialog is open (except Escape, which closes it).
 import { useEffect, useRef } from 'react';
 
+import { currentAlert } from './alertQueue';
+import { openOverlay, overlayOpen } from './overlays';
+
 export type KeyHandlers = Partial<Record<string, () => void>>;
 
 export const keyboardShortcutsAvailable = true;
@@ -23,8 +26,9 @@ function isPressable(target: EventTarget | null): boolean {
   );
 }
 
-/** Whether a dialog stands over the page (Paper's dialogs and sheets, the app's Alerts). */
+/** Whether a dialog stands over the page: the app's Alerts, its dialogs and sheets, or any other. */
 function dialogOpen(): boolean {
+  if (overlayOpen() || currentAlert() !== null) return true;
   return document.querySelector('[aria-modal="true"], [role="dialog"], [role="alertdialog"]') !== null;
 }
 
@@ -58,7 +62,8 @@ export function useShortcutKeys(handlers: KeyHandlers, active: boolean): void {
 
 /**
  * Escape calls `onEscape` while `active` (a dialog or sheet is open), also from a field inside
- * it, unless a control took the key first (an open suggestion list closes itself).
+ * it, unless a control took the key first (an open suggestion list closes itself). Meanwhile the
+ * screens' shortcuts rest.
  */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   const current = useRef(onEscape);
@@ -67,12 +72,16 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
   });
   useEffect(() => {
     if (!active) return undefined;
+    const close = openOverlay();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
       current.current();
     };
     document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    return () => {
+      close();
+      document.removeEventListener('keydown', onKeyDown);
+    };
   }, [active]);
 }

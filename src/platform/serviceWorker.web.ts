@@ -40,7 +40,9 @@ export function registerServiceWorker(
       .register(SCRIPT)
       .then(watch, (error: unknown) => logFailure('service worker registration', error));
   };
-  const watch = (registration: ServiceWorkerRegistration) => {
+  const watch = (registration: ServiceWorkerRegistration | undefined) => {
+    // A browser that refuses workers (a policy, a test run) may answer with none.
+    if (registration === undefined) return;
     // A version that installed while the page was closed waits already.
     if (registration.waiting && container.controller) tell(registration.waiting);
     registration.addEventListener('updatefound', () => {

@@ -14,10 +14,9 @@ export type OrderListToolsProps = {
   onChangeSort: (sort: OrderSort | undefined) => void;
   /** Saves the rows shown as a CSV file; no export control without it. */
   onExport?: () => void;
-  height: number;
 };
 
-export function OrderListTools({ sort, onChangeSort, onExport, height }: OrderListToolsProps) {
+export function OrderListTools({ sort, onChangeSort, onExport }: OrderListToolsProps) {
   const theme = useTheme<MD2Theme>();
   const showChoiceSheet = useChoiceSheet();
   const label = sortLabel(sort);
@@ -31,7 +30,7 @@ export function OrderListTools({ sort, onChangeSort, onExport, height }: OrderLi
   }, [showChoiceSheet, onChangeSort]);
 
   return (
-    <View style={[styles.tools, { height, backgroundColor: theme.colors.surface }]}>
+    <View style={styles.tools}>
       <Button
         icon="sort"
         compact
@@ -55,5 +54,5 @@ export function OrderListTools({ sort, onChangeSort, onExport, height }: OrderLi
 }
 
 const styles = StyleSheet.create({
-  tools: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  tools: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 // The order list: the customer's active or completed orders with a search field, a filter, pull
 // to refresh and a lookup by Pro number. On a phone a tap opens "OrderDetails"; on a tablet the
 // master-detail view hands in `onOrderSelected` and `initialOrderID`.
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Activity,
@@ -14,7 +14,8 @@ import {
   type Ref,
 } from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Searchbar, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { Divider, IconButton, Searchbar, Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import type { TextInput as NativeTextInput } from 'react-native';
 
 import { navigate, push } from '../../navigation/navigation';
 import { EmptyView } from '../../components/EmptyView';
@@ -25,6 +26,7 @@ import { ordersKey, useOrders } from '../../data/orders';
 import { useChoiceSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { onAppActive, platformOS } from '../../platform/device';
+import { canSaveFiles, saveTextFile } from '../../platform/fileSave';
 import type { OrdersFilter } from '../../services/records';
 import { UnreadableAnswerError } from './orderContent';
 import {
@@ -41,6 +43,11 @@ import {
 } from './orderList';
 import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
 import { OrderListItem } from './OrderListItem';
+import { OrderListTools } from './OrderListTools';
+import { ordersCsv, ordersCsvFileName } from './orderCsv';
+import { useOrderListKeys } from './orderListKeys';
+import { parseOrderSort, sortOrders, type OrderSort } from './orderSort';
+import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
 import { decorativeIcon } from '../../components/PaperIcon';
 
 export const SEARCH_BAR_HEIGHT = 70;
@@ -87,7 +94,14 @@ const CLEAR_ICON = decorativeIcon('close');
 export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const theme = useTheme<MD2Theme>();
   const navigation = useNavigation();
+  const route = useRoute();
   const showChoiceSheet = useChoiceSheet();
+  // The sort order lives in the route (and so in the address): a reload keeps it.
+  const sort = parseOrderSort((route.params as { sort?: unknown } | undefined)?.sort);
+  const changeSort = useCallback(
+    (next: OrderSort | undefined) => navigation.setParams({ sort: next } as never),
+    [navigation],
+  );
 
   const [filter, setFilter] = useState<OrdersFilter>(ACTIVE_FILTER);
   const [search, setSearch] = useState('');
@@ -213,24 +227,41 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     [],
   );
 
-  const shown = useMemo(() => filterOrders(rows ?? [], search), [rows, search]);
+  const shown = useMemo(() => sortOrders(filterOrders(rows ?? [], search), sort), [rows, search, sort]);
+
+  // The rows shown, as they are shown, into a file.
+  const exportCsv = useCallback(
+    () => saveTextFile(ordersCsvFileName(new Date()), ordersCsv(shown), 'text/csv;charset=utf-8'),
+    [shown],
+  );
+
+  const searchField = useRef<NativeTextInput>(null);
+  const shortcuts = useRef<ShortcutListHandle>(null);
+  const listBesideDetails = onOrderSelected !== undefined;
 
   const header = useMemo(
     () => (
-      <View style={styles.searchRow}>
+      // One raised bar for the search and the controls beside it.
+      <Surface style={[styles.searchRow, Platform.OS === 'android' ? styles.searchAndroid : null]}>
         <Searchbar
+          ref={searchField}
           placeholder="Search"
           value={search}
           onChangeText={searchList}
           autoCorrect={false}
           autoComplete="off"
           autoCapitalize="none"
-          style={[styles.search, Platform.OS === 'android' ? styles.searchAndroid : null]}
+          style={styles.search}
           inputStyle={styles.searchInput}
           icon={SEARCH_ICON}
           clearIcon={CLEAR_ICON}
           clearAccessibilityLabel="Clear search"
           testID="orders-search"
+        />
+        <OrderListTools
+          sort={sort}
+          onChangeSort={changeSort}
+          onExport={canSaveFiles ? exportCsv : undefined}
         />
         {PULLS_TO_REFRESH ? null : (
           <IconButton
@@ -240,9 +271,9 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
             testID="orders-refresh"
           />
         )}
-      </View>
+      </Surface>
     ),
-    [search, searchList],
+    [search, searchList, sort, changeSort, exportCsv],
   );
 
   const busy = loading || lookingUp;
@@ -284,8 +315,25 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   // and would draw every one of them, so it rests until it is shown again.
   const focused = useIsFocused();
 
+  // The keyboard in the browser: beside the details a row shows as soon as it is selected; on a
+  // phone the selection moves and Enter opens it.
+  useOrderListKeys({
+    active: focused,
+    rows: shown,
+    selectedId,
+    onMove: (row, index) => {
+      if (listBesideDetails) onSelectOrder(row);
+      else setSelectedId(row.OrderID);
+      list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+    },
+    onOpen: listBesideDetails ? undefined : (row) => openOrder(row.OrderID, row.ReferenceNumber1),
+    focusSearch: () => searchField.current?.focus(),
+    showShortcuts: () => shortcuts.current?.show(),
+  });
+
   return (
     <View style={styles.screen} testID="orders-screen">
+      <ShortcutList ref={shortcuts} listBesideDetails={listBesideDetails} />
       {PULLS_TO_REFRESH ? null : (
         <RefreshingBar visible={busy && shown.length > 0} label="Loading orders" testID="orders-refreshing" />
       )}
@@ -320,8 +368,15 @@ function keyOf(order: ListedOrder): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center' },
-  search: { flex: 1, height: SEARCH_BAR_HEIGHT, borderRadius: 0, justifyContent: 'center' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', height: SEARCH_BAR_HEIGHT, elevation: 4 },
+  search: {
+    flex: 1,
+    height: SEARCH_BAR_HEIGHT,
+    borderRadius: 0,
+    justifyContent: 'center',
+    elevation: 0,
+    backgroundColor: 'transparent',
+  },
   searchAndroid: { backgroundColor: ANDROID_SEARCH_BACKGROUND },
   searchInput: { minHeight: 0 },
   empty: { marginTop: 15 },
