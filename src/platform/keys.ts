@@ -9,3 +9,5 @@ export const keyboardShortcutsAvailable = false;
 export function useShortcutKeys(_handlers: KeyHandlers, _active: boolean): void {}
 
 export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
+
+export function focusDrawn(_testID: string): void {}

@@ -85,3 +85,13 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     };
   }, [active]);
 }
+
+/**
+ * Moves the keyboard focus to the element drawn for `testID` (a list row the arrow keys moved
+ * to), once it is drawn: the browser's focus ring shows where the keys are, and Enter presses it.
+ */
+export function focusDrawn(testID: string, tries = 10): void {
+  const element = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`);
+  if (element !== null) element.focus({ preventScroll: true });
+  else if (tries > 0) requestAnimationFrame(() => focusDrawn(testID, tries - 1));
+}

@@ -19,6 +19,8 @@ export type OrderListItemProps = {
   onPress: (order: ListedOrder) => void;
 };
 
+export const orderRowTestId = (orderId: number) => `order-row-${orderId}`;
+
 function OrderListItemView({ order, selected, onPress }: OrderListItemProps) {
   const themed = themedStyles(useTheme<MD2Theme>());
   const line = [styles.line, themed.text];
@@ -29,7 +31,7 @@ function OrderListItemView({ order, selected, onPress }: OrderListItemProps) {
       onPress={() => onPress(order)}
       selected={selected}
       accessibilityLabel={`${reference}, ${order.StatusName}`}
-      testID={`order-row-${order.OrderID}`}
+      testID={orderRowTestId(order.OrderID)}
     >
       <View style={styles.row}>
         <View style={styles.column}>

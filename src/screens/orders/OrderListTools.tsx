@@ -47,6 +47,7 @@ export function OrderListTools({ sort, onChangeSort, onExport }: OrderListToolsP
           accessibilityLabel="Export orders as CSV"
           testID="orders-export"
           iconColor={theme.colors.primary}
+          containerColor="transparent"
         />
       ) : null}
     </View>

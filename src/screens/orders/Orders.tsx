@@ -27,6 +27,7 @@ import { useChoiceSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { onAppActive, platformOS } from '../../platform/device';
 import { canSaveFiles, saveTextFile } from '../../platform/fileSave';
+import { focusDrawn } from '../../platform/keys';
 import type { OrdersFilter } from '../../services/records';
 import { UnreadableAnswerError } from './orderContent';
 import {
@@ -42,7 +43,7 @@ import {
   type ListedOrder,
 } from './orderList';
 import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
-import { OrderListItem } from './OrderListItem';
+import { OrderListItem, orderRowTestId } from './OrderListItem';
 import { OrderListTools } from './OrderListTools';
 import { ordersCsv, ordersCsvFileName } from './orderCsv';
 import { useOrderListKeys } from './orderListKeys';
@@ -268,6 +269,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
             icon="refresh"
             accessibilityLabel="Refresh"
             onPress={() => handlers.current.tryFetch()}
+            containerColor="transparent"
             testID="orders-refresh"
           />
         )}
@@ -325,6 +327,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       if (listBesideDetails) onSelectOrder(row);
       else setSelectedId(row.OrderID);
       list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+      focusDrawn(orderRowTestId(row.OrderID));
     },
     onOpen: listBesideDetails ? undefined : (row) => openOrder(row.OrderID, row.ReferenceNumber1),
     focusSearch: () => searchField.current?.focus(),
