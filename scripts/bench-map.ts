@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { E2E_TILE_ENV } from '../e2e/globalSetup';
 import { startSimulator } from '../simulator/server';
 import { encodeSession } from '../src/services/sessionFormat';
 import { exportWeb } from './webExport';
@@ -26,6 +27,8 @@ const BUILD_ENV = {
   EXPO_PUBLIC_PLACE_SEARCH_BASE_URL: '/',
   EXPO_PUBLIC_WEATHER_TILE_BASE_URL: '/',
   EXPO_PUBLIC_ROUTING_SERVICE_KEY: ROUTING_KEY,
+  // The map with its base tiles, as a customer sees it.
+  ...E2E_TILE_ENV,
 };
 
 /**

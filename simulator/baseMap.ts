@@ -12,6 +12,7 @@ import { HttpError } from './http';
 import type { Order } from './orders';
 import { PLACES } from './places';
 import { legLine } from './routing';
+import { parseTileNumbers } from './tiles';
 
 export const BASE_MAP_TYPES = ['standard', 'satellite', 'hybrid', 'terrain', 'traffic'] as const;
 export type BaseMapType = (typeof BASE_MAP_TYPES)[number];
@@ -33,16 +34,7 @@ export function parseBaseMapPath(path: string): BaseMapTile {
   const [, typeText, zs, xs, ys] = match;
   const type = BASE_MAP_TYPES.find((t) => t === typeText.toLowerCase());
   if (type === undefined) throw new HttpError(404, `The map types are ${BASE_MAP_TYPES.join(', ')}.`);
-  const int = (s: string) => (/^\d{1,8}$/.test(s) ? Number(s) : NaN);
-  const z = int(zs);
-  const x = int(xs);
-  const y = int(ys);
-  if (!Number.isInteger(z) || z > MAX_ZOOM)
-    throw new HttpError(400, `z must be a whole number from 0 to ${MAX_ZOOM}.`);
-  const n = 2 ** z;
-  if (!Number.isInteger(x) || !Number.isInteger(y) || x >= n || y >= n)
-    throw new HttpError(400, `x and y must be whole numbers from 0 to ${n - 1}.`);
-  return { type, z, x, y };
+  return { type, ...parseTileNumbers(zs, xs, ys, MAX_ZOOM) };
 }
 
 // ---- Geometry ----

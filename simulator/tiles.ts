@@ -40,16 +40,26 @@ export function parseTilePath(match: RegExpExecArray): TileRequest {
       'The frame time must be "YYYY-MM-DDTHH:mm:ss" in UTC, on a quarter hour, with seconds 00.',
     );
   }
+  return { time, ...parseTileNumbers(zs, xs, ys, MAX_ZOOM), ext: ext.toLowerCase() as 'png' | 'gif' };
+}
+
+/** A tile's zoom, column and row from their texts; a 400 unless they name a tile of that zoom. */
+export function parseTileNumbers(
+  zs: string,
+  xs: string,
+  ys: string,
+  maxZoom: number,
+): { z: number; x: number; y: number } {
   const int = (s: string) => (/^\d{1,8}$/.test(s) ? Number(s) : NaN);
   const z = int(zs);
   const x = int(xs);
   const y = int(ys);
-  if (!Number.isInteger(z) || z > MAX_ZOOM)
-    throw new HttpError(400, `z must be a whole number from 0 to ${MAX_ZOOM}.`);
+  if (!Number.isInteger(z) || z > maxZoom)
+    throw new HttpError(400, `z must be a whole number from 0 to ${maxZoom}.`);
   const n = 2 ** z;
   if (!Number.isInteger(x) || !Number.isInteger(y) || x >= n || y >= n)
     throw new HttpError(400, `x and y must be whole numbers from 0 to ${n - 1}.`);
-  return { time, z, x, y, ext: ext.toLowerCase() as 'png' | 'gif' };
+  return { z, x, y };
 }
 
 /** Band index (0 = none) of every pixel of the tile. */
