@@ -7,6 +7,8 @@ export type SwitchRowProps = {
   label: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
+  /** Shown but not to be changed (yet). */
+  disabled?: boolean;
   /** Inner spacing above and below. */
   paddingVertical?: number;
   /** Inner spacing left and right. */
@@ -20,6 +22,7 @@ export function SwitchRow({
   label,
   value,
   onValueChange,
+  disabled = false,
   paddingVertical = 8,
   paddingHorizontal = 0,
   style,
@@ -30,7 +33,9 @@ export function SwitchRow({
     <View style={[styles.row, { paddingVertical, paddingHorizontal }, style]}>
       <Pressable
         style={styles.label}
-        onPress={() => onValueChange(!value)}
+        onPress={() => {
+          if (!disabled) onValueChange(!value);
+        }}
         accessible={false}
         importantForAccessibility="no"
       >
@@ -39,6 +44,7 @@ export function SwitchRow({
       <Switch
         value={value}
         onValueChange={onValueChange}
+        disabled={disabled}
         // The switch announces itself as one, with its state; it only needs the row's label.
         accessibilityLabel={label}
         testID={testID}

@@ -7,6 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { createQueryClient } from '../../data/client';
+import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
 import { copyText } from '../../platform/clipboard';
 import { composeEmail } from '../../platform/openers';
@@ -110,17 +112,19 @@ function order(fields: Record<string, unknown> = {}) {
 const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
 const Stack = createNativeStackNavigator();
 
-function tree(props: OrderDetailsProps, params: object | undefined) {
+function tree(props: OrderDetailsProps, params: object | undefined, client = createQueryClient()) {
   return (
-    <PaperProvider theme={theme}>
-      <NavigationContainer ref={navRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="OrderDetails" initialParams={params}>
-            {() => <OrderDetails {...props} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>
+    <DataProvider client={client}>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="OrderDetails" initialParams={params}>
+              {() => <OrderDetails {...props} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </DataProvider>
   );
 }
 
@@ -128,8 +132,9 @@ async function renderDetails(
   props: OrderDetailsProps = {},
   params: object | undefined = { OrderID: '42', ReferenceNumber1: 'PO-46706' },
 ) {
-  const view = await render(tree(props, params));
-  return { rerender: (next: OrderDetailsProps) => view.rerender(tree(next, params)) };
+  const client = createQueryClient();
+  const view = await render(tree(props, params, client));
+  return { rerender: (next: OrderDetailsProps) => view.rerender(tree(next, params, client)) };
 }
 
 const pressHeader = (label: 'Share tracking link' | 'Order notifications') =>
@@ -336,5 +341,38 @@ describe('on a tablet', () => {
     await act(async () => answers[7](order({ OrderID: 7, OrderNumber: 1200007 })));
     expect(screen.getByText('Pro # 1200008')).toBeTruthy();
     expect(screen.queryByText('Pro # 1200007')).toBeNull();
+  });
+
+  test('order A loaded, B selected and its load fails: nothing of A shows under B', async () => {
+    mockFetch.mockResolvedValueOnce(
+      order({ OrderID: 7, OrderNumber: 1200007, ReferenceNumber1: 'PO-A', IsRunningLate: true }),
+    );
+    const { rerender } = await renderDetails({ orderID: 7 }, undefined);
+    await screen.findByText('Pro # 1200007');
+    expect(screen.getByText('Possible Delay')).toBeTruthy();
+    expect(screen.getAllByTestId('stop-entry').length).toBeGreaterThan(0);
+
+    let fail: (error: unknown) => void = () => {};
+    mockFetch.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    await rerender({ orderID: 8 });
+    // While B loads: a spinner, and none of A's content.
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    const nothingOfA = () => {
+      expect(screen.queryByText('Pro # 1200007')).toBeNull();
+      expect(screen.queryByText('Possible Delay')).toBeNull();
+      expect(screen.queryAllByTestId('stop-entry')).toHaveLength(0);
+      expect(screen.queryByTestId('trip-map')).toBeNull();
+    };
+    nothingOfA();
+    await act(async () => fail(ApiError.fromStatus(500)));
+    nothingOfA();
+    expect(screen.getByTestId('order-failed')).toBeTruthy();
+    expect(currentSnackbar()).toMatchObject({ text: ORDER_LOAD_FAILED, action: { label: 'Retry' } });
+
+    // "Retry" in the pane loads B again.
+    mockFetch.mockResolvedValueOnce(order({ OrderID: 8, OrderNumber: 1200008 }));
+    await fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Pro # 1200008');
+    expect(orderRequests()).toEqual([{ orderid: 7 }, { orderid: 8 }, { orderid: 8 }]);
   });
 });

@@ -8,6 +8,11 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/LoadState';
+import { useLoadFailureNotice } from '../../data/loadFailure';
+import { orderKey, useOrder } from '../../data/order';
+import { useShareLink } from '../../data/shareLink';
+
 import { TripMap } from '../../map/TripMap';
 import { copyText } from '../../platform/clipboard';
 import { logFailure } from '../../platform/log';
@@ -15,7 +20,8 @@ import { composeEmail } from '../../platform/openers';
 import { isShareableLink } from '../../platform/openerRules';
 import { installPrintStyles, PRINT_TITLE_TEST_ID, printsPages } from '../../platform/print';
 import { showSnackbar } from '../../platform/snackbar';
-import { fetchApi } from '../../services/api';
+import { platformOS } from '../../platform/device';
+import { parseOrderId, type OrderId } from '../../services/orderId';
 import {
   authorizedByLine,
   emptyOrder,
@@ -25,11 +31,9 @@ import {
   stopEntryContent,
   type StopEntryContent,
 } from './orderContent';
-import { readOrderId } from './orderList';
 import { orderDetailsHeaderOptions, orderDetailsTitle } from './orderHeaders';
 import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
 import { vehicleFromPosition, type FreightDetail as FreightRecord, type Order } from './orderRecord';
-import { useServiceRequest } from '../../services/useServiceRequest';
 import { FreightDetail } from './FreightDetail';
 import { BUBBLE_ELEVATION, OrderSegmentArrow } from './OrderSegmentArrow';
 
@@ -56,6 +60,16 @@ export type OrderDetailsProps = {
 
 type RouteData = { OrderID?: number | string; ReferenceNumber1?: string } | undefined;
 
+/** The tracking link in a "/GetShareLink" answer; an answer without one is a failure. */
+function readShareLink(answer: unknown): string {
+  const link = (answer as { Link?: unknown } | null)?.Link;
+  if (!isShareableLink(link)) throw new Error('The answer holds no link to share.');
+  return link;
+}
+
+/** The refresh indicator draws nothing in the browser: a bar shows a reload there. */
+const DRAWS_REFRESH_INDICATOR = platformOS !== 'web';
+
 export function OrderDetails({
   orderID,
   showOrderNotifications: containerNotifications,
@@ -68,36 +82,33 @@ export function OrderDetails({
 
   // A phone's details keep the order they were opened with; a tablet's follow `orderID`.
   const following = orderID !== undefined;
-  const [openedWith] = useState(() => readOrderId(routeData?.OrderID));
-  const orderId = following ? readOrderId(orderID) : openedWith;
+  const [openedWith] = useState(() => parseOrderId(routeData?.OrderID) ?? null);
+  const orderId: OrderId | null = following ? (parseOrderId(orderID) ?? null) : openedWith;
 
-  const request = useServiceRequest(
-    async (): Promise<Order> =>
-      readOrderAnswer(await fetchApi<unknown>('/Order', { orderid: orderId }, 'post')),
-    { enabled: orderId !== null, key: orderId, failureText: ORDER_LOAD_FAILED },
-  );
-  const { reload } = request;
-  const loaded = request.data;
+  // Keyed by the order: what shows is this order's own answer, never the one shown before.
+  const request = useOrder(orderId, readOrderAnswer);
+  const { refetch } = request;
+  const loaded: Order | undefined = request.data;
   const order = loaded ?? EMPTY_ORDER;
   // Without an order id the flag stays set: there is nothing to load yet. The reference block
   // (and the trip map) wait for a load that succeeded.
-  const loading =
-    orderId === null || request.loading || (loaded === undefined && request.error === undefined);
+  const loading = orderId === null || request.isFetching || request.isPending;
+  const firstLoadFailed = request.isError && loaded === undefined && !request.isFetching;
 
   const tryFetch = useCallback(() => {
-    if (orderId !== null) void reload();
-  }, [orderId, reload]);
+    if (orderId !== null) void refetch();
+  }, [orderId, refetch]);
   const onRefresh = tryFetch;
+  useLoadFailureNotice(orderKey(orderId), request, ORDER_LOAD_FAILED, tryFetch);
 
   const dialog = useRef<OrderNotificationsHandle>(null);
 
+  const getShareLink = useShareLink(readShareLink);
   const shareOrder = useCallback(() => {
     if (orderId === null) return;
     const send = (): void => {
-      fetchApi<{ Link?: unknown } | null>('/GetShareLink', { OrderID: orderId }, 'post')
-        .then(async (answer) => {
-          const link = answer?.Link;
-          if (!isShareableLink(link)) throw new Error('The answer holds no link to share.');
+      getShareLink(orderId)
+        .then(async (link) => {
           await copyText(link);
           const email = shareEmail(order, link);
           showSnackbar(
@@ -116,7 +127,7 @@ export function OrderDetails({
         .catch(() => showSnackbar(SHARE_FAILED, { label: 'Retry', onPress: send }));
     };
     send();
-  }, [orderId, order]);
+  }, [orderId, order, getShareLink]);
 
   const showOrderNotifications = useCallback(() => {
     if (containerNotifications !== undefined) containerNotifications();
@@ -165,7 +176,7 @@ export function OrderDetails({
     <View style={styles.screen} testID="order-details">
       <OrderNotifications
         ref={dialog}
-        orderID={loaded !== undefined ? readOrderId(loaded.OrderID) : undefined}
+        orderID={loaded !== undefined ? parseOrderId(loaded.OrderID) : undefined}
       />
       {order.IsRunningLate ? (
         // Announced when it appears, so a screen reader user learns of the delay too.
@@ -173,6 +184,13 @@ export function OrderDetails({
           <Text style={styles.lateText}>Possible Delay</Text>
         </View>
       ) : null}
+      {DRAWS_REFRESH_INDICATOR ? null : (
+        <RefreshingBar
+          visible={loading && loaded !== undefined}
+          label="Loading the order"
+          testID="order-refreshing"
+        />
+      )}
       <ScrollView
         style={styles.screen}
         refreshControl={
@@ -195,6 +213,12 @@ export function OrderDetails({
             <Text style={styles.line}>{proNumberLine(order)}</Text>
             {authorizedBy !== null ? <Text style={styles.line}>{authorizedBy}</Text> : null}
           </View>
+        ) : null}
+        {loaded === undefined && orderId !== null && loading ? (
+          <LoadingView label="Loading the order" testID="order-loading" />
+        ) : null}
+        {firstLoadFailed ? (
+          <LoadFailedView text={ORDER_LOAD_FAILED} onRetry={tryFetch} testID="order-failed" />
         ) : null}
         {entries.map(({ stop, content }, index) => (
           <StopEntry key={`${stop.OrderStopID}-${index}`} content={content} />

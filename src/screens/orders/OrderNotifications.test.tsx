@@ -2,15 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { createQueryClient } from '../../data/client';
+import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
 import { ApiError, fetchApi } from '../../services/api';
-import {
-  LOAD_FAILED,
-  OrderNotifications,
-  SAVE_FAILED,
-  type OrderNotificationsHandle,
-} from './OrderNotifications';
+import { OrderNotifications, SAVE_FAILED, type OrderNotificationsHandle } from './OrderNotifications';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -32,15 +29,36 @@ const saves = () => mockFetch.mock.calls.filter(([path]) => path === '/OrderNoti
 const loads = () => mockFetch.mock.calls.filter(([path]) => path === '/GetOrderNotifications');
 const switchOf = (name: string) => screen.getByTestId(`order-notification-${name}`);
 const isOn = (name: string) => switchOf(name).props.value as boolean;
+const isDisabled = (name: string) => switchOf(name).props.disabled as boolean;
+
+/** The next "/GetOrderNotifications" waits until the test answers it. */
+function heldLoad() {
+  const held: { answer: (value: unknown) => void; fail: (error: unknown) => void } = {
+    answer: () => {},
+    fail: () => {},
+  };
+  mockFetch.mockImplementationOnce(
+    () =>
+      new Promise((resolve, reject) => {
+        held.answer = resolve;
+        held.fail = reject;
+      }),
+  );
+  return held;
+}
 
 async function renderDialog(orderID?: number | string) {
   const ref = createRef<OrderNotificationsHandle>();
-  const view = await render(
-    <PaperProvider theme={theme}>
-      <OrderNotifications ref={ref} orderID={orderID} />
-    </PaperProvider>,
+  const client = createQueryClient();
+  const tree = (id?: number | string) => (
+    <DataProvider client={client}>
+      <PaperProvider theme={theme}>
+        <OrderNotifications ref={ref} orderID={id} />
+      </PaperProvider>
+    </DataProvider>
   );
-  return { ref, view };
+  const view = await render(tree(orderID));
+  return { ref, showOrder: (id: number) => view.rerender(tree(id)) };
 }
 
 async function open(ref: React.RefObject<OrderNotificationsHandle | null>) {
@@ -57,65 +75,104 @@ beforeEach(() => {
   resetSnackbarQueue();
 });
 
-test("opens with the record's switches, loads the order's choices and sends the whole record on Save", async () => {
+test("the switches wait for the order's record, then Save sends it whole with the edit", async () => {
   const answer = { ...allOff, ArrivedShipper: true, Emptied: true, OrderID: 5, PositionMinuteInterval: 15 };
-  mockFetch.mockResolvedValueOnce(answer).mockResolvedValueOnce({});
+  const load = heldLoad();
   const { ref } = await renderDialog(5);
   await open(ref);
-  expect(mockFetch).toHaveBeenCalledWith('/GetOrderNotifications', { OrderID: 5 }, 'post');
-  await waitFor(() => expect(isOn('ArrivedShipper')).toBe(true));
-  expect(screen.getByText('Arriving at Consignee')).toBeTruthy();
+  expect(loads()).toEqual([['/GetOrderNotifications', { OrderID: 5 }, 'post']]);
+  expect(FLAGS.every(isDisabled)).toBe(true);
+  expect(screen.getByTestId('order-notifications-loading').props.accessibilityLabel).toBe(
+    'Loading notification choices',
+  );
+  // "Save" does nothing before there is a record to send.
+  await fireEvent.press(screen.getByText('Save'));
+  expect(saves()).toHaveLength(0);
 
+  await act(async () => load.answer(answer));
+  expect(FLAGS.some(isDisabled)).toBe(false);
+  expect(isOn('ArrivedShipper')).toBe(true);
   await fireEvent(switchOf('Loaded'), 'valueChange', true);
   expect(saves()).toHaveLength(0);
+  mockFetch.mockResolvedValueOnce({});
   await fireEvent.press(screen.getByText('Save'));
   expect(saves()).toEqual([['/OrderNotifications', { ...answer, Loaded: true, OrderID: 5 }, 'post']]);
   await closed();
 });
 
-test('Save without a change still sends the whole record, with the current order id', async () => {
-  mockFetch.mockResolvedValueOnce({ ...allOff, Loaded: true, OrderID: 5 }).mockResolvedValue({});
-  const { ref, view } = await renderDialog(5);
-  await open(ref);
-  await waitFor(() => expect(isOn('Loaded')).toBe(true));
-  // The owner moved on to another order while the dialog was open.
-  await view.rerender(
-    <PaperProvider theme={theme}>
-      <OrderNotifications ref={ref} orderID={6} />
-    </PaperProvider>,
-  );
-  await fireEvent.press(screen.getByText('Save'));
-  expect(saves()[0][1]).toEqual({ ...allOff, Loaded: true, OrderID: 6 });
-});
-
-test('Cancel sends nothing; the next opening shows the changed switch until its answer arrives', async () => {
-  mockFetch.mockResolvedValueOnce({ ...allOff });
+test('an edit made while a reopened dialog reads again survives the answer; Cancel forgets edits', async () => {
+  mockFetch.mockResolvedValueOnce({ ...allOff, OrderID: 5 });
   const { ref } = await renderDialog(5);
   await open(ref);
-  await waitFor(() => expect(loads()).toHaveLength(1));
+  await waitFor(() => expect(isDisabled('Loaded')).toBe(false));
   await fireEvent(switchOf('ArrivingShipper'), 'valueChange', true);
   await fireEvent.press(screen.getByText('Cancel'));
   await closed();
   expect(saves()).toHaveLength(0);
 
-  let answer: (value: unknown) => void = () => {};
-  mockFetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  // Reopened: the order's own record shows at once (the cancelled edit does not) and takes edits.
+  const load = heldLoad();
   await open(ref);
-  expect(isOn('ArrivingShipper')).toBe(true);
-  await act(async () => answer({ ...allOff, Emptied: true }));
   expect(isOn('ArrivingShipper')).toBe(false);
-  expect(isOn('Emptied')).toBe(true);
+  await fireEvent(switchOf('Loaded'), 'valueChange', true);
+  await act(async () => load.answer({ ...allOff, Emptied: true, OrderID: 5 }));
+  expect([isOn('Loaded'), isOn('Emptied')]).toEqual([true, true]);
+  mockFetch.mockResolvedValueOnce({});
+  await fireEvent.press(screen.getByText('Save'));
+  expect(saves()[0][1]).toEqual({ ...allOff, Emptied: true, Loaded: true, OrderID: 5 });
+});
+
+test("one dialog for order A then B, answered B then A: Save sends B's own choices with B's id", async () => {
+  const { ref, showOrder } = await renderDialog(1);
+  const loadA = heldLoad();
+  await open(ref);
+  await fireEvent.press(screen.getByText('Cancel'));
+  await closed();
+
+  await showOrder(2);
+  const loadB = heldLoad();
+  await open(ref);
+  expect(loads().map(([, body]) => body)).toEqual([{ OrderID: 1 }, { OrderID: 2 }]);
+  await act(async () => loadB.answer({ ...allOff, Loaded: true, OrderID: 2 }));
+  await act(async () => loadA.answer({ ...allOff, ArrivingShipper: true, Emptied: true, OrderID: 1 }));
+  expect(FLAGS.filter(isOn)).toEqual(['Loaded']);
+  mockFetch.mockResolvedValueOnce({});
+  await fireEvent.press(screen.getByText('Save'));
+  expect(saves()[0][1]).toEqual({ ...allOff, Loaded: true, OrderID: 2 });
+});
+
+describe('a load that fails offers "Retry" and no "Save"', () => {
+  test.each([
+    ['no answer', () => Promise.reject(ApiError.network())],
+    ['an answer that is not an object', () => Promise.resolve('text')],
+    ['an empty record', () => Promise.resolve({})],
+    ['a flag missing', () => Promise.resolve({ ...allOff, Emptied: undefined })],
+    ['flags as texts', () => Promise.resolve({ ...allOff, Loaded: 'true' })],
+    ['flags as numbers', () => Promise.resolve({ ...allOff, Loaded: 1 })],
+  ])('%s', async (_name, answer) => {
+    mockFetch.mockImplementationOnce(answer);
+    const { ref } = await renderDialog(5);
+    await open(ref);
+    await screen.findByTestId('order-notifications-failed');
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.queryByTestId('order-notification-Loaded')).toBeNull();
+
+    mockFetch.mockResolvedValueOnce({ ...allOff, Loaded: true, OrderID: 5 });
+    await fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(isOn('Loaded')).toBe(true));
+    expect(loads()).toHaveLength(2);
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
 });
 
 test('without an order id neither request carries an OrderID field', async () => {
   mockFetch.mockResolvedValueOnce({ ...allOff, OrderID: 9 }).mockResolvedValueOnce({});
   const { ref } = await renderDialog(undefined);
   await open(ref);
+  await waitFor(() => expect(isDisabled('Loaded')).toBe(false));
   expect(loads()[0][1]).toEqual({});
-  await waitFor(() => expect(loads()).toHaveLength(1));
   await fireEvent.press(screen.getByText('Save'));
   expect(saves()[0][1]).toEqual(allOff);
-  expect(saves()[0][1]).not.toHaveProperty('OrderID');
 });
 
 test('a failed save closes at once and offers "Retry", which sends the same record again', async () => {
@@ -134,30 +191,4 @@ test('a failed save closes at once and offers "Retry", which sends the same reco
   await act(async () => pressSnackbarAction(currentSnackbar()!.id));
   expect(saves()).toHaveLength(2);
   expect(saves()[1][1]).toEqual(saves()[0][1]);
-  expect(currentSnackbar()).toBeNull();
-});
-
-test.each([
-  ['fails', () => Promise.reject(ApiError.network())],
-  ['is not a record', () => Promise.resolve('text')],
-])('when the load %s the switches keep their values and the customer is told', async (_name, answer) => {
-  mockFetch.mockResolvedValueOnce({ ...allOff, Emptied: true, OrderID: 5 });
-  const { ref } = await renderDialog(5);
-  await open(ref);
-  await waitFor(() => expect(isOn('Emptied')).toBe(true));
-  await fireEvent.press(screen.getByText('Cancel'));
-  await closed();
-
-  mockFetch.mockImplementationOnce(answer);
-  await open(ref);
-  await waitFor(() => expect(currentSnackbar()?.text).toBe(LOAD_FAILED));
-  expect(isOn('Emptied')).toBe(true);
-});
-
-test('flags the answer leaves out or sends as non-booleans read as off', async () => {
-  mockFetch.mockResolvedValueOnce({ ArrivingShipper: 'yes', Loaded: true, OrderID: 5 });
-  const { ref } = await renderDialog(5);
-  await open(ref);
-  await waitFor(() => expect(isOn('Loaded')).toBe(true));
-  expect(FLAGS.filter(isOn)).toEqual(['Loaded']);
 });

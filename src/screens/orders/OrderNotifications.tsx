@@ -1,23 +1,24 @@
 // The notification choices of one order, in a dialog above every view. `show` (through the ref)
-// opens it and loads the order's choices; "Save" sends the whole record back and closes at once.
-// The record lives as long as the dialog, so a reopened dialog shows the last values until the
-// service answers.
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+// opens it and reads the order's choices; the switches take edits once that order's record is
+// there, and an edit stays on screen whatever answer arrives after it. "Save" sends the record
+// as shown, with the order's id, and closes at once. A failed read offers "Retry", never "Save".
+import { useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Paragraph, Portal, ProgressBar, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { SwitchRow } from '../../components/SwitchRow';
+import { useOrderNotifications, useSaveOrderNotifications } from '../../data/orderNotifications';
 import { useEscapeKey } from '../../platform/keys';
+import { useReturnFocus } from '../../platform/returnFocus';
 import { showSnackbar } from '../../platform/snackbar';
-import { fetchApi } from '../../services/api';
-import type { OrderNotificationsRecord } from '../../services/records';
+import { parseOrderId, type OrderId } from '../../services/orderId';
+import type { NotificationFlags, OrderNotificationsRecord } from '../../services/records';
 import {
   NOTIFICATION_FLAGS,
   noNotificationFlags,
   type NotificationFlagName,
 } from '../settings/notificationFlags';
-import { readOrderId } from './orderList';
-import { useReturnFocus } from '../../platform/returnFocus';
+import { UnreadableAnswerError } from './orderContent';
 
 export const SAVE_FAILED = "Couldn't save notification choices";
 export const LOAD_FAILED = "Couldn't load notification choices";
@@ -33,121 +34,131 @@ export type OrderNotificationsProps = {
 export type FlagChange = { name: NotificationFlagName; value: boolean };
 
 /**
- * The record an answer gives: the answer whole, with each of the six flags read as a boolean
- * (a flag that is missing or not true is off). Null for an answer that is not an object.
+ * The record an answer gives: the answer whole, every other field kept to be sent back. An
+ * answer that is not an object, or whose six flags are not all booleans, is no record (null).
  */
 export function recordFromAnswer(answer: unknown): OrderNotificationsRecord | null {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const record = { ...(answer as Record<string, unknown>) } as OrderNotificationsRecord;
-  for (const { name } of NOTIFICATION_FLAGS)
-    record[name] = (answer as Record<string, unknown>)[name] === true;
+  const fields = answer as Record<string, unknown>;
+  if (NOTIFICATION_FLAGS.some(({ name }) => typeof fields[name] !== 'boolean')) return null;
+  return { ...fields } as OrderNotificationsRecord;
+}
+
+function readRecord(answer: unknown): OrderNotificationsRecord {
+  const record = recordFromAnswer(answer);
+  if (record === null) throw new UnreadableAnswerError('notification choices');
   return record;
 }
 
 /** The body "Save" sends: the whole record with the dialog's order id, or without any `OrderID`. */
-export function saveBody(record: OrderNotificationsRecord, orderID: unknown): OrderNotificationsRecord {
+export function saveBody(
+  record: OrderNotificationsRecord,
+  orderId: OrderId | null,
+): OrderNotificationsRecord {
   const { OrderID: _old, ...rest } = record;
-  const id = orderIdOf(orderID);
-  return id === undefined ? ({ ...rest } as OrderNotificationsRecord) : { ...rest, OrderID: id };
+  return orderId === null ? ({ ...rest } as OrderNotificationsRecord) : { ...rest, OrderID: orderId };
 }
 
-/** The order id as the requests carry it; undefined when there is none. */
-function orderIdOf(orderID: unknown): number | string | undefined {
-  if (orderID === null || orderID === undefined || orderID === '') return undefined;
-  if (typeof orderID === 'number') return Number.isFinite(orderID) ? orderID : undefined;
-  return readOrderId(orderID) ?? (typeof orderID === 'string' ? orderID : undefined);
-}
+const NO_EDITS: Partial<NotificationFlags> = {};
+
+/** Switch changes made in this opening, for the order they were made for. */
+type Edits = { orderId: OrderId | null; flags: Partial<NotificationFlags> };
 
 export function OrderNotifications({ orderID, ref }: OrderNotificationsProps) {
+  const theme = useTheme<MD2Theme>();
   const [showPopup, setShowPopup] = useState(false);
   useReturnFocus(showPopup);
-  const [orderNotifications, setRecord] = useState<OrderNotificationsRecord>(() => ({
-    ...noNotificationFlags(),
-  }));
-  // The record as it is now, for "Save" right after a switch, and the newest order id.
-  const record = useRef(orderNotifications);
-  const currentOrderId = useRef(orderID);
-  const mounted = useRef(true);
-  useEffect(() => {
-    currentOrderId.current = orderID;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const orderId = parseOrderId(orderID) ?? null;
 
-  const replaceRecord = useCallback((next: OrderNotificationsRecord) => {
-    record.current = next;
-    setRecord(next);
-  }, []);
+  const choices = useOrderNotifications(orderId, readRecord);
+  const { refetch } = choices;
+  const save = useSaveOrderNotifications();
+  const [edits, setEdits] = useState<Edits>({ orderId: null, flags: {} });
+  const ownEdits = edits.orderId === orderId ? edits.flags : NO_EDITS;
 
-  const load = useCallback(() => {
-    const id = orderIdOf(currentOrderId.current);
-    fetchApi<unknown>('/GetOrderNotifications', id === undefined ? {} : { OrderID: id }, 'post').then(
-      (answer) => {
-        if (!mounted.current) return;
-        const next = recordFromAnswer(answer);
-        if (next !== null) replaceRecord(next);
-        else showSnackbar(LOAD_FAILED);
-      },
-      () => {
-        // The switches keep what they showed; the customer is told they may not be the order's own.
-        if (mounted.current) showSnackbar(LOAD_FAILED);
-      },
-    );
-  }, [replaceRecord]);
+  // Failed while the record is wanted: the last read of this order failed and none is under way.
+  const failed = choices.isError && !choices.isFetching;
+  const record = failed ? undefined : choices.data;
+  const shown = useMemo<OrderNotificationsRecord | undefined>(
+    () => (record === undefined ? undefined : { ...record, ...ownEdits }),
+    [record, ownEdits],
+  );
 
   const show = useCallback(() => {
+    // Each opening starts from the order's stored choices.
+    setEdits({ orderId: null, flags: {} });
     setShowPopup(true);
-    load();
-  }, [load]);
+    void refetch();
+  }, [refetch]);
 
   useImperativeHandle(ref, () => ({ show }), [show]);
 
   const setOrderNotifications = useCallback(
-    ({ name, value }: FlagChange) => replaceRecord({ ...record.current, [name]: value }),
-    [replaceRecord],
+    ({ name, value }: FlagChange) =>
+      setEdits((before) => ({
+        orderId,
+        flags: { ...(before.orderId === orderId ? before.flags : {}), [name]: value },
+      })),
+    [orderId],
   );
 
+  const { mutateAsync } = save;
   const saveOrderNotifications = useCallback(() => {
-    const body = saveBody(record.current, currentOrderId.current);
-    replaceRecord(body);
+    if (shown === undefined) return;
+    const body = saveBody(shown, orderId);
     setShowPopup(false);
     const send = (): void => {
-      fetchApi('/OrderNotifications', body, 'post').catch(() => {
-        showSnackbar(SAVE_FAILED, { label: 'Retry', onPress: send });
-      });
+      mutateAsync({ orderId, record: body }).catch(() =>
+        showSnackbar(SAVE_FAILED, { label: 'Retry', onPress: send }),
+      );
     };
     send();
-  }, [replaceRecord]);
+  }, [shown, orderId, mutateAsync]);
 
   const close = useCallback(() => setShowPopup(false), []);
   // In the browser Escape closes it, as it would cancel.
   useEscapeKey(showPopup, close);
 
+  const flags = shown ?? noNotificationFlags();
   return (
     <Portal>
       <Dialog visible={showPopup} onDismiss={close} testID="order-notifications">
         <Dialog.Title>Order Notifications</Dialog.Title>
         <Dialog.Content>
-          <View>
-            {NOTIFICATION_FLAGS.map(({ name, label }) => (
-              <SwitchRow
-                key={name}
-                label={label}
-                value={orderNotifications[name]}
-                onValueChange={(value) => setOrderNotifications({ name, value })}
-                paddingVertical={4}
-                testID={`order-notification-${name}`}
+          {failed ? (
+            <Paragraph testID="order-notifications-failed">{LOAD_FAILED}</Paragraph>
+          ) : (
+            <View>
+              <ProgressBar
+                indeterminate
+                visible={choices.isFetching}
+                color={theme.colors.primary}
+                accessibilityLabel="Loading notification choices"
+                testID="order-notifications-loading"
               />
-            ))}
-          </View>
+              {NOTIFICATION_FLAGS.map(({ name, label }) => (
+                <SwitchRow
+                  key={name}
+                  label={label}
+                  value={flags[name]}
+                  disabled={shown === undefined}
+                  onValueChange={(value) => setOrderNotifications({ name, value })}
+                  paddingVertical={4}
+                  testID={`order-notification-${name}`}
+                />
+              ))}
+            </View>
+          )}
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button onPress={close}>Cancel</Button>
-          <Button onPress={saveOrderNotifications}>Save</Button>
+          {failed ? (
+            <Button onPress={() => void refetch()}>Retry</Button>
+          ) : (
+            <Button onPress={saveOrderNotifications} disabled={shown === undefined}>
+              Save
+            </Button>
+          )}
         </Dialog.Actions>
       </Dialog>
     </Portal>
