@@ -11,6 +11,7 @@ import {
 import { appLinkDomain } from '../config';
 import { parseOrderId } from '../services/orderId';
 import { usesTabletOrdersLayout } from './layout';
+import { FIRST_ROUTES, SCREEN_PLACES } from './screenPlaces';
 import { parseOrderSort } from './orderSortParam';
 import type { RootStackParamList } from './routes';
 
@@ -60,60 +61,25 @@ function hasRequired(name: string, params: Record<string, unknown> | undefined):
   return (declaredParams(name)?.required ?? []).every((key) => params?.[key] !== undefined);
 }
 
-const registration = {
-  initialRouteName: 'Search',
-  screens: { Search: 'register', Verification: 'register/code', Signup: 'register/signup' },
-} as const;
+type ScreenConfig = { path?: string; initialRouteName?: string; screens?: Record<string, ScreenConfig> };
 
-function phoneConfig(): Config {
-  return {
-    initialRouteName: 'Tabs',
-    screens: {
-      Tabs: {
-        initialRouteName: 'Home',
-        screens: {
-          Home: { screens: { Home: '' } },
-          Orders: {
-            initialRouteName: 'Orders',
-            screens: {
-              Orders: 'orders',
-              OrderDetails: { path: 'orders/:OrderID' },
-              QuoteBuilder: 'quote',
-            },
-          },
-          Settings: { screens: { Settings: 'settings' } },
-        },
-      },
-      Registration: registration,
-    },
-  } as Config;
-}
-
-function tabletConfig(): Config {
-  return {
-    initialRouteName: 'Tabs',
-    screens: {
-      Tabs: {
-        initialRouteName: 'Home',
-        screens: {
-          Home: { screens: { Home: '' } },
-          Orders: {
-            initialRouteName: 'OrdersMasterDetail',
-            screens: {
-              OrdersMasterDetail: { path: 'orders/:OrderID?' },
-              QuoteBuilder: 'quote',
-            },
-          },
-          Settings: { screens: { Settings: 'settings' } },
-        },
-      },
-      Registration: registration,
-    },
-  } as Config;
-}
-
+/** The linking configuration of a layout, built from the table of screen places. */
 export function linkingConfig(tablet: boolean = usesTabletOrdersLayout()): Config {
-  return tablet ? tabletConfig() : phoneConfig();
+  const layout = tablet ? 'tablet' : 'phone';
+  const root: ScreenConfig = {};
+  for (const [name, place] of Object.entries(SCREEN_PLACES[layout])) {
+    // A name that leads to another screen's route (a tablet's "OrderDetails") has no address.
+    if (place?.address === undefined || place.at[place.at.length - 1] !== name) continue;
+    let node = root;
+    place.at.forEach((route, depth) => {
+      const first = FIRST_ROUTES[layout][place.at.slice(0, depth).join('/')];
+      if (first !== undefined) node.initialRouteName = first;
+      node.screens ??= {};
+      node = node.screens[route] ??= {};
+    });
+    node.path = place.address;
+  }
+  return root as Config;
 }
 
 type RouteLike = { name: string; params?: Record<string, unknown>; path?: string; state?: StateLike };

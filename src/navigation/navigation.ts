@@ -5,6 +5,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import { getCurrentRouteName } from './currentRoute';
 import { usesTabletOrdersLayout } from './layout';
 import type { AppParamList, RootStackParamList, RouteName } from './routes';
+import { screenPlace } from './screenPlaces';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -18,36 +19,10 @@ export type RouteArgs<Name extends RouteName> = undefined extends AppParamList[N
   ? [name: Name, params?: AppParamList[Name]]
   : [name: Name, params: AppParamList[Name]];
 
-const SHARED_PATHS = {
-  Tabs: ['Tabs'],
-  Registration: ['Registration'],
-  Home: ['Tabs', 'Home', 'Home'],
-  TwilioAssistant: ['Tabs', 'TwilioAssistant'],
-  Settings: ['Tabs', 'Settings', 'Settings'],
-  QuoteBuilder: ['Tabs', 'Orders', 'QuoteBuilder'],
-  Search: ['Registration', 'Search'],
-  Signup: ['Registration', 'Signup'],
-  Verification: ['Registration', 'Verification'],
-} satisfies Partial<Record<RouteName, string[]>>;
-
-const PHONE_PATHS: Partial<Record<RouteName, string[]>> = {
-  ...SHARED_PATHS,
-  Orders: ['Tabs', 'Orders', 'Orders'],
-  OrderDetails: ['Tabs', 'Orders', 'OrderDetails'],
-};
-
-// On a tablet the list and the details are one screen, which takes the order to show as `OrderID`.
-const TABLET_PATHS: Record<RouteName, string[]> = {
-  ...SHARED_PATHS,
-  Orders: ['Tabs', 'Orders', 'OrdersMasterDetail'],
-  OrdersMasterDetail: ['Tabs', 'Orders', 'OrdersMasterDetail'],
-  OrderDetails: ['Tabs', 'Orders', 'OrdersMasterDetail'],
-};
-
 /** The navigators from the root down to a route, whether or not they are mounted yet. */
 export function routePath(name: string, tablet: boolean = usesTabletOrdersLayout()): string[] | undefined {
-  const paths: Partial<Record<string, string[]>> = tablet ? TABLET_PATHS : PHONE_PATHS;
-  return Object.prototype.hasOwnProperty.call(paths, name) ? paths[name] : undefined;
+  const place = screenPlace(name, tablet ? 'tablet' : 'phone');
+  return place === undefined ? undefined : [...place.at];
 }
 
 /**
