@@ -251,10 +251,12 @@ describe('QuoteBuilder', () => {
     await fireEvent(screen.getByLabelText('Hazardous'), 'valueChange', true);
     expect(screen.queryByText('Quote # 512')).toBeNull();
     expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Updating the rate')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(250));
     for (let i = 0; i < 5; i++) await act(async () => undefined);
     expect(screen.getByText('$647.50')).toBeTruthy();
     expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.queryByLabelText('Updating the rate')).toBeNull();
     expect(api.mock.calls.filter(([path]) => path === '/RateQuote').at(-1)?.[1]).toMatchObject({
       HazMat: true,
     });

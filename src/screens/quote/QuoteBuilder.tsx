@@ -5,7 +5,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Caption, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Caption,
+  Text,
+  TextInput,
+  useTheme,
+  type MD2Theme,
+} from 'react-native-paper';
 
 import type { OrdersStackParamList } from '../../navigation/routes';
 import { BRAND_BLUE } from '../../theme/theme';
@@ -41,6 +49,7 @@ function persistTaps(draft: QuoteDraft): 'always' | 'never' | 'handled' {
 
 export function QuoteBuilder() {
   const navigation = useNavigation<QuoteBuilderNavigation>();
+  const theme = useTheme<MD2Theme>();
   const { draft, controller, rebuildKey, truckSizeKey } = useQuoteDraft({ leave: () => navigation.goBack() });
 
   // The header's restart icon starts the quote over.
@@ -142,9 +151,20 @@ export function QuoteBuilder() {
         />
         {rate !== null ? (
           <View style={styles.rateBlock}>
-            <Text style={styles.rate} testID="quote-rate">
-              {formatCurrency(rate.Amount)}
-            </Text>
+            <View>
+              <Text style={styles.rate} testID="quote-rate">
+                {formatCurrency(rate.Amount)}
+              </Text>
+              {repricing ? (
+                // Beside the rate, so nothing moves while the new rate is asked.
+                <ActivityIndicator
+                  size="small"
+                  color={theme.colors.primary}
+                  accessibilityLabel="Updating the rate"
+                  style={styles.repricing}
+                />
+              ) : null}
+            </View>
             <Caption style={styles.centred}>Rate based on availability and subject to change</Caption>
             {draft.QuoteID > 0 ? <Text style={styles.quoteNumber}>{`Quote # ${draft.QuoteID}`}</Text> : null}
             <Button
@@ -153,7 +173,6 @@ export function QuoteBuilder() {
               // Coverage is requested at the rate of the draft as it stands: not while the
               // latest edits are still being priced.
               disabled={draft.QuoteID !== 0 || repricing}
-              loading={repricing}
               style={styles.request}
               testID="request-coverage"
             >
@@ -176,6 +195,7 @@ const styles = StyleSheet.create({
   end: { paddingHorizontal: 5, paddingBottom: 15 },
   notes: { height: 120 },
   rateBlock: { alignItems: 'stretch', marginTop: 12 },
+  repricing: { position: 'absolute', right: 8, top: 0, bottom: 0 },
   rate: { fontSize: 30, fontWeight: 'bold', color: RATE_COLOR, textAlign: 'center' },
   centred: { textAlign: 'center' },
   quoteNumber: { fontSize: 15, color: QUOTE_NUMBER_COLOR, textAlign: 'center', marginTop: 4 },
