@@ -55,4 +55,18 @@ console.log(line('style sheets', css));
 console.log(`whole export ${kb(files.reduce((n, f) => n + statSync(f).size, 0))}`);
 if (mapChunk.raw === 0)
   console.log('warning: no map chunk found: the map is not split from the first screen');
-process.exit(first.gz > FIRST_SCREEN_BUDGET || mapChunk.raw === 0 ? 1 : 0);
+// The order list's desk tools come with the signed-in screens: texts only they hold.
+const SIGNED_IN_ONLY = {
+  'CSV writer (papaparse)': 'escapeFormulae',
+  'sort choices': 'Pickup time, as sent',
+  'shortcut list': 'Keyboard Shortcuts',
+};
+const firstText = js
+  .filter((f) => firstScreen.has(f))
+  .map((f) => readFileSync(f, 'utf8'))
+  .join('\n');
+const early = Object.entries(SIGNED_IN_ONLY)
+  .filter(([, marker]) => firstText.includes(marker))
+  .map(([name]) => name);
+if (early.length > 0) console.log(`error: the first screen loads ${early.join(', ')}`);
+process.exit(first.gz > FIRST_SCREEN_BUDGET || mapChunk.raw === 0 || early.length > 0 ? 1 : 0);
