@@ -53,8 +53,9 @@ const cookiePattern = /\b((?:set-)?cookie\s*:\s*)[^\r\n"]+/gi;
 const namedTokenPattern =
   /\b(access_?token|refresh_?token|auth_?token|verification_?code|notification_?token|push_?token)(\s+)([^\s"',;&]{6,})/gi;
 const bearerPattern = /\b(Bearer|Basic)\s+[^\s"',;\\]+/gi;
-// Also URL-encoded, as in a query string ("%40").
-const emailPattern = /[\w.%+-]+(?:@|%40)[A-Za-z\d-]+(?:\.[A-Za-z\d-]+)*\.[A-Za-z]{2,}/gi;
+// Also URL-encoded, as in a query string ("%40"). A match starts only where a run of address
+// characters starts: tried from inside a run it would scan the rest of the run again and again.
+const emailPattern = /(?<![\w.%+-])[\w.%+-]+(?:@|%40)[A-Za-z\d-]+(?:\.[A-Za-z\d-]+)*\.[A-Za-z]{2,}/gi;
 // Quotes as they stand in JSON, also in JSON encoded again as a text (\" or \\\").
 const q = `(?:\\\\*["'])?`;
 // name=value and "name": "value" pairs in query strings, JSON texts and logs.
