@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { createQueryClient } from '../../data/client';
+import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
 import { singleSearch } from '../../map/routing';
 import { EnterStop } from './EnterStop';
@@ -66,9 +68,11 @@ function renderStop(options: { index?: number; time?: Date; location?: string; e
     );
   }
   const view = render(
-    <PaperProvider theme={theme}>
-      <Owner />
-    </PaperProvider>,
+    <DataProvider client={createQueryClient()}>
+      <PaperProvider theme={theme}>
+        <Owner />
+      </PaperProvider>
+    </DataProvider>,
   );
   const placeholder = index === 0 ? 'Enter Pickup Location' : 'Enter Delivery Location';
   return {
@@ -136,6 +140,27 @@ describe('EnterStop place', () => {
     await fireEvent.changeText(input(), 'Zzyzx');
     await wait(400);
     expect(screen.getByText('Nothing found')).toBeTruthy();
+  });
+
+  it('with two searches in flight the newest wins, whichever is answered last', async () => {
+    const answers: Record<string, (answer: unknown) => void> = {};
+    search.mockImplementation((text) => new Promise((resolve) => (answers[text] = resolve as never)));
+    const { view, input } = renderStop();
+    await view;
+    await fireEvent(input(), 'focus');
+    await fireEvent.changeText(input(), 'Ann');
+    await wait(400);
+    await fireEvent.changeText(input(), 'Ann Arbor');
+    await wait(400);
+    expect(search.mock.calls).toEqual([['Ann'], ['Ann Arbor']]);
+    await act(async () => answers['Ann Arbor']({ Locations: [ANN_ARBOR_PLACE] }));
+    await act(async () =>
+      answers.Ann({
+        Locations: [{ ShortString: 'x', Address: { Zip: '46702', City: 'Andrews', State: 'IN' } }],
+      }),
+    );
+    expect(screen.getByText('48104 Ann Arbor, MI')).toBeTruthy();
+    expect(screen.queryByText('46702 Andrews, IN')).toBeNull();
   });
 
   it('a place typed after the time was picked keeps the picked time', async () => {

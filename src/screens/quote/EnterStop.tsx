@@ -2,12 +2,12 @@
 // suggestions, and its time from the platform's picker. After the pickup it also shows the
 // transit estimates, takes either as the stop's time with a tap, never lets the time stay
 // earlier than the team estimate, and marks a stop that needs a team.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { formatFigure } from '../../map/format';
-import { singleSearch } from '../../map/routing';
+import { usePlaceSearch } from '../../data/places';
 import { DateTimePicker, type DateTimePickerChange } from '../../platform/dateTimePicker';
 import { platformOS } from '../../platform/device';
 import { logFailure } from '../../platform/log';
@@ -59,16 +59,21 @@ export function EnterStop({
   const [requiresTeam, setRequiresTeam] = useState(false);
   const [pickerStep, setPickerStep] = useState<PickerStep>('date');
   const [pickerShown, setPickerShown] = useState(!android);
-  const [searching, setSearching] = useState(false);
+  // The newest searched text; its own answer alone changes the suggestions.
+  const [searchText, setSearchText] = useState<string | null>(null);
+  const places = usePlaceSearch(searchText);
+  const searching = places.isFetching;
+  const found = useMemo(
+    () => (places.data === undefined ? undefined : placeSuggestions(places.data)),
+    [places.data],
+  );
+  // A failed search, or one under way, leaves the suggestions as they were.
   const [suggestions, setSuggestions] = useState<SuggestionItem[] | undefined>(undefined);
-
-  const mounted = useRef(true);
+  if (found !== undefined && found !== suggestions) setSuggestions(found);
+  const { error: searchError } = places;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (searchError !== null) logFailure('place search', searchError);
+  }, [searchError]);
 
   const estimate = index === 0 ? null : readTransitEntry(transitEntry);
 
@@ -97,19 +102,11 @@ export function EnterStop({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [transitEntry, index]);
 
+  const { refetch: searchAgain } = places;
   const search = (text: string) => {
-    setSearching(true);
-    singleSearch(text).then(
-      (answer) => {
-        if (!mounted.current) return;
-        setSearching(false);
-        setSuggestions(placeSuggestions(answer));
-      },
-      (error: unknown) => {
-        logFailure('place search', error);
-        if (mounted.current) setSearching(false);
-      },
-    );
+    // The same text again is searched again, as every delivered text is.
+    if (text === searchText) void searchAgain();
+    else setSearchText(text);
   };
 
   const onText = (text: string) => {

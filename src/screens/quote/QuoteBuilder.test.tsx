@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { createQueryClient } from '../../data/client';
+import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { fetchApi } from '../../services/api';
@@ -54,9 +56,11 @@ function answering(answers: Answers) {
 
 async function renderScreen() {
   await render(
-    <PaperProvider theme={theme}>
-      <QuoteBuilder />
-    </PaperProvider>,
+    <DataProvider client={createQueryClient()}>
+      <PaperProvider theme={theme}>
+        <QuoteBuilder />
+      </PaperProvider>
+    </DataProvider>,
   );
 }
 

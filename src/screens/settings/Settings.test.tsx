@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
+import { createQueryClient } from '../../data/client';
+import { DataProvider } from '../../data/DataProvider';
 import { navigationRef, resetChosenRoot } from '../../navigation/navigation';
 import type { RegistrationStackParamList, RootStackParamList } from '../../navigation/routes';
 import { darkTheme, theme } from '../../theme/theme';
@@ -100,15 +102,17 @@ function RegistrationStack() {
 /** The app's root stack with the settings screen standing for the tabs. */
 async function renderSettings(paper: MD2Theme = theme) {
   await render(
-    <PaperProvider theme={paper}>
-      <NavigationContainer ref={navigationRef}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Tabs" component={Settings} />
-          <Root.Screen name="Registration" component={RegistrationStack} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <SnackbarHost />
-    </PaperProvider>,
+    <DataProvider client={createQueryClient()}>
+      <PaperProvider theme={paper}>
+        <NavigationContainer ref={navigationRef}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Tabs" component={Settings} />
+            <Root.Screen name="Registration" component={RegistrationStack} />
+          </Root.Navigator>
+        </NavigationContainer>
+        <SnackbarHost />
+      </PaperProvider>
+    </DataProvider>,
   );
 }
 

@@ -1,13 +1,16 @@
 // The Settings tab: the account's notification choices, the company store, a support e-mail with
 // the app's details, deactivation of this device, and the contact's address and the app's version.
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Caption, Card, Divider, Subheading, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { resetRoot } from '../../navigation/navigation';
+import { LoadingView } from '../../components/LoadState';
 import { SwitchRow } from '../../components/SwitchRow';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { companyStoreUrl, supportEmailAddress } from '../../config';
+import { useLoadFailureNotice } from '../../data/loadFailure';
+import { settingsKey, useSaveSettings, useSettings, type OptimisticRules } from '../../data/settings';
 import { showAlert } from '../../platform/alert';
 import { getAppVersion, getModelName, getReadableVersion, getSystemVersion } from '../../platform/device';
 import { logFailure } from '../../platform/log';
@@ -15,9 +18,7 @@ import { composeEmail, openUrl } from '../../platform/openers';
 import { showSnackbar } from '../../platform/snackbar';
 import { getInstalledUpdate, type InstalledUpdate } from '../../platform/updates';
 import { revoke, sessionClaims } from '../../services/account';
-import { fetchApi } from '../../services/api';
 import { get } from '../../services/store';
-import { useServiceRequest } from '../../services/useServiceRequest';
 import { SETTINGS_SWITCHES, settingsFromAnswer, type SettingsSwitchName } from './settingsRecord';
 import { changeSetting, loadedSync, settlePost, shownRecord, type SettingsSync } from './settingsSync';
 import { SUPPORT_EMAIL_SUBJECT, supportEmailBody, versionCaption } from './supportEmail';
@@ -26,25 +27,26 @@ export const LOAD_FAILED = "Couldn't load settings";
 export const SAVE_FAILED = "Couldn't save settings";
 export const DEACTIVATION_FAILED = "Couldn't deactivate the account";
 
-function loadSettings() {
-  return fetchApi<unknown>('/Settings').then(settingsFromAnswer);
+function readSettings(answer: unknown): SettingsSync {
+  return loadedSync(settingsFromAnswer(answer));
 }
+
+type SwitchChange = { name: SettingsSwitchName; value: boolean };
+
+const SAVE_RULES: OptimisticRules<SettingsSync, SwitchChange> = {
+  change: (sync, { name, value }) => {
+    const change = changeSetting(sync, name, value);
+    return { held: change.sync, post: change.post, body: change.body };
+  },
+  settle: settlePost,
+};
 
 export function Settings() {
   const paper = useTheme<MD2Theme>();
   // Read once: the screen lives as long as the signed-in tabs.
   const [emailAddress] = useState(() => sessionClaims()?.email ?? '');
   const [installedUpdate, setInstalledUpdate] = useState<InstalledUpdate | null>(null);
-  // Null until the service's record has arrived; the switches are not shown before.
-  const [sync, setSync] = useState<SettingsSync | null>(null);
-  // The same state for changes that follow each other before a render.
-  const current = useRef<SettingsSync | null>(null);
   const mounted = useRef(true);
-
-  const replaceSync = useCallback((next: SettingsSync) => {
-    current.current = next;
-    setSync(next);
-  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -59,29 +61,22 @@ export function Settings() {
     };
   }, []);
 
-  useServiceRequest(loadSettings, {
-    failureText: LOAD_FAILED,
-    onSuccess: (record) => replaceSync(loadedSync(record)),
-    onFailure: (error) => logFailure('settings load', error),
-  });
+  // Undefined until the service's record has arrived; the switches are not shown before.
+  const loaded = useSettings(readSettings);
+  const { refetch, error: loadError } = loaded;
+  const retryLoad = () => void refetch();
+  useLoadFailureNotice(settingsKey, loaded, LOAD_FAILED, retryLoad);
+  useEffect(() => {
+    if (loadError !== null) logFailure('settings load', loadError);
+  }, [loadError]);
+  const sync = loaded.data;
 
+  const save = useSaveSettings(SAVE_RULES);
   const saveSettings = (name: SettingsSwitchName, value: boolean) => {
-    if (current.current === null) return;
-    const change = changeSetting(current.current, name, value);
-    replaceSync(change.sync);
-    const settle = (ok: boolean) => {
-      if (!mounted.current || current.current === null) return;
-      replaceSync(settlePost(current.current, change.post, ok));
-    };
-    fetchApi('/Settings', change.body, 'post').then(
-      () => settle(true),
-      (error: unknown) => {
-        logFailure('settings save', error, { field: name });
-        if (!mounted.current) return;
-        settle(false);
-        showSnackbar(SAVE_FAILED);
-      },
-    );
+    save({ name, value }).catch((error: unknown) => {
+      logFailure('settings save', error, { field: name });
+      if (mounted.current) showSnackbar(SAVE_FAILED);
+    });
   };
 
   const companyStore = () => {
@@ -134,7 +129,7 @@ export function Settings() {
     );
   };
 
-  const settings = sync === null ? null : shownRecord(sync);
+  const settings = sync === undefined ? null : shownRecord(sync);
 
   return (
     <ScrollView
@@ -142,6 +137,9 @@ export function Settings() {
       contentContainerStyle={[readableWidthStyle, styles.column]}
       testID="settings-screen"
     >
+      {settings === null && loaded.isFetching ? (
+        <LoadingView label="Loading settings" testID="settings-loading" />
+      ) : null}
       {settings !== null && (
         <>
           <Subheading style={styles.heading} accessibilityRole="header">
