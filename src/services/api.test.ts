@@ -305,6 +305,7 @@ test.each([
   ['/SaveQuote', 'post', 'write'],
   ['/EmailVerificationCode', 'put', 'write'],
   ['/Search', 'post', 'write'],
+  ['/RefreshToken', 'post', 'read'],
 ])('%s by %s is a %s', (path, method, kind) => {
   expect(requestKind(path, method)).toBe(kind);
 });

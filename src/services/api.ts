@@ -38,6 +38,7 @@ const READING_POSTS = new Set([
   '/Order',
   '/GetShareLink',
   '/GetOrderNotifications',
+  '/RefreshToken',
   '/ValidateQuote',
   '/TransitQuote',
   '/RateQuote',
