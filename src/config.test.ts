@@ -87,19 +87,25 @@ describe('checkServiceAddresses', () => {
   });
 });
 
+/** The settings as a build with this one variable (unset for undefined) reads them. */
+function configWith(name: string, value: string | undefined): typeof import('./config') {
+  // The build inlines only literal names; the tests set them in the process instead.
+  const env: Record<string, string | undefined> = process.env;
+  const saved = env[name];
+  if (value === undefined) delete env[name];
+  else env[name] = value;
+  let config: typeof import('./config') | undefined;
+  jest.isolateModules(() => {
+    config = require('./config') as typeof import('./config');
+  });
+  if (saved === undefined) delete env[name];
+  else env[name] = saved;
+  return config!;
+}
+
 describe('read intervals', () => {
-  const withEnv = (value: string | undefined) => {
-    const saved = process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS;
-    if (value === undefined) delete process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS;
-    else process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS = value;
-    let read = 0;
-    jest.isolateModules(() => {
-      read = (require('./config') as typeof import('./config')).orderReadIntervalMs;
-    });
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS;
-    else process.env.EXPO_PUBLIC_ORDER_READ_INTERVAL_MS = saved;
-    return read;
-  };
+  const withEnv = (value: string | undefined) =>
+    configWith('EXPO_PUBLIC_ORDER_READ_INTERVAL_MS', value).orderReadIntervalMs;
 
   it.each([
     [undefined, 60_000],
@@ -111,5 +117,19 @@ describe('read intervals', () => {
     ['2.5', 60_000],
   ])('EXPO_PUBLIC_ORDER_READ_INTERVAL_MS=%j reads %i ms', (value, ms) => {
     expect(withEnv(value)).toBe(ms);
+  });
+});
+
+describe('request time limits', () => {
+  const limitsWith = (value: string | undefined) =>
+    configWith('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', value).requestTimeLimits;
+
+  it.each([
+    [undefined, 30_000],
+    ['6000', 6000],
+    ['0', 30_000],
+    ['1e3', 30_000],
+  ])('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS=%j: reads %i ms, writes twice that', (value, readMs) => {
+    expect(limitsWith(value)).toEqual({ readMs, writeMs: 2 * readMs });
   });
 });

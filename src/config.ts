@@ -119,18 +119,12 @@ export const webMapTileLayers: Record<
 /** Key of the native Google map (read by app.config.ts for the iOS and Android builds). */
 export const googleMapsApiKey = setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, '');
 
-function milliseconds(value: string | undefined, fallback: number): number {
-  if (value === undefined || !/^\d{1,9}$/.test(value.trim())) return fallback;
-  const ms = Number(value.trim());
-  return ms > 0 ? ms : fallback;
-}
-
 /**
  * How long a request to the services may take before it fails as a network failure: 30 s for
  * reads and twice that for writes. The browser tests build with a shorter read limit
  * (`EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS`); nothing else sets it.
  */
-const readTimeLimitMs = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000);
+const readTimeLimitMs = interval(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000);
 export const requestTimeLimits = { readMs: readTimeLimitMs, writeMs: 2 * readTimeLimitMs };
 
 /** A whole number of milliseconds above 0, else the fallback. */
