@@ -1,11 +1,14 @@
-// Measures the order list with 5,000 orders in Chromium at a phone viewport, on the production
-// web export served by the simulator in its large mode:
+// Measures the order list with 5,000 orders, and with ORDERS orders in the same run, in Chromium
+// at a phone viewport, on the production web export served by the simulator in its large mode:
 //   (a) from the "/Orders" answer to the first rows painted,
 //   (b) from a search keystroke to the filtered rows painted (20 keystrokes),
 //   (c) the JS heap growth after opening and closing the details of 50 orders,
-//   (d) frames dropped and long tasks while scrolling the 5,000 rows from top to bottom.
+//   (d) frames dropped and long tasks while scrolling all rows from top to bottom,
+//   and the JS heap after the list's load against the size of the "/Orders" answer.
+// With ORDERS above 5,000 it prints the figures of both counts and their ratios.
 //
-//   npm run bench:orders          (ORDERS_BENCH_REUSE_BUILD=1 reuses the last export)
+//   npm run bench:orders                  (ORDERS_BENCH_REUSE_BUILD=1 reuses the last export)
+//   ORDERS=50000 npm run bench:orders
 import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,6 +47,22 @@ const TYPED = [
   ' ',
   'r',
 ];
+
+const BASE_ORDERS = 5000;
+const ORDERS = Number(process.env.ORDERS ?? BASE_ORDERS);
+if (!Number.isSafeInteger(ORDERS) || ORDERS < 1)
+  throw new Error(`ORDERS is not a count of orders: ${process.env.ORDERS}`);
+
+type Figures = {
+  medianLoad: number;
+  worstLoad: number;
+  medianKey: number;
+  worstKey: number;
+  detailsGrowth: number;
+  worstLongTask: number;
+  heapAfterLoad: number;
+  answerBytes: number;
+};
 
 const OUT = path.join(process.env.TMPDIR ?? os.tmpdir(), 'corvane-bench-orders-dist');
 
@@ -90,8 +109,12 @@ function installProbes() {
 type Probe = { firstRowsPainted?: number; keystrokes: number[] };
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
-async function openOrders(page: Page, base: string): Promise<number> {
+async function openOrders(page: Page, base: string, beforeList?: () => Promise<void>): Promise<number> {
   await page.goto(base);
+  if (beforeList) {
+    await page.getByRole('tab', { name: /Orders/ }).waitFor();
+    await beforeList();
+  }
   await page.getByRole('tab', { name: /Orders/ }).click();
   await page.waitForFunction(
     () => (window as unknown as { __bench: Probe }).__bench.firstRowsPainted !== undefined,
@@ -108,12 +131,9 @@ async function openOrders(page: Page, base: string): Promise<number> {
   });
 }
 
-async function main() {
-  if (process.env.ORDERS_BENCH_REUSE_BUILD !== '1' || !existsSync(path.join(OUT, 'index.html'))) {
-    console.log('exporting the production web build …');
-    exportWeb(OUT, E2E_BUILD_ENV);
-  }
-  const sim = await startSimulator({ port: 0, large: true, control: true, quiet: true, staticDir: OUT });
+async function measure(count: number): Promise<Figures> {
+  console.log(`\n=== ${count} orders`);
+  const sim = await startSimulator({ port: 0, large: count, control: true, quiet: true, staticDir: OUT });
   const browser = await chromium.launch({
     executablePath: chromiumOrExit(),
     args: [
@@ -134,7 +154,7 @@ async function main() {
         body: JSON.stringify({ email: EMAIL }),
       })
     ).json()) as { Token: string; RefreshToken: string };
-    // The large mode's completed orders become active ones, so the active list holds all 5,000.
+    // The large mode's completed orders become active ones, so the active list holds them all.
     const control = { 'Content-Type': 'application/json', 'X-Simulator-Control': sim.controlSecret ?? '' };
     const listOrders = async (completedOnly: boolean) =>
       (await (
@@ -195,7 +215,19 @@ async function main() {
     console.log(`(a) measured: ${loads.map((l) => l.toFixed(1)).join(', ')} ms`);
     const page = await newPage();
     const cdp = await page.context().newCDPSession(page);
-    await openOrders(page, sim.url);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    let heapBeforeLoad = 0;
+    await openOrders(page, sim.url, async () => {
+      await page.waitForTimeout(1000);
+      heapBeforeLoad = await heap();
+    });
+    // Work left in slices after the first rows (search texts, times) has ended by now.
+    await page.waitForTimeout(1500);
+    const heapAfterLoad = (await heap()) - heapBeforeLoad;
     const listed = await page.evaluate(() => document.querySelectorAll('[data-testid^="order-row-"]').length);
 
     // (b) search keystrokes
@@ -211,7 +243,7 @@ async function main() {
     await search.fill('');
     await page.waitForTimeout(300);
 
-    // (d) scrolling the 5,000 rows from top to bottom
+    // (d) scrolling all rows from top to bottom
     const scroll = await page.evaluate(async () => {
       const row = document.querySelector('[data-testid^="order-row-"]') as HTMLElement;
       let scroller: HTMLElement | null = row.parentElement;
@@ -275,11 +307,6 @@ async function main() {
       if (scroller) scroller.scrollTop = 0;
     });
     await page.waitForTimeout(500);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
     const opened = new Set<string>();
     /** A row fully in view whose order has not been opened yet, scrolling down to find one. */
     const nextRow = async (): Promise<string> => {
@@ -342,18 +369,65 @@ async function main() {
     console.log(
       `(d) scrolling ${(scroll.height / 1000).toFixed(0)}k px to ${scroll.lastRow} in ${ms(scroll.elapsed)}: ${scroll.frames} frames, ${scroll.dropped} dropped, worst frame ${ms(scroll.worstFrame)}; long tasks: ${scroll.longTasks}, worst ${ms(scroll.worstLongTask)} [target: no long task over 50 ms]`,
     );
-    const met =
-      medianLoad < 200 &&
-      medianKey < 16 &&
-      worstKey < 50 &&
-      growth < 5 * 1024 * 1024 &&
-      scroll.worstLongTask <= 50;
-    console.log(met ? 'all targets met' : 'TARGETS MISSED');
-    process.exitCode = met ? 0 : 1;
+    console.log(
+      `(e) JS heap the list's load added: ${mb(heapAfterLoad)} (${mb(heapBeforeLoad)} before it), ${(heapAfterLoad / rowCount).toFixed(2)}× the answer [target ≤ 3×]`,
+    );
+    return {
+      medianLoad,
+      worstLoad,
+      medianKey,
+      worstKey,
+      detailsGrowth: growth,
+      worstLongTask: scroll.worstLongTask,
+      heapAfterLoad,
+      answerBytes: rowCount,
+    };
   } finally {
     await browser.close();
     await sim.close();
   }
+}
+
+function targetsMet(f: Figures): boolean {
+  return (
+    f.medianLoad < 200 &&
+    f.medianKey < 16 &&
+    f.worstKey < 50 &&
+    f.detailsGrowth < 5 * 1024 * 1024 &&
+    f.worstLongTask <= 50 &&
+    f.heapAfterLoad <= 3 * f.answerBytes
+  );
+}
+
+/** The figures that must not grow with the list by more than half. */
+const SCALED: [keyof Figures, string][] = [
+  ['medianLoad', 'answer to first rows, median'],
+  ['worstLoad', 'answer to first rows, worst'],
+  ['medianKey', 'keystroke to rows, median'],
+  ['worstKey', 'keystroke to rows, worst'],
+];
+
+async function main() {
+  if (process.env.ORDERS_BENCH_REUSE_BUILD !== '1' || !existsSync(path.join(OUT, 'index.html'))) {
+    console.log('exporting the production web build …');
+    exportWeb(OUT, E2E_BUILD_ENV);
+  }
+  const base = await measure(BASE_ORDERS);
+  let met = targetsMet(base);
+  if (ORDERS !== BASE_ORDERS) {
+    const big = await measure(ORDERS);
+    met &&= targetsMet(big);
+    console.log(`\n=== ${ORDERS} against ${BASE_ORDERS} orders, same run [target: ratio ≤ 1.5]`);
+    for (const [key, label] of SCALED) {
+      const ratio = big[key] / base[key];
+      met &&= ratio <= 1.5;
+      console.log(
+        `${label.padEnd(32)} ${ms(base[key]).padStart(10)} ${ms(big[key]).padStart(10)}   ${ratio.toFixed(2)}×`,
+      );
+    }
+  }
+  console.log(met ? 'all targets met' : 'TARGETS MISSED');
+  process.exitCode = met ? 0 : 1;
 }
 
 void main().catch((error: unknown) => {

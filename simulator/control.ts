@@ -53,7 +53,7 @@ export type SimState = {
   log: LoggedRequest[];
   /** Bytes the log's bodies, headers and addresses take, roughly. */
   logBytes: number;
-  large: boolean;
+  large: boolean | number;
   /** While set, every request to the services is dropped, as if the network were gone. */
   servicesDown: boolean;
 };
@@ -67,7 +67,7 @@ export const MAX_LOG_BYTES = 8 * 1024 * 1024;
 export const MAX_LOGGED_BODY_BYTES = 4 * 1024;
 const MAX_DELAY_MS = 120_000;
 
-export function emptyState(large: boolean): SimState {
+export function emptyState(large: boolean | number): SimState {
   return { world: createWorld({ large }), faults: [], log: [], logBytes: 0, large, servicesDown: false };
 }
 

@@ -46,8 +46,8 @@ export type SimulatorOptions = {
    * made at start (see `controlSecret` of the running simulator).
    */
   controlSecret?: string;
-  /** Seeds 5,000 orders. */
-  large?: boolean;
+  /** Seeds 5,000 orders for the linked contact, or as many as a number says. */
+  large?: boolean | number;
   /** A verification code accepted besides the mailed ones. */
   fixedCode?: string;
   routingKey?: string;

@@ -119,8 +119,10 @@ export const SEED_EMAILS = {
 
 export const DANA_CUSTOMER_ID = 3101;
 
-export function createWorld(options: { large?: boolean; now?: Date } = {}): World {
+/** `large`: 5,000 orders for the linked contact, or as many as a number says. */
+export function createWorld(options: { large?: boolean | number; now?: Date } = {}): World {
   const now = options.now ?? new Date();
+  const largeCount = typeof options.large === 'number' ? options.large : options.large ? 5000 : 0;
   const customers: Customer[] = [
     {
       CustomerID: DANA_CUSTOMER_ID,
@@ -174,7 +176,7 @@ export function createWorld(options: { large?: boolean; now?: Date } = {}): Worl
     ...seedOrders({
       customerId: DANA_CUSTOMER_ID,
       now,
-      count: options.large ? 5000 : 36,
+      count: largeCount > 0 ? largeCount : 36,
       firstOrderId: 48001,
       firstOrderNumber: 1204001,
     }),
@@ -182,7 +184,8 @@ export function createWorld(options: { large?: boolean; now?: Date } = {}): Worl
       customerId: 3177,
       now,
       count: 4,
-      firstOrderId: 58001,
+      // After the linked contact's ids, however many those are.
+      firstOrderId: Math.max(58001, 48001 + largeCount),
       firstOrderNumber: 1305001,
       seed: 7,
     }),

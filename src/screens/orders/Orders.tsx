@@ -35,7 +35,7 @@ import {
   COMPLETED_FILTER,
   filterOrders,
   offersProNumberLookup,
-  prepareListTimes,
+  prepareListRows,
   readOrderId,
   readSearchNumber,
   readOrderNumberAnswer,
@@ -124,7 +124,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     (rows: ListedOrder[]) => {
       scrollPastSearchBar();
       stopPreparing.current?.();
-      stopPreparing.current = prepareListTimes(rows);
+      stopPreparing.current = prepareListRows(rows);
     },
     [scrollPastSearchBar],
   );

@@ -8,6 +8,8 @@ import {
   readSearchNumber,
   statusName,
   type ListedOrder,
+  prepareListRows,
+  searchTextOf,
 } from './orderList';
 import { UnreadableAnswerError } from './orderRecord';
 
@@ -82,6 +84,28 @@ describe('search', () => {
     const [order] = listed(row({ ReferenceNumber1: '(1+1)[x]' }));
     expect(matchesSearch(order, '(1+1)[')).toBe(true);
     expect(matchesSearch(order, '1+1)x')).toBe(false);
+  });
+});
+
+describe('prepareListRows', () => {
+  it('works out the search texts a slice per turn after the load, and a search needs none ready', () => {
+    jest.useFakeTimers();
+    try {
+      const rows = listed(
+        ...Array.from({ length: 10 }, (_, i) => row({ OrderID: i + 1, ReferenceNumber1: `R${i + 1}` })),
+      );
+      expect(rows.every((o) => o.searchText === '')).toBe(true);
+      expect(filterOrders(rows.slice(5), 'r7').map((o) => o.OrderID)).toEqual([7]);
+      prepareListRows(rows, 4);
+      jest.advanceTimersToNextTimer();
+      expect(rows.filter((o) => o.searchText !== '').map((o) => o.OrderID)).toEqual([
+        1, 2, 3, 4, 6, 7, 8, 9, 10,
+      ]);
+      jest.runAllTimers();
+      expect(rows.every((o) => o.searchText.startsWith(`r${o.OrderID}\u0000`))).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -163,7 +187,8 @@ describe('readOrdersAnswer', () => {
         row({ OrderID: 17, ReferenceNumber1: 'duplicate' }),
       ],
     });
-    expect(orders).toEqual([
+    // The search text is worked out when first needed.
+    expect(orders.map((o) => ({ ...o, searchText: searchTextOf(o) }))).toEqual([
       {
         OrderID: 17,
         ReferenceNumber1: '',

@@ -38,7 +38,10 @@ export type ListedOrder = {
   IsRunningLate: boolean;
   TotalDistance: number | null;
   StatusName: string;
-  /** The five searched fields in lower case, apart; a search never spans two of them. */
+  /**
+   * The five searched fields in lower case, apart; a search never spans two of them. Worked out
+   * when first needed (`searchTextOf`), "" until then: a long list shows its first rows first.
+   */
   searchText: string;
 };
 
@@ -111,16 +114,6 @@ export function readOrdersAnswer(answer: unknown): ListedOrder[] {
       StatusName: statusName(r.Status, r.IsRunningLate),
       searchText: '',
     });
-    const order = listed[listed.length - 1];
-    order.searchText = [
-      order.ReferenceNumber1,
-      order.OrderNumber === null ? '' : String(order.OrderNumber),
-      order.Pickup_Location,
-      order.Delivery_Location,
-      order.StatusName,
-    ]
-      .join(FIELD_BREAK)
-      .toLowerCase();
   }
   if (rows.length > 0 && listed.length === 0) throw new UnreadableAnswerError('a list of orders');
   return listed;
@@ -145,13 +138,29 @@ export function readOrderNumberAnswer(answer: unknown): { orderId: OrderId; refe
  */
 export function matchesSearch(order: ListedOrder, search: string): boolean {
   if (search === '') return true;
-  return order.searchText.includes(search.toLowerCase());
+  return searchTextOf(order).includes(search.toLowerCase());
 }
 
 export function filterOrders(orders: readonly ListedOrder[], search: string): readonly ListedOrder[] {
   if (search === '') return orders;
   const needle = search.toLowerCase();
-  return orders.filter((order) => order.searchText.includes(needle));
+  return orders.filter((order) => searchTextOf(order).includes(needle));
+}
+
+/** The row's searched text, worked out once (it holds at least the field breaks, so never ""). */
+export function searchTextOf(order: ListedOrder): string {
+  if (order.searchText === '') {
+    order.searchText = [
+      order.ReferenceNumber1,
+      order.OrderNumber === null ? '' : String(order.OrderNumber),
+      order.Pickup_Location,
+      order.Delivery_Location,
+      order.StatusName,
+    ]
+      .join(FIELD_BREAK)
+      .toLowerCase();
+  }
+  return order.searchText;
 }
 
 /**
@@ -194,10 +203,11 @@ export function listTime(serviceTime: string | null): string {
 }
 
 /**
- * Works out the rows' times a few hundred at a time between other work, so that a search or a
- * scroll finds them ready. Returns the cancel.
+ * Works out the rows' times and search texts a few hundred at a time between other work, once
+ * the first rows are drawn, so that a search or a scroll finds them ready and no slice holds a
+ * frame up. Returns the cancel.
  */
-export function prepareListTimes(orders: readonly ListedOrder[], chunk = 400): () => void {
+export function prepareListRows(orders: readonly ListedOrder[], chunk = 400): () => void {
   let next = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const step = () => {
@@ -205,6 +215,7 @@ export function prepareListTimes(orders: readonly ListedOrder[], chunk = 400): (
     for (; next < end; next++) {
       listTime(orders[next].Pickup_DateTime);
       listTime(orders[next].Delivery_DateTime);
+      searchTextOf(orders[next]);
     }
     timer = next < orders.length ? setTimeout(step, 0) : null;
   };
