@@ -82,8 +82,18 @@ function completeFreight(input: JsonObject, stops: Stop[], id: number): FreightD
 export function completeOrder(world: World, input: JsonObject, customerId: number): Order {
   const id = typeof input.OrderID === 'number' ? input.OrderID : nextId(world, (o) => [o.OrderID]);
   const existing = world.orders.find((o) => o.OrderID === id);
-  let stopId = nextId(world, (o) => o.Stops.map((s) => s.OrderStopID));
-  let freightId = nextId(world, (o) => o.FreightDetails.map((d) => d.OrderFreightDetailID));
+  // New ids only when an input lacks one: each look-up reads every order's stops or freight, and
+  // a change to the status of thousands of orders needs none.
+  let stopId: number | undefined;
+  const newStopId = () => {
+    stopId ??= nextId(world, (o) => o.Stops.map((s) => s.OrderStopID));
+    return stopId++;
+  };
+  let freightId: number | undefined;
+  const newFreightId = () => {
+    freightId ??= nextId(world, (o) => o.FreightDetails.map((d) => d.OrderFreightDetailID));
+    return freightId++;
+  };
   const stopInputs = Array.isArray(input.Stops) ? (input.Stops as JsonObject[]) : undefined;
   const stops =
     stopInputs?.map((s, i) =>
@@ -92,7 +102,7 @@ export function completeOrder(world: World, input: JsonObject, customerId: numbe
         s,
         i,
         stopInputs.length,
-        typeof s.OrderStopID === 'number' ? s.OrderStopID : stopId++,
+        typeof s.OrderStopID === 'number' ? s.OrderStopID : newStopId(),
       ),
     ) ??
     existing?.Stops ??
@@ -105,7 +115,7 @@ export function completeOrder(world: World, input: JsonObject, customerId: numbe
       completeFreight(
         d,
         stops,
-        typeof d.OrderFreightDetailID === 'number' ? d.OrderFreightDetailID : freightId++,
+        typeof d.OrderFreightDetailID === 'number' ? d.OrderFreightDetailID : newFreightId(),
       ),
     ) ??
     existing?.FreightDetails ??
