@@ -301,9 +301,27 @@ async function baseTileTypes(sim: SimulatorControl): Promise<Set<string>> {
   return new Set(types.filter((t): t is string => t !== undefined));
 }
 
+/** Waits until the element stops moving (a sheet slides in; a press on a moving option is lost). */
+async function whenStill(target: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last && box !== 'null';
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 async function chooseMapType(page: Page, label: string) {
   await page.getByRole('button', { name: 'Map type' }).click();
-  await page.getByText(label, { exact: true }).click();
+  const option = page.getByText(label, { exact: true });
+  await whenStill(option);
+  await option.click();
   await expect(page.getByText('Map Type', { exact: true })).toBeHidden();
 }
 
@@ -361,6 +379,11 @@ test('in the dark theme the base tiles are darkened; the radar and traffic keep 
   await page.getByRole('switch', { name: 'Traffic' }).click();
   await expect(page.locator('.map-traffic-tiles img').first()).toBeVisible();
   expect(await filterOf('.map-traffic-tiles')).toBe('none');
+  // Satellite imagery is dimmed, not inverted.
+  await chooseMapType(page, 'Satellite');
+  await expect(page.locator('.map-base-satellite img').first()).toBeVisible();
+  expect(await filterOf('.map-base-satellite')).toBe('brightness(0.8)');
+  await chooseMapType(page, 'Standard');
 
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => filterOf('.map-base-standard')).toBe('none');
