@@ -1,4 +1,6 @@
-// A touchable list row with a ripple; a selected row takes the theme's background colour.
+// A touchable list row with a ripple. In a list that keeps a selection (`selectable`) the rows are
+// its options: the selected one is tinted in the theme's primary colour with a bar along its left
+// edge, and tells assistive technology it is selected.
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
@@ -7,6 +9,8 @@ export type ListRowProps = {
   children: ReactNode;
   onPress?: () => void;
   selected?: boolean;
+  /** The row belongs to a list that keeps a selection (rows announce whether they are selected). */
+  selectable?: boolean;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -16,6 +20,7 @@ export function ListRow({
   children,
   onPress,
   selected = false,
+  selectable = false,
   accessibilityLabel,
   style,
   testID,
@@ -24,10 +29,17 @@ export function ListRow({
   return (
     <TouchableRipple
       onPress={onPress}
-      accessibilityRole="button"
+      role={selectable ? 'option' : 'button'}
+      aria-selected={selectable ? selected : undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
-      style={[styles.row, selected ? { backgroundColor: theme.colors.background } : null, style]}
+      style={[
+        styles.row,
+        selected
+          ? { backgroundColor: selectionTint(theme.colors.primary), borderLeftColor: theme.colors.primary }
+          : null,
+        style,
+      ]}
       testID={testID}
     >
       <>{children}</>
@@ -35,6 +47,15 @@ export function ListRow({
   );
 }
 
+/** The primary colour at a sixth of its strength, over whatever the list stands on. */
+export function selectionTint(hex: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (m === null) return hex;
+  const [r, g, b] = [m[1], m[2], m[3]].map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, 0.16)`;
+}
+
 const styles = StyleSheet.create({
-  row: { backgroundColor: 'transparent' },
+  // The bar's room is kept on every row, so selecting one moves no text.
+  row: { backgroundColor: 'transparent', borderLeftWidth: 4, borderLeftColor: 'transparent' },
 });

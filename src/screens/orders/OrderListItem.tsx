@@ -16,12 +16,14 @@ const ARROW_COLOR = '#5D657B';
 export type OrderListItemProps = {
   order: ListedOrder;
   selected: boolean;
+  /** The list keeps a selection beside it (tablet): the rows are its options. */
+  selectable?: boolean;
   onPress: (order: ListedOrder) => void;
 };
 
 export const orderRowTestId = (orderId: number) => `order-row-${orderId}`;
 
-function OrderListItemView({ order, selected, onPress }: OrderListItemProps) {
+function OrderListItemView({ order, selected, selectable = false, onPress }: OrderListItemProps) {
   const themed = themedStyles(useTheme<MD2Theme>());
   const line = [styles.line, themed.text];
   const place = [styles.line, themed.place];
@@ -30,6 +32,7 @@ function OrderListItemView({ order, selected, onPress }: OrderListItemProps) {
     <ListRow
       onPress={() => onPress(order)}
       selected={selected}
+      selectable={selectable}
       accessibilityLabel={`${reference}, ${order.StatusName}`}
       testID={orderRowTestId(order.OrderID)}
     >

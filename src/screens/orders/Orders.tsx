@@ -306,11 +306,18 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       </EmptyView>
     );
 
+  // Beside the details (tablet) the list keeps the selection: its rows are options of one group.
+  const selectable = onOrderSelected !== undefined;
   const renderItem = useCallback(
     ({ item }: { item: ListedOrder }) => (
-      <OrderListItem order={item} selected={item.OrderID === selectedId} onPress={onSelectOrder} />
+      <OrderListItem
+        order={item}
+        selected={item.OrderID === selectedId}
+        selectable={selectable}
+        onPress={onSelectOrder}
+      />
     ),
-    [selectedId, onSelectOrder],
+    [selectedId, selectable, onSelectOrder],
   );
 
   // A screen above the list or another tab hides it; a hidden list measures its rows as empty
@@ -343,6 +350,8 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       <Activity mode={focused ? 'visible' : 'hidden'}>
         <FlashList
           ref={list}
+          role={selectable ? 'group' : undefined}
+          aria-label={selectable ? 'Orders' : undefined}
           data={shown}
           extraData={selectedId}
           keyExtractor={keyOf}
