@@ -22,7 +22,11 @@ type Sent = { method: string; path: string; query: unknown; body: unknown };
 function steady(value: unknown, field = ''): unknown {
   if (VOLATILE_FIELDS.has(field)) return '<volatile>';
   // The route starts where the truck is now, which moves with the clock: the number of points counts.
-  if (field === 'stops' && typeof value === 'string') return value.split(';').map(() => '<point>').join(';');
+  if (field === 'stops' && typeof value === 'string')
+    return value
+      .split(';')
+      .map(() => '<point>')
+      .join(';');
   if (typeof value === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(value)) return '<time>';
   if (Array.isArray(value)) return value.map((v) => steady(v));
   if (typeof value === 'object' && value !== null)
