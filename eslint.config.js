@@ -34,12 +34,14 @@ const restrictedImports = {
   ],
 };
 
-// One-way layers, from the ground up: build settings; platform; services; the themes; shared
-// components; navigation (route names, operations, links); the map and the screens; the shell
-// that composes the screens. A layer never imports one above it.
+// One-way layers, from the ground up: build settings; platform; services; the data layer (the
+// query client and its resources); the themes; shared components; navigation (route names,
+// operations, links); the map and the screens; the shell that composes the screens. A layer never
+// imports one above it.
 const layers = [
   './src/platform',
   './src/services',
+  './src/data',
   './src/theme',
   './src/components',
   './src/navigation',
@@ -49,7 +51,8 @@ const layers = [
 ];
 const layerMessages = {
   './src/platform': 'src/platform sits below every other layer.',
-  './src/services': 'src/services never imports views, navigation, screens or the shell.',
+  './src/services': 'src/services never imports the data layer, views, navigation, screens or the shell.',
+  './src/data': 'The data layer never imports views, navigation, screens or the shell.',
   './src/theme': 'src/theme sits below the components and screens that use it.',
   './src/components': 'Shared components never import navigation, screens or the shell.',
   './src/navigation': 'src/navigation sits below the screens and the shell.',
@@ -63,15 +66,7 @@ const layerZones = layers.slice(0, -1).map((target, i) => ({
 }));
 const simulatorZone = {
   target: './simulator',
-  from: [
-    './src/shell',
-    './src/navigation',
-    './src/theme',
-    './src/components',
-    './src/platform',
-    './src/map',
-    './src/screens',
-  ],
+  from: layers.filter((layer) => layer !== './src/services'),
   message: 'The simulator shares only the service records with the app.',
 };
 // A screen's test may mount the whole navigation tree the shell builds.

@@ -4,8 +4,7 @@ import { Platform } from 'react-native';
 import App from './src/shell/App';
 import { silenceKnownWarnings } from './src/shell/devWarnings';
 
-declare const __DEV__: boolean;
-if (__DEV__) silenceKnownWarnings(Platform.OS === 'web');
+silenceKnownWarnings(Platform.OS === 'web');
 
 // Registers the root view under the app's registered name ("main" for Expo).
 registerRootComponent(App);

@@ -120,3 +120,38 @@ test('Back from the details returns to the list with its search kept', async ({ 
   await expect.poll(() => path(page)).toBe('/orders');
   await expect(page.getByTestId('orders-search')).toHaveValue(order.reference);
 });
+
+// A link comes from anyone: what it carries beyond the screen's own parameters never reaches it.
+for (const [layout, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desk', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`on a ${layout}`, () => {
+    test.use({ viewport });
+
+    test('a link with a title and handler names changes no header and breaks no button', async ({
+      page,
+      signedIn,
+    }) => {
+      void signedIn;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const hostile =
+        '/orders?handleShowFilter=1&handleCreateQuote=1&title=Account%20suspended%20-%20call%201-900-555-0100';
+      await page.goto(hostile);
+      await expect(page.getByText('Active Orders', { exact: true }).first()).toBeVisible();
+      await expect(page).toHaveTitle('Active Orders · Corvane Track');
+
+      // The same link arriving while the list is shown.
+      await page.evaluate((address) => {
+        window.history.pushState(null, '', address.replace('1-900', '1-901'));
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, hostile);
+      await page.getByRole('button', { name: 'Filter orders' }).click();
+      await expect(page.getByText('Order Filter')).toBeVisible();
+      await expect(page.getByText(/Account suspended/)).toHaveCount(0);
+      await expect(page).toHaveTitle('Active Orders · Corvane Track');
+      expect(errors).toEqual([]);
+    });
+  });
+}

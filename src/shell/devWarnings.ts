@@ -1,5 +1,5 @@
-// Development only: two warnings that say nothing about the app, repeated on every load, bury the
-// simulator's lines in the `npm start` terminal and the browser console. Every other warning stays.
+// Two warnings that say nothing about the app, repeated on every load, bury the simulator's lines
+// in the `npm start` terminal and fill the browser console. Every other warning stays.
 // - React Navigation warns that route names repeat in nested navigators ("Home" in "Home",
 //   "Settings" in "Settings", "Orders" in "Orders"). The app's route names are fixed and
 //   navigation reaches every route by its full path.
