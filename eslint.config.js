@@ -34,29 +34,29 @@ const restrictedImports = {
   ],
 };
 
-// One-way layers, from the ground up: build settings; platform; services; the data layer (the
-// query client and its resources); the themes; shared components; navigation (route names,
-// operations, links); the map and the screens; the shell that composes the screens. A layer never
-// imports one above it.
+// One-way layers, from the ground up: build settings; platform; services; the themes; shared
+// components; the trip map with its routing and place-search client; the data layer (the query
+// client and its resources); navigation (route names, operations, links); the screens; the shell
+// that composes the screens. A layer never imports one above it.
 const layers = [
   './src/platform',
   './src/services',
-  './src/data',
   './src/theme',
   './src/components',
-  './src/navigation',
   './src/map',
+  './src/data',
+  './src/navigation',
   './src/screens',
   './src/shell',
 ];
 const layerMessages = {
   './src/platform': 'src/platform sits below every other layer.',
   './src/services': 'src/services never imports the data layer, views, navigation, screens or the shell.',
-  './src/data': 'The data layer never imports views, navigation, screens or the shell.',
   './src/theme': 'src/theme sits below the components and screens that use it.',
-  './src/components': 'Shared components never import navigation, screens or the shell.',
+  './src/components': 'Shared components never import the map, data, navigation, screens or the shell.',
+  './src/map': 'src/map never imports the data layer, navigation, screens or the shell.',
+  './src/data': 'The data layer never imports navigation, screens or the shell.',
   './src/navigation': 'src/navigation sits below the screens and the shell.',
-  './src/map': 'src/map never imports the screens or the shell.',
   './src/screens': 'Screens never import the shell; the shell composes them.',
 };
 const layerZones = layers.slice(0, -1).map((target, i) => ({
