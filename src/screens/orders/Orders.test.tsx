@@ -36,6 +36,7 @@ jest.mock('../../platform/device', () => ({
 }));
 const mockScrollToOffset = jest.fn();
 let mockRefreshControl: { refreshing: boolean; onRefresh: () => void } | undefined;
+let mockListData: { ReferenceNumber1: string }[] = [];
 jest.mock('@shopify/flash-list', () => {
   const React = require('react');
   const actual = jest.requireActual('@shopify/flash-list');
@@ -46,9 +47,11 @@ jest.mock('@shopify/flash-list', () => {
   }: {
     ref?: unknown;
     refreshControl?: { props: typeof mockRefreshControl };
+    data?: typeof mockListData;
   }) {
     React.useImperativeHandle(ref, () => ({ scrollToOffset: mockScrollToOffset }));
     mockRefreshControl = props.refreshControl?.props;
+    mockListData = props.data ?? [];
     return React.createElement(actual.FlashList, props);
   }
   return { ...actual, FlashList };
@@ -394,4 +397,59 @@ test('malformed rows never break the list: unreadable rows are skipped, the rest
   expect(screen.queryByText(`REF # ${long}`)).toBeNull();
   await fireEvent.press(screen.getByText('REF # PO-2'));
   expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 2, ReferenceNumber1: 'PO-2' });
+});
+
+describe('sort', () => {
+  /** The rows the list is given, in order (the list recycles its row views). */
+  const shownReferences = () => mockListData.map((r) => `REF # ${r.ReferenceNumber1}`);
+
+  async function chooseSort(label: string) {
+    await fireEvent.press(screen.getByLabelText(/^Sort orders: /));
+    const [sheet, onChoose] = mockSheet.mock.calls[mockSheet.mock.calls.length - 1];
+    expect(sheet.title).toBe('Sort Orders');
+    expect(sheet.options[sheet.cancelButtonIndex]).toBe('Cancel');
+    await act(async () => onChoose(sheet.options.indexOf(label)));
+  }
+
+  test('sorts the rows shown, keeps the order in the route, and the search works on the sorted rows', async () => {
+    answerOrders([
+      row(1, { TotalDistance: 300, Pickup_Location: 'Flint, MI' }),
+      row(2, { TotalDistance: 900 }),
+      row(3, { TotalDistance: null }),
+      row(4, { TotalDistance: 50 }),
+    ]);
+    await renderOrders();
+    await screen.findByText('REF # PO-1');
+    expect(shownReferences()).toEqual(['REF # PO-1', 'REF # PO-2', 'REF # PO-3', 'REF # PO-4']);
+
+    await chooseSort('Miles, most first');
+    // A row without miles stands last.
+    expect(shownReferences()).toEqual(['REF # PO-2', 'REF # PO-1', 'REF # PO-4', 'REF # PO-3']);
+    expect(routeData()).toEqual({ sort: 'miles-desc' });
+    expect(screen.getByLabelText('Sort orders: Miles ↓')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'toledo');
+    expect(shownReferences()).toEqual(['REF # PO-2', 'REF # PO-1', 'REF # PO-4', 'REF # PO-3']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ann arbor');
+    expect(shownReferences()).toEqual(['REF # PO-2', 'REF # PO-4', 'REF # PO-3']);
+
+    // "Cancel" changes nothing; the service's order comes back on its own choice.
+    await fireEvent.press(screen.getByLabelText(/^Sort orders: /));
+    const [sheet, onChoose] = mockSheet.mock.calls[mockSheet.mock.calls.length - 1];
+    await act(async () => onChoose(sheet.cancelButtonIndex));
+    expect(routeData()).toEqual({ sort: 'miles-desc' });
+    await chooseSort('Pickup time, as sent');
+    expect(shownReferences()).toEqual(['REF # PO-2', 'REF # PO-3', 'REF # PO-4']);
+    expect(routeData()?.sort).toBeUndefined();
+  });
+
+  test('a sort in the route from the start applies to the first answer; an unknown one is the service order', async () => {
+    answerOrders([row(1, { Status: 4 }), row(2, { Status: 0 }), row(3, { Status: 9 })], true);
+    await renderOrders();
+    await act(async () => navRef.setParams({ sort: 'status' }));
+    await screen.findByText('REF # PO-1');
+    expect(shownReferences()).toEqual(['REF # PO-2', 'REF # PO-1', 'REF # PO-3']);
+    await act(async () => navRef.setParams({ sort: 'status; drop' }));
+    expect(shownReferences()).toEqual(['REF # PO-1', 'REF # PO-2', 'REF # PO-3']);
+  });
 });
