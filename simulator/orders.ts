@@ -114,6 +114,32 @@ const coords = (p: LatLon): Coordinates => ({ Latitude: round(p.lat, 6), Longitu
 
 type Plan = { places: Place[]; types: ('P' | 'D')[] };
 
+/** The seed order whose last three stops share one place. */
+const THREE_AT_ONE_PLACE = 2;
+
+/**
+ * Two more deliveries at the place of the order's last stop, an hour apart: its last three stops
+ * then share one point. Made after the rest of the seed is drawn, with stop ids of their own, so
+ * every other order comes out as it always has.
+ */
+function deliveriesAtLastPlace(stops: Stop[], orderId: number, iso: (ms: number) => string): Stop[] {
+  const last = stops[stops.length - 1];
+  const at = parseServiceTime(last.ScheduledDateTime);
+  return [1, 2].map((k) => ({
+    ...last,
+    OrderStopID: orderId * 100 + k,
+    Sequence: last.Sequence + k,
+    TypeName: 'Deliver On',
+    StatusName: 'Pending',
+    ScheduledDateTime: iso(at + k * HOUR),
+    LatestStopDateTime: null,
+    ArrivalDateTime: null,
+    DepartDateTime: null,
+    Miles: 0,
+    ActiveStop: false,
+  }));
+}
+
 function planFor(index: number, rand: () => number, large: boolean): Plan {
   if (index === 0) {
     // Two pickups at one plant (a run at one place), then two deliveries.
@@ -121,15 +147,6 @@ function planFor(index: number, rand: () => number, large: boolean): Plan {
     return {
       places: [plant, plant, placeNamed('Toledo', 'OH'), placeNamed('Columbus', 'OH')],
       types: ['P', 'P', 'D', 'D'],
-    };
-  }
-  if (index === 2) {
-    // Three deliveries to one distribution centre, the last stops of the order: the map shows
-    // the first and the last of them at one point, the last on top.
-    const centre = placeNamed('Indianapolis', 'IN');
-    return {
-      places: [placeNamed('Grand Rapids', 'MI'), centre, centre, centre],
-      types: ['P', 'D', 'D', 'D'],
     };
   }
   let from: Place;
@@ -311,6 +328,9 @@ export function seedOrders(opts: SeedOptions): Order[] {
       1,
     );
 
+    const vehicle = vehicleFor(phase, stops, now, rand, i % 3 === 0 ? serviceTimeZ : serviceTime);
+    if (i === THREE_AT_ONE_PLACE && !air) stops.push(...deliveriesAtLastPlace(stops, orderId, iso));
+
     orders.push({
       OrderID: orderId,
       OrderNumber: opts.firstOrderNumber + i * 7,
@@ -325,7 +345,7 @@ export function seedOrders(opts: SeedOptions): Order[] {
       TotalDistance: total,
       Stops: stops,
       FreightDetails: freight,
-      VehiclePosition: vehicleFor(phase, stops, now, rand, i % 3 === 0 ? serviceTimeZ : serviceTime),
+      VehiclePosition: vehicle,
     });
   }
   return orders;
