@@ -1,7 +1,7 @@
 // What a list or a screen shows in place of its content while its first load is under way, and
 // when that load failed: a spinner that every platform draws, or the failure with "Retry".
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, ProgressBar, useTheme, type MD2Theme } from 'react-native-paper';
+import { ActivityIndicator, Button, Caption, ProgressBar, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { EmptyView } from './EmptyView';
 
@@ -18,6 +18,7 @@ export function LoadingView({
   return (
     <View style={[styles.loading, style]} testID={testID}>
       <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={label} />
+      <Caption style={styles.caption} aria-hidden>{`${label}…`}</Caption>
     </View>
   );
 }
@@ -64,4 +65,5 @@ export function RefreshingBar({
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   retry: { marginTop: 12 },
+  caption: { marginTop: 8 },
 });

@@ -1,9 +1,10 @@
 // A failed load says so once, with "Retry", and never again for the same failure (a screen that
-// comes back to a key whose last load failed is not told twice).
+// comes back to a key whose last load failed is not told twice). Once a load succeeds the notice
+// is withdrawn: it no longer says anything true.
 import { hashKey, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { showSnackbar } from '../platform/snackbar';
+import { dismissSnackbar, showSnackbar } from '../platform/snackbar';
 
 export function useLoadFailureNotice(
   key: QueryKey,
@@ -12,6 +13,7 @@ export function useLoadFailureNotice(
   retry: () => void,
 ): void {
   const shown = useRef(new Set<string>());
+  const notice = useRef<number | null>(null);
   const latestRetry = useRef(retry);
   useEffect(() => {
     latestRetry.current = retry;
@@ -25,6 +27,11 @@ export function useLoadFailureNotice(
     const failure = `${hash}@${errorUpdatedAt}`;
     if (shown.current.has(failure)) return;
     shown.current.add(failure);
-    showSnackbar(text, { label: 'Retry', onPress: () => latestRetry.current() });
+    notice.current = showSnackbar(text, { label: 'Retry', onPress: () => latestRetry.current() });
   }, [hash, status, errorUpdatedAt, fetchStatus, since, text]);
+  useEffect(() => {
+    if (status !== 'success' || notice.current === null) return;
+    dismissSnackbar(notice.current);
+    notice.current = null;
+  }, [status]);
 }
