@@ -81,6 +81,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-bench/*',
+      'dist-live/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',

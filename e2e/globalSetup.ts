@@ -42,10 +42,20 @@ export const E2E_BUILD_ENV: Record<string, string> = {
   ...E2E_TILE_ENV,
 };
 
-export default async function globalSetup(): Promise<void> {
-  const stampFile = path.join(DIST, '.e2e-build');
-  const stamp = JSON.stringify([E2E_BUILD_ENV, contentSecurityPolicy(E2E_BUILD_ENV)]);
-  // E2E_REUSE_BUILD=1 skips the export when dist/ already holds a test build (local reruns).
+/** The live-reading tests' build: the same, with read intervals of a few seconds. */
+export const LIVE_DIST = path.join(path.dirname(DIST), `${path.basename(DIST)}-live`);
+export const E2E_ORDER_READ_INTERVAL_MS = 2000;
+export const E2E_ORDER_LIST_READ_INTERVAL_MS = 4000;
+export const E2E_LIVE_BUILD_ENV: Record<string, string> = {
+  ...E2E_BUILD_ENV,
+  EXPO_PUBLIC_ORDER_READ_INTERVAL_MS: String(E2E_ORDER_READ_INTERVAL_MS),
+  EXPO_PUBLIC_ORDER_LIST_READ_INTERVAL_MS: String(E2E_ORDER_LIST_READ_INTERVAL_MS),
+};
+
+async function build(dir: string, env: Record<string, string>): Promise<void> {
+  const stampFile = path.join(dir, '.e2e-build');
+  const stamp = JSON.stringify([env, contentSecurityPolicy(env)]);
+  // E2E_REUSE_BUILD=1 skips the export when the folder already holds this test build (local reruns).
   if (
     process.env.E2E_REUSE_BUILD === '1' &&
     existsSync(stampFile) &&
@@ -53,7 +63,12 @@ export default async function globalSetup(): Promise<void> {
   ) {
     return;
   }
-  exportWeb(DIST, E2E_BUILD_ENV);
-  await makeInstallable(DIST, E2E_BUILD_ENV);
+  exportWeb(dir, env);
+  await makeInstallable(dir, env);
   writeFileSync(stampFile, stamp);
+}
+
+export default async function globalSetup(): Promise<void> {
+  await build(DIST, E2E_BUILD_ENV);
+  await build(LIVE_DIST, E2E_LIVE_BUILD_ENV);
 }

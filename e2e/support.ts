@@ -164,7 +164,11 @@ export class SimulatorControl {
   }
 }
 
-type WorkerFixtures = { simServer: { url: string; secret: string; close(): Promise<void> } };
+type WorkerFixtures = {
+  /** The web export the worker's simulator serves (the live-reading tests use their own). */
+  webExport: string;
+  simServer: { url: string; secret: string; close(): Promise<void> };
+};
 type TestFixtures = { sim: SimulatorControl };
 
 /**
@@ -172,15 +176,16 @@ type TestFixtures = { sim: SimulatorControl };
  * seed data with an empty request log, in a fresh browser context.
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  webExport: [DIST, { scope: 'worker', option: true }],
   simServer: [
-    async ({}, use) => {
+    async ({ webExport }, use) => {
       const secret = randomBytes(16).toString('hex');
       const server = await startSimulator({
         port: 0,
         control: true,
         controlSecret: secret,
         quiet: true,
-        staticDir: DIST,
+        staticDir: webExport,
         routingKey: E2E_ROUTING_KEY,
       });
       await use({ ...server, secret });
