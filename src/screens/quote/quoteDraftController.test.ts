@@ -74,7 +74,7 @@ const rate = (...amounts: (number | string)[]) => ({
   RateComment: 'Rate based on availability',
 });
 
-function setup() {
+function setup(isOffline?: () => boolean) {
   jest.useFakeTimers({ now: NOW });
   const api = recordingApi();
   const alerts: [string, string | undefined][] = [];
@@ -83,6 +83,7 @@ function setup() {
     fetchApi: api.fetchApi,
     showAlert: (title, message) => alerts.push([title, message]),
     makeToken: () => `t${++n}`,
+    isOffline,
   });
   const draft = () => controller.getState();
   const typePickup = (text: string) =>
@@ -668,6 +669,23 @@ describe('save', () => {
     expect(alerts).toEqual([failure, failure]);
     expect(draft()).toMatchObject({ QuoteID: 0, isLoading: false, QuoteData: { Amount: 800 } });
     expect(api.to('/SaveQuote')).toHaveLength(2);
+  });
+});
+
+describe('save while offline', () => {
+  it('is refused at once with its reason: nothing is sent, nothing shows as submitted', async () => {
+    let offline = true;
+    const { controller, api, alerts, draft, price } = setup(() => offline);
+    await price(800);
+    await controller.save();
+    expect(api.to('/SaveQuote')).toHaveLength(0);
+    expect(alerts).toEqual([
+      ['Save Quote', 'You are offline: nothing was saved. Try again when the network is back.'],
+    ]);
+    expect(draft()).toMatchObject({ QuoteID: 0, isLoading: false, QuoteData: { Amount: 800 } });
+    offline = false;
+    void controller.save();
+    expect(api.to('/SaveQuote')).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 // Runs the quote draft: holds the state, applies edits through the reducer, and owns the
 // effects: the 250 ms debounce, the requests of the pricing pipeline, save and reset.
 // Plain TypeScript with its services injected, so it runs under Jest's fake timers and in Node.
+import { OFFLINE_WRITE_REFUSED } from '../../data/connectivity';
 import { isUnauthorized } from '../../services/apiError';
 import { NOT_SETUP_MESSAGE, NOT_SETUP_TITLE } from './quoteAccount';
 import {
@@ -49,6 +50,8 @@ export type QuoteDraftDeps = {
   makeToken?: () => string;
   /** Records a failure the pipeline handles without a word (the app's log). */
   logFailure?: (where: string, error: unknown) => void;
+  /** Whether the app is offline: a request for coverage is then refused, never queued. */
+  isOffline?: () => boolean;
 };
 
 export const DEBOUNCE_MS = 250;
@@ -241,6 +244,10 @@ export class QuoteDraftController {
     }
     // The shown rate may leave out the latest edits (the button is disabled meanwhile).
     if (rateOutstanding(draft)) return;
+    if (this.deps.isOffline?.()) {
+      this.deps.showAlert('Save Quote', OFFLINE_WRITE_REFUSED);
+      return;
+    }
     const body = saveQuoteBody(draft as QuoteDraft & { QuoteData: RateRecord });
     this.apply({ type: 'saveStarted' });
     let quoteId: number | null = null;
