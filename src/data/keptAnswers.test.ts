@@ -56,6 +56,10 @@ describe('kept answers', () => {
     first.client.setQueryData(['order', 48001], ORDER, { updatedAt: 2_000 });
     first.client.setQueryData(['settings'], { Loaded: true });
     first.client.setQueryData(['orderNotifications', 48001], { Loaded: true });
+    // A later read of the details failed (offline): the answer on screen is kept all the same.
+    await first.client
+      .fetchQuery({ queryKey: ['order', 48001], queryFn: () => Promise.reject(new Error('Network')) })
+      .catch(() => {});
     await first.persister.flush();
     expect(store.box.writes).toBe(1);
     expect(JSON.parse(store.box.text as string).version).toBe(KEPT_VERSION);
@@ -63,7 +67,12 @@ describe('kept answers', () => {
 
     const second = await keptClient(store);
     expect(second.client.getQueryData(['orders', FILTER])).toEqual(ROWS);
-    expect(second.client.getQueryState(['order', 48001])?.dataUpdatedAt).toBe(2_000);
+    expect(second.client.getQueryState(['order', 48001])).toMatchObject({
+      data: ORDER,
+      dataUpdatedAt: 2_000,
+      status: 'success',
+      error: null,
+    });
     expect(second.client.getQueryData(['settings'])).toBeUndefined();
     expect(second.client.getQueryData(['orderNotifications', 48001])).toBeUndefined();
     second.unsubscribe();

@@ -31,9 +31,29 @@ export function isKeptKey(key: readonly unknown[]): boolean {
   return (key[0] === 'orders' && isObject(key[1])) || (key[0] === 'order' && typeof key[1] === 'number');
 }
 
-/** Only successful reads of kept keys are written; a failed or unread one keeps nothing. */
+/**
+ * Kept keys with an answer are written, also while their latest read failed (offline, that
+ * answer is what the screen still shows); a key never answered keeps nothing.
+ */
 export function shouldKeepQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
-  return query.state.status === 'success' && isKeptKey(query.queryKey);
+  return query.state.data !== undefined && isKeptKey(query.queryKey);
+}
+
+/** A kept query comes back as the answer it holds, without the failure of a later read. */
+function asAnswered(q: Record<string, unknown>) {
+  const state = q.state as Record<string, unknown>;
+  return {
+    ...q,
+    state: {
+      ...state,
+      status: 'success',
+      fetchStatus: 'idle',
+      error: null,
+      errorUpdatedAt: 0,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+    },
+  };
 }
 
 /** Whether a kept query holds what its screen reads: a list of orders, or one order with its lists. */
@@ -61,7 +81,11 @@ export function readKeptText(text: string | null): PersistedClient | undefined {
   const { queries, mutations } = clientState;
   if (!Array.isArray(queries) || !Array.isArray(mutations) || !queries.every(isKeptQuery)) return undefined;
   // Writes are never kept, whatever an older build wrote.
-  return { timestamp, buster, clientState: { queries, mutations: [] } } as PersistedClient;
+  return {
+    timestamp,
+    buster,
+    clientState: { queries: queries.map(asAnswered), mutations: [] },
+  } as unknown as PersistedClient;
 }
 
 export type KeptPersister = Persister & {

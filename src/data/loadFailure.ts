@@ -11,6 +11,8 @@ export function useLoadFailureNotice(
   result: Pick<UseQueryResult<unknown>, 'status' | 'errorUpdatedAt' | 'fetchStatus'>,
   text: string,
   retry: () => void,
+  /** A failure that the screen tells otherwise (the offline banner) is not announced. */
+  quiet = false,
 ): void {
   const shown = useRef(new Set<string>());
   const notice = useRef<number | null>(null);
@@ -23,12 +25,12 @@ export function useLoadFailureNotice(
   const hash = hashKey(key);
   const { status, errorUpdatedAt, fetchStatus } = result;
   useEffect(() => {
-    if (status !== 'error' || fetchStatus !== 'idle' || errorUpdatedAt < since) return;
+    if (quiet || status !== 'error' || fetchStatus !== 'idle' || errorUpdatedAt < since) return;
     const failure = `${hash}@${errorUpdatedAt}`;
     if (shown.current.has(failure)) return;
     shown.current.add(failure);
     notice.current = showSnackbar(text, { label: 'Retry', onPress: () => latestRetry.current() });
-  }, [hash, status, errorUpdatedAt, fetchStatus, since, text]);
+  }, [hash, status, errorUpdatedAt, fetchStatus, since, text, quiet]);
   useEffect(() => {
     if (status !== 'success' || notice.current === null) return;
     dismissSnackbar(notice.current);

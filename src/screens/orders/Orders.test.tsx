@@ -4,7 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { QueryClient } from '@tanstack/react-query';
+import type { Persister } from '@tanstack/react-query-persist-client';
+
+import { forgetServiceFailure, watchConnectivity } from '../../data/connectivity';
 import { createQueryClient } from '../../data/client';
+import { createKeptPersister, KEPT_BUSTER, KEPT_VERSION } from '../../data/keptAnswers';
 import { DataProvider } from '../../data/DataProvider';
 import { navigate, push } from '../../navigation/navigation';
 import { theme } from '../../theme/theme';
@@ -23,6 +28,8 @@ const mockSheet = jest.fn();
 jest.mock('../../platform/actionSheet', () => ({ useChoiceSheet: () => mockSheet }));
 let mockOS = 'ios';
 let mockAppActive: (() => void) | undefined;
+let mockInFront = true;
+const mockFrontListeners = new Set<(active: boolean) => void>();
 jest.mock('../../platform/device', () => ({
   get platformOS() {
     return mockOS;
@@ -32,6 +39,11 @@ jest.mock('../../platform/device', () => ({
     return () => {
       mockAppActive = undefined;
     };
+  },
+  isAppActive: () => mockInFront,
+  onAppActiveChange: (cb: (active: boolean) => void) => {
+    mockFrontListeners.add(cb);
+    return () => mockFrontListeners.delete(cb);
   },
 }));
 const mockScrollToOffset = jest.fn();
@@ -101,9 +113,12 @@ const ordersRequests = () =>
 const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
 const Stack = createNativeStackNavigator();
 
-async function renderOrders(props: OrdersProps = {}) {
+async function renderOrders(
+  props: OrdersProps = {},
+  { client = createQueryClient(), persister }: { client?: QueryClient; persister?: Persister } = {},
+) {
   await render(
-    <DataProvider client={createQueryClient()}>
+    <DataProvider client={client} persister={persister}>
       <PaperProvider theme={theme}>
         <NavigationContainer ref={navRef}>
           <Stack.Navigator>
@@ -138,7 +153,14 @@ beforeEach(() => {
   mockFetch.mockReset();
   resetSnackbarQueue();
   mockOS = 'ios';
+  mockInFront = true;
+  forgetServiceFailure();
 });
+
+async function bringAppToFront(active: boolean) {
+  mockInFront = active;
+  await act(async () => mockFrontListeners.forEach((cb) => cb(active)));
+}
 
 afterEach(() => {
   jest.useRealTimers();
@@ -451,5 +473,103 @@ describe('sort', () => {
     expect(shownReferences()).toEqual(['REF # PO-2', 'REF # PO-1', 'REF # PO-3']);
     await act(async () => navRef.setParams({ sort: 'status; drop' }));
     expect(shownReferences()).toEqual(['REF # PO-1', 'REF # PO-2', 'REF # PO-3']);
+  });
+});
+
+describe('live reads', () => {
+  const FIVE_MINUTES = 5 * 60_000;
+
+  test('every five minutes while shown and in front, keeping the search, the filter and the scroll', async () => {
+    jest.useFakeTimers();
+    answerOrders([row(1), row(2, { Pickup_Location: 'Detroit, MI' })], true);
+    await renderOrders();
+    await screen.findByText('REF # PO-1');
+    await fireEvent.press(screen.getByLabelText('Filter orders'));
+    await chooseFilter(1);
+    await fireEvent.changeText(screen.getByTestId('orders-search'), 'detroit');
+    await act(async () => jest.advanceTimersByTime(SCROLL_DELAY_MS));
+    const scrolls = mockScrollToOffset.mock.calls.length;
+    expect(ordersRequests()).toEqual([ACTIVE, COMPLETED]);
+
+    // Five minutes after the list was first shown.
+    await act(async () => jest.advanceTimersByTime(FIVE_MINUTES - SCROLL_DELAY_MS - 1));
+    expect(ordersRequests()).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(ordersRequests()).toEqual([ACTIVE, COMPLETED, COMPLETED]);
+    // No refresh indicator pushes the rows down, and the list stays where it was scrolled.
+    expect(refreshing()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(SCROLL_DELAY_MS));
+    expect(mockScrollToOffset).toHaveBeenCalledTimes(scrolls);
+    expect(screen.getByTestId('orders-search').props.value).toBe('detroit');
+    expect(screen.queryByText('REF # PO-1')).toBeNull();
+    expect(screen.getByText('REF # PO-2')).toBeTruthy();
+
+    // In the background nothing is read; back in front it reads at once.
+    await bringAppToFront(false);
+    await act(async () => jest.advanceTimersByTime(3 * FIVE_MINUTES));
+    expect(ordersRequests()).toHaveLength(3);
+    await bringAppToFront(true);
+    expect(ordersRequests()).toEqual([ACTIVE, COMPLETED, COMPLETED, COMPLETED]);
+  });
+
+  test('a live read that finds no network puts the banner over the rows, says when they were read, and announces nothing', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 24, 14, 5, 0) });
+    const client = createQueryClient();
+    const stop = watchConnectivity(client);
+    answerOrders([row(1)]);
+    await renderOrders({}, { client });
+    await screen.findByText('REF # PO-1');
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+
+    mockFetch.mockRejectedValue(ApiError.network());
+    await act(async () => jest.advanceTimersByTime(FIVE_MINUTES));
+    expect(screen.getByText('Offline · showing orders as of 14:05')).toBeTruthy();
+    expect(screen.getByText('REF # PO-1')).toBeTruthy();
+    expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
+    expect(currentSnackbar()).toBeNull();
+
+    // Offline it tries every minute, and the banner goes with the first answer.
+    answerOrders([row(1), row(2)], true);
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screen.getByText('REF # PO-2')).toBeTruthy();
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+    stop();
+  });
+
+  test('kept rows show at once, with their age, while the same request as ever goes out', async () => {
+    const readAt = Date.now() - 3 * 60_000;
+    const kept = JSON.stringify({
+      version: KEPT_VERSION,
+      client: {
+        timestamp: readAt,
+        buster: KEPT_BUSTER,
+        clientState: {
+          mutations: [],
+          queries: [
+            {
+              queryKey: ['orders', ACTIVE],
+              queryHash: JSON.stringify(['orders', ACTIVE]),
+              state: {
+                data: [{ ...row(7), StatusName: 'En Route' }],
+                dataUpdatedAt: readAt,
+                status: 'success',
+              },
+            },
+          ],
+        },
+      },
+    });
+    const store = {
+      readKept: async () => kept,
+      writeKept: jest.fn(async () => {}),
+      removeKept: jest.fn(async () => {}),
+    };
+    mockFetch.mockReturnValue(new Promise(() => {}));
+    await renderOrders({}, { persister: createKeptPersister(store, () => []) });
+    await screen.findByText('REF # PO-7');
+    expect(screen.getByText('Updated 3 min ago')).toBeTruthy();
+    await waitFor(() => expect(ordersRequests()).toEqual([ACTIVE]));
   });
 });

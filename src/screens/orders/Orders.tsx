@@ -20,6 +20,9 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { navigate, push } from '../../navigation/navigation';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/LoadState';
+import { orderListReadIntervalMs, orderReadIntervalMs } from '../../config';
+import { useOffline } from '../../data/connectivity';
+import { useLiveReads } from '../../data/liveReads';
 import { useLoadFailureNotice } from '../../data/loadFailure';
 import { useOrderNumberLookup } from '../../data/orderNumber';
 import { ordersKey, useOrders } from '../../data/orders';
@@ -29,6 +32,7 @@ import { onAppActive, platformOS } from '../../platform/device';
 import { canSaveFiles, saveTextFile } from '../../platform/fileSave';
 import { focusDrawn } from '../../platform/keys';
 import type { OrdersFilter } from '../../services/records';
+import { OfflineBanner, UpdatedCaption } from './LiveStatus';
 import { UnreadableAnswerError } from './orderContent';
 import {
   ACTIVE_FILTER,
@@ -130,18 +134,54 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   );
 
   const orders = useOrders(filter, readOrders);
-  const { refetch } = orders;
+  const { refetch, isFetching } = orders;
+  // A read of the list on screen that the customer did not ask for: it shows no refresh
+  // indicator and leaves the list where it is scrolled to.
+  const [liveReading, setLiveReading] = useState(false);
+  const quietAnswer = useRef(false);
+  // When the latest live read started; a failure since then is not announced (the freshness
+  // caption and, offline, the banner say how old the rows are). A read asked for resets it.
+  const [liveSince, setLiveSince] = useState(Infinity);
   // Before the first answer or failure the list counts as loading, so it never flashes its empty view.
-  const loading = orders.isFetching || orders.isPending;
+  const loading = (orders.isFetching && !liveReading) || orders.isPending;
 
-  const tryFetch = useCallback(() => void refetch(), [refetch]);
+  const tryFetch = useCallback(() => {
+    quietAnswer.current = false;
+    setLiveSince(Infinity);
+    setLiveReading(false);
+    void refetch();
+  }, [refetch]);
   const onRefresh = tryFetch;
-  useLoadFailureNotice(ordersKey(filter), orders, ORDERS_LOAD_FAILED, tryFetch);
 
-  // Every answer that arrives is followed by the scroll past the search bar.
+  // Read again every five minutes while shown (every minute while offline, to notice the
+  // network coming back); search, filter and scroll stay as they are.
+  const offline = useOffline();
+  const focused = useIsFocused();
+  const liveRead = useCallback(() => {
+    if (isFetching) return;
+    quietAnswer.current = true;
+    setLiveSince(Date.now());
+    setLiveReading(true);
+    // A read already under way (the iOS reload on coming back) is joined, not sent twice.
+    void refetch({ cancelRefetch: false }).then((result) => {
+      if (result.isError) quietAnswer.current = false;
+      setLiveReading(false);
+    });
+  }, [isFetching, refetch]);
+  useLiveReads(liveRead, offline ? orderReadIntervalMs : orderListReadIntervalMs, focused);
+
   const { data: rows, dataUpdatedAt } = orders;
+  const quietFailure = rows !== undefined && orders.errorUpdatedAt >= liveSince;
+  useLoadFailureNotice(ordersKey(filter), orders, ORDERS_LOAD_FAILED, tryFetch, quietFailure);
+
+  // Every answer that arrives is followed by the scroll past the search bar, except a live read's.
   useEffect(() => {
-    if (rows !== undefined && dataUpdatedAt > 0) onLoaded(rows);
+    if (rows === undefined || dataUpdatedAt === 0) return;
+    if (quietAnswer.current) {
+      quietAnswer.current = false;
+      return;
+    }
+    onLoaded(rows);
   }, [rows, dataUpdatedAt, onLoaded]);
 
   const showFilter = useCallback(() => {
@@ -277,6 +317,15 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     ),
     [search, searchList, sort, changeSort, exportCsv],
   );
+  const listHeader = useMemo(
+    () => (
+      <>
+        {header}
+        <UpdatedCaption readAt={dataUpdatedAt || undefined} />
+      </>
+    ),
+    [header, dataUpdatedAt],
+  );
 
   const busy = loading || lookingUp;
   const firstLoadFailed = orders.isError && rows === undefined;
@@ -321,8 +370,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   );
 
   // A screen above the list or another tab hides it; a hidden list measures its rows as empty
-  // and would draw every one of them, so it rests until it is shown again.
-  const focused = useIsFocused();
+  // and would draw every one of them, so it rests until it is shown again (`focused`).
 
   // The keyboard in the browser: beside the details a row shows as soon as it is selected; on a
   // phone the selection moves and Enter opens it.
@@ -344,6 +392,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   return (
     <View style={styles.screen} testID="orders-screen">
       <ShortcutList ref={shortcuts} listBesideDetails={listBesideDetails} />
+      <OfflineBanner readAt={dataUpdatedAt || undefined} />
       {PULLS_TO_REFRESH ? null : (
         <RefreshingBar visible={busy && shown.length > 0} label="Loading orders" testID="orders-refreshing" />
       )}
@@ -357,7 +406,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
-          ListHeaderComponent={header}
+          ListHeaderComponent={listHeader}
           ListEmptyComponent={empty}
           keyboardShouldPersistTaps="handled"
           refreshControl={

@@ -1,0 +1,49 @@
+// What the order screens say about the age of what they show: the offline banner above them,
+// and the "Updated 4 min ago" caption, both kept current while on screen.
+import { StyleSheet, View } from 'react-native';
+import { Caption, Text, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { PaperIcon } from '../../components/PaperIcon';
+import { useNow } from '../../components/useNow';
+import { useOffline } from '../../data/connectivity';
+import { answerFreshness, offlineBannerText } from './freshness';
+
+/** The band "Offline · showing orders as of 14:05" while the app is offline; nothing otherwise. */
+export function OfflineBanner({ readAt }: { readAt: number | undefined }) {
+  const offline = useOffline();
+  const now = useNow();
+  if (!offline) return null;
+  const text = readAt ? offlineBannerText(readAt, now) : 'Offline';
+  return (
+    <View style={styles.banner} accessibilityRole="alert" aria-live="polite" testID="offline-banner">
+      <PaperIcon name="cloud-off-outline" size={18} color="#FFFFFF" />
+      <Text style={styles.bannerText}>{text}</Text>
+    </View>
+  );
+}
+
+/** "Updated just now", "Updated 4 min ago": when the answer on screen arrived. */
+export function UpdatedCaption({ readAt }: { readAt: number | undefined }) {
+  const theme = useTheme<MD2Theme>();
+  const now = useNow();
+  if (!readAt) return null;
+  return (
+    <Caption style={[styles.caption, { color: theme.colors.placeholder }]} testID="updated-caption">
+      {answerFreshness(readAt, now)}
+    </Caption>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A fixed dark band, readable on the light and the dark theme alike.
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#455A64',
+  },
+  bannerText: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  caption: { marginHorizontal: 16, marginVertical: 2 },
+});
