@@ -21,8 +21,9 @@ export function isTypingTarget(target: EventTarget | null): boolean {
 function isPressable(target: EventTarget | null): boolean {
   return (
     target instanceof Element &&
-    target.closest('button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"]') !==
-      null
+    target.closest(
+      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="option"]',
+    ) !== null
   );
 }
 
