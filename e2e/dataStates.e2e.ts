@@ -73,8 +73,8 @@ test('the selected row is marked; a newly selected order whose load fails shows 
   const b = await rowAt(page, 1);
   await a.row.click();
   await expect(detailPane(page).getByText(`Pro # ${a.pro}`)).toBeVisible();
-  await expect(a.row).toHaveAttribute('aria-selected', 'true');
-  await expect(b.row).toHaveAttribute('aria-selected', 'false');
+  await expect(a.row).toHaveAttribute('aria-current', 'true');
+  await expect(b.row).not.toHaveAttribute('aria-current');
   const tint = await a.row.evaluate((el) => getComputedStyle(el).backgroundColor);
   const plain = await b.row.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(tint).not.toBe(plain);
@@ -82,7 +82,7 @@ test('the selected row is marked; a newly selected order whose load fails shows 
   await sim.answer({ path: `${CARRIER}/Order`, status: 500 });
   await b.row.click();
   await expect(detailPane(page).getByTestId('order-failed')).toBeVisible();
-  await expect(b.row).toHaveAttribute('aria-selected', 'true');
+  await expect(b.row).toHaveAttribute('aria-current', 'true');
   await expect(detailPane(page).getByText(/^Pro # /)).toHaveCount(0);
   await expect(detailPane(page).getByText(`Pro # ${a.pro}`)).toHaveCount(0);
   await expect(detailPane(page).getByTestId('stop-entry')).toHaveCount(0);

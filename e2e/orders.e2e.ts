@@ -115,7 +115,7 @@ test('the active orders show with their status names and a search narrows them',
   await expect(rows(page).first().getByText(`REF # ${reference}`)).toBeVisible();
 
   await page.getByPlaceholder('Search').fill('no such order here');
-  await expect(page.getByText('No Orders Found. Pull to refresh.')).toBeVisible();
+  await expect(page.getByText('No Orders Found.')).toBeVisible();
   await page.getByPlaceholder('Search').fill('');
   await expect(rows(page)).not.toHaveCount(0);
   expect(await sim.requests('/Orders')).toHaveLength(1);
@@ -167,7 +167,7 @@ test('a tap opens the details with stops, cargo and signatures; a Pro number ope
 
   await page.goBack();
   await page.getByPlaceholder('Search').fill('1000000');
-  await expect(page.getByText('No Orders Found. Pull to refresh.')).toBeVisible();
+  await expect(page.getByText('No Orders Found.')).toBeVisible();
   await expect(page.getByText(/Search for Pro #/)).toBeHidden();
   await page.getByPlaceholder('Search').fill('9999999');
   await page.getByText('Search for Pro # 9999999').click();
@@ -245,7 +245,9 @@ test('a failed "/Orders" load shows the retry snackbar and "Retry" recovers', as
   await page.goto('/');
   await page.getByRole('tab', { name: /Orders/ }).click();
   await expect(snackbar(page)).toContainText("Couldn't load orders");
-  await expect(page.getByText('No Orders Found. Pull to refresh.')).toBeVisible();
+  // The failure stands in place of the list: never the texts of an empty account.
+  await expect(page.getByTestId('orders-failed')).toBeVisible();
+  await expect(page.getByText('No Orders Found')).toHaveCount(0);
   await snackbar(page).getByText('Retry').click();
   await expect(rows(page).first()).toBeVisible();
   expect(await sim.requests('/Orders')).toHaveLength(2);

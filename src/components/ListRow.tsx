@@ -1,6 +1,8 @@
-// A touchable list row with a ripple. In a list that keeps a selection (`selectable`) the rows are
-// its options: the selected one is tinted in the theme's primary colour with a bar along its left
-// edge, and tells assistive technology it is selected.
+// A touchable list row with a ripple. A selected row is tinted in the theme's primary colour with a
+// bar along its left edge. In a list that keeps a selection (`selectable`) the selected row also
+// tells assistive technology so: its selected state on devices, `aria-current` in the browser
+// (the rows are buttons in a list that also holds the search bar, where `aria-selected` has no
+// place).
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
@@ -29,8 +31,8 @@ export function ListRow({
   return (
     <TouchableRipple
       onPress={onPress}
-      role={selectable ? 'option' : 'button'}
-      aria-selected={selectable ? selected : undefined}
+      accessibilityRole="button"
+      aria-current={selectable && selected ? true : undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
       style={[

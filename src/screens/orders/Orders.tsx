@@ -355,7 +355,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       </EmptyView>
     );
 
-  // Beside the details (tablet) the list keeps the selection: its rows are options of one group.
+  // Beside the details (tablet) the list keeps the selection, and its rows say which one it is.
   const selectable = onOrderSelected !== undefined;
   const renderItem = useCallback(
     ({ item }: { item: ListedOrder }) => (
@@ -399,8 +399,6 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       <Activity mode={focused ? 'visible' : 'hidden'}>
         <FlashList
           ref={list}
-          role={selectable ? 'group' : undefined}
-          aria-label={selectable ? 'Orders' : undefined}
           data={shown}
           extraData={selectedId}
           keyExtractor={keyOf}
