@@ -82,7 +82,6 @@ async function settingsSwitch(page: Page, sim: SimulatorControl) {
 }
 
 async function quoteToItsRate(page: Page) {
-  await page.getByRole('tab', { name: /Orders/ }).click();
   await page.getByRole('button', { name: 'Create quote' }).click();
   const quote = page.getByTestId('quote-builder');
   await quote.getByPlaceholder('Select Truck Size').click();
@@ -107,8 +106,9 @@ test.use({ viewport: DESK });
 
 test('a whole session sends the same requests as it always has', async ({ page, sim }) => {
   await signIn(page, sim);
-  await orderAndItsChoices(page, sim);
+  // Settings first, so the order list is shown once: a list shown again reads itself again.
   await settingsSwitch(page, sim);
+  await orderAndItsChoices(page, sim);
   await quoteToItsRate(page);
   // Late answers of the last step (a debounced search, the route of the rate) have arrived.
   await page.waitForTimeout(1500);
