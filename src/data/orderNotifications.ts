@@ -3,6 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { fetchApi } from '../services/api';
+import { refuseWhileOffline } from './connectivity';
 import type { OrderId } from '../services/orderId';
 import type { OrderNotificationsRecord } from '../services/records';
 
@@ -42,6 +43,8 @@ export function useSaveOrderNotifications() {
     mutationFn: ({ record }: OrderNotificationsSave) =>
       fetchApi<unknown>('/OrderNotifications', record, 'post'),
     onMutate: ({ orderId, record }: OrderNotificationsSave) => {
+      // Offline the save is refused before anything shows as saved (and nothing is sent).
+      refuseWhileOffline();
       client.setQueryData(orderNotificationsKey(orderId), record);
     },
   });

@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { fetchApi } from '../services/api';
+import { refuseWhileOffline } from './connectivity';
 
 export const settingsKey = ['settings'] as const;
 
@@ -43,6 +44,8 @@ export function useSaveSettings<T, C>(rules: OptimisticRules<T, C>): (change: C)
     async (change: C) => {
       const held = client.getQueryData<T>(settingsKey);
       if (held === undefined) return;
+      // Offline the change is refused at once: the switch never shows what was not saved.
+      refuseWhileOffline();
       const next = rules.change(held, change);
       client.setQueryData<T>(settingsKey, next.held);
       await mutateAsync({ post: next.post, body: next.body });

@@ -22,13 +22,19 @@ export function OfflineBanner({ readAt }: { readAt: number | undefined }) {
   );
 }
 
-/** "Updated just now", "Updated 4 min ago": when the answer on screen arrived. */
-export function UpdatedCaption({ readAt }: { readAt: number | undefined }) {
+/**
+ * "Updated just now", "Updated 4 min ago": when the answer on screen arrived. `inline` sets it
+ * within a block that has its own margins.
+ */
+export function UpdatedCaption({ readAt, inline = false }: { readAt: number | undefined; inline?: boolean }) {
   const theme = useTheme<MD2Theme>();
   const now = useNow();
   if (!readAt) return null;
   return (
-    <Caption style={[styles.caption, { color: theme.colors.placeholder }]} testID="updated-caption">
+    <Caption
+      style={[inline ? styles.inlineCaption : styles.caption, { color: theme.colors.placeholder }]}
+      testID="updated-caption"
+    >
       {answerFreshness(readAt, now)}
     </Caption>
   );
@@ -46,4 +52,5 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
   caption: { marginHorizontal: 16, marginVertical: 2 },
+  inlineCaption: { marginVertical: 0 },
 });

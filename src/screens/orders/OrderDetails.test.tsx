@@ -13,6 +13,7 @@ import { theme } from '../../theme/theme';
 import { copyText } from '../../platform/clipboard';
 import { composeEmail } from '../../platform/openers';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
+import { routePath } from '../../map/routing';
 import { ApiError, fetchApi } from '../../services/api';
 import {
   EMAIL_ACTION_COLOR,
@@ -29,6 +30,17 @@ jest.mock('../../services/api', () => ({
   fetchApi: jest.fn(),
 }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+let mockInFront = true;
+const mockFrontListeners = new Set<(active: boolean) => void>();
+jest.mock('../../platform/device', () => ({
+  ...jest.requireActual('../../platform/device'),
+  isAppActive: () => mockInFront,
+  onAppActiveChange: (cb: (active: boolean) => void) => {
+    mockFrontListeners.add(cb);
+    return () => mockFrontListeners.delete(cb);
+  },
+}));
+jest.mock('../../map/routing', () => ({ routePath: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../platform/openers', () => ({ composeEmail: jest.fn(async () => {}) }));
 
 let mockRefresh: { refreshing: boolean; onRefresh?: () => void } | undefined;
@@ -374,5 +386,71 @@ describe('on a tablet', () => {
     await fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('Pro # 1200008');
     expect(orderRequests()).toEqual([{ orderid: 7 }, { orderid: 8 }, { orderid: 8 }]);
+  });
+});
+
+describe('live reads', () => {
+  const MINUTE = 60_000;
+  const POSITION = {
+    Coordinates: { Latitude: 36.03, Longitude: -89.38 },
+    DateTime: '2021-05-07T23:25:00',
+    DegreeBearing: 200,
+    Location: 'Near Dyersburg, TN',
+  };
+  const inFront = async (active: boolean) => {
+    mockInFront = active;
+    await act(async () => mockFrontListeners.forEach((cb) => cb(active)));
+  };
+  afterEach(() => {
+    jest.useRealTimers();
+    mockInFront = true;
+  });
+
+  test('every minute only while shown and in front; the map stays, asking for a road only once the truck moved', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2021, 4, 7, 23, 30) });
+    mockFetch.mockResolvedValue(order({ VehiclePosition: POSITION }));
+    await renderDetails();
+    await screen.findByText('Reference');
+    expect(screen.getByText('Stop 2 of 2')).toBeTruthy();
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+    expect(routePath).toHaveBeenCalledTimes(1);
+
+    // The same position reported again: read, nothing taken down, no new road.
+    mockFetch.mockResolvedValue(order({ VehiclePosition: { ...POSITION, DateTime: '2021-05-07T23:30:00' } }));
+    await act(async () => jest.advanceTimersByTime(MINUTE - 1));
+    expect(orderRequests()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(orderRequests()).toHaveLength(2);
+    expect(refresh().refreshing).toBe(false);
+    expect(screen.getByText('Reference')).toBeTruthy();
+    expect(screen.getByTestId('trip-map')).toBeTruthy();
+    expect(routePath).toHaveBeenCalledTimes(1);
+
+    // Moved: one new road from where the truck now is.
+    const moved = {
+      ...POSITION,
+      Coordinates: { Latitude: 35.6, Longitude: -89.7 },
+      DateTime: '2021-05-07T23:31:00',
+    };
+    mockFetch.mockResolvedValue(order({ VehiclePosition: moved }));
+    await act(async () => jest.advanceTimersByTime(MINUTE));
+    expect(routePath).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(routePath).mock.calls[1][0][0]).toEqual({ latitude: 35.6, longitude: -89.7 });
+
+    // In the background nothing is read; back in front, at once.
+    await inFront(false);
+    await act(async () => jest.advanceTimersByTime(10 * MINUTE));
+    expect(orderRequests()).toHaveLength(3);
+    await inFront(true);
+    expect(orderRequests()).toHaveLength(4);
+  });
+
+  test('says plainly when the position report is more than two hours old', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2021, 4, 8, 2, 37) });
+    mockFetch.mockResolvedValue(order({ VehiclePosition: POSITION }));
+    await renderDetails();
+    await screen.findByText('Reference');
+    // In the details and in the truck's callout alike.
+    expect(screen.getAllByText('Last position report 3 h 12 min ago')).toHaveLength(2);
   });
 });

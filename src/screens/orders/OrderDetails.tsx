@@ -3,16 +3,20 @@
 // the order; on a tablet the master-detail view hands in `orderID` and `showOrderNotifications`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/LoadState';
+import { useNow } from '../../components/useNow';
+import { orderReadIntervalMs } from '../../config';
+import { useLiveReads } from '../../data/liveReads';
 import { useLoadFailureNotice } from '../../data/loadFailure';
 import { orderKey, useOrder } from '../../data/order';
 import { useShareLink } from '../../data/shareLink';
 
+import { positionReportAge } from '../../map/positionAge';
 import { TripMap } from '../../map/TripMap';
 import { copyText } from '../../platform/clipboard';
 import { logFailure } from '../../platform/log';
@@ -35,6 +39,8 @@ import { orderDetailsHeaderOptions, orderDetailsTitle } from './orderHeaders';
 import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
 import { vehicleFromPosition, type FreightDetail as FreightRecord, type Order } from './orderRecord';
 import { FreightDetail } from './FreightDetail';
+import { stopProgress } from './freshness';
+import { OfflineBanner, UpdatedCaption } from './LiveStatus';
 import { BUBBLE_ELEVATION, OrderSegmentArrow } from './OrderSegmentArrow';
 
 export const ORDER_LOAD_FAILED = "Couldn't load the order";
@@ -87,19 +93,43 @@ export function OrderDetails({
 
   // Keyed by the order: what shows is this order's own answer, never the one shown before.
   const request = useOrder(orderId, readOrderAnswer);
-  const { refetch } = request;
+  const { refetch, isFetching } = request;
   const loaded: Order | undefined = request.data;
   const order = loaded ?? EMPTY_ORDER;
+  // A read of the order on screen that the customer did not ask for: the content, the map
+  // included, stays as it is until its answer replaces it, and no indicator shows.
+  const [liveReading, setLiveReading] = useState(false);
+  // When the latest live read started; its failure is not announced (the freshness caption
+  // and, offline, the banner tell it). A read asked for resets it.
+  const [liveSince, setLiveSince] = useState(Infinity);
   // Without an order id the flag stays set: there is nothing to load yet. The reference block
   // (and the trip map) wait for a load that succeeded.
-  const loading = orderId === null || request.isFetching || request.isPending;
+  const loading = orderId === null || (request.isFetching && !liveReading) || request.isPending;
   const firstLoadFailed = request.isError && loaded === undefined && !request.isFetching;
 
   const tryFetch = useCallback(() => {
-    if (orderId !== null) void refetch();
+    if (orderId === null) return;
+    setLiveReading(false);
+    setLiveSince(Infinity);
+    void refetch();
   }, [orderId, refetch]);
   const onRefresh = tryFetch;
-  useLoadFailureNotice(orderKey(orderId), request, ORDER_LOAD_FAILED, tryFetch);
+  const quietFailure = loaded !== undefined && request.errorUpdatedAt >= liveSince;
+  useLoadFailureNotice(orderKey(orderId), request, ORDER_LOAD_FAILED, tryFetch, quietFailure);
+
+  // Read again every minute while shown and the app is in front; the route is asked for
+  // again only when the vehicle has moved (the trip map's own rule).
+  const focused = useIsFocused();
+  const liveRead = useCallback(() => {
+    if (orderId === null || isFetching) return;
+    setLiveReading(true);
+    setLiveSince(Date.now());
+    void refetch({ cancelRefetch: false }).then(() => setLiveReading(false));
+  }, [orderId, isFetching, refetch]);
+  useLiveReads(liveRead, orderReadIntervalMs, focused && orderId !== null);
+  const now = useNow();
+  const reportAge = positionReportAge(loaded?.VehiclePosition?.DateTime, now);
+  const progress = stopProgress(order.Stops);
 
   const dialog = useRef<OrderNotificationsHandle>(null);
 
@@ -174,6 +204,7 @@ export function OrderDetails({
 
   return (
     <View style={styles.screen} testID="order-details">
+      <OfflineBanner readAt={loaded !== undefined ? request.dataUpdatedAt : undefined} />
       <OrderNotifications
         ref={dialog}
         orderID={loaded !== undefined ? parseOrderId(loaded.OrderID) : undefined}
@@ -212,6 +243,11 @@ export function OrderDetails({
             <Text style={styles.title}>Reference</Text>
             <Text style={styles.line}>{proNumberLine(order)}</Text>
             {authorizedBy !== null ? <Text style={styles.line}>{authorizedBy}</Text> : null}
+            {progress !== null ? <Text style={styles.line}>{progress}</Text> : null}
+            {reportAge !== null ? (
+              <Text style={[styles.line, { color: theme.colors.error }]}>{reportAge}</Text>
+            ) : null}
+            <UpdatedCaption readAt={request.dataUpdatedAt || undefined} inline />
           </View>
         ) : null}
         {loaded === undefined && orderId !== null && loading ? (

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Paragraph, Portal, ProgressBar, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { SwitchRow } from '../../components/SwitchRow';
+import { isOfflineRefusal, OFFLINE_WRITE_REFUSED } from '../../data/connectivity';
 import { useOrderNotifications, useSaveOrderNotifications } from '../../data/orderNotifications';
 import { useEscapeKey } from '../../platform/keys';
 import { useReturnFocus } from '../../platform/returnFocus';
@@ -108,8 +109,11 @@ export function OrderNotifications({ orderID, ref }: OrderNotificationsProps) {
     const body = saveBody(shown, orderId);
     setShowPopup(false);
     const send = (): void => {
-      mutateAsync({ orderId, record: body }).catch(() =>
-        showSnackbar(SAVE_FAILED, { label: 'Retry', onPress: send }),
+      mutateAsync({ orderId, record: body }).catch((error: unknown) =>
+        // Offline nothing was sent: the reason, and no "Retry" that would fail the same way.
+        isOfflineRefusal(error)
+          ? showSnackbar(OFFLINE_WRITE_REFUSED)
+          : showSnackbar(SAVE_FAILED, { label: 'Retry', onPress: send }),
       );
     };
     send();

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
+import { watchConnectivity } from '../../data/connectivity';
 import { createQueryClient } from '../../data/client';
 import { DataProvider } from '../../data/DataProvider';
 import { navigationRef, resetChosenRoot } from '../../navigation/navigation';
@@ -26,6 +27,13 @@ jest.mock('../../services/api', () => ({
   fetchApi: jest.fn(),
 }));
 jest.mock('../../platform/updates', () => ({ getInstalledUpdate: jest.fn() }));
+let mockNetwork: (reachable: boolean) => void = () => {};
+jest.mock('../../platform/network', () => ({
+  onNetworkChange: (cb: (reachable: boolean) => void) => {
+    mockNetwork = cb;
+    return () => {};
+  },
+}));
 jest.mock('../../platform/openers', () => ({
   openUrl: jest.fn(async () => {}),
   composeEmail: jest.fn(async () => {}),
@@ -210,6 +218,23 @@ describe('notification choices', () => {
 
     await toggle('Emptied');
     expect(posts()[1][1]).toEqual({ ...RECORD, Loaded: false, Emptied: false });
+  });
+
+  it('offline a change is refused at once with its reason: nothing is posted or shown as saved', async () => {
+    const stop = watchConnectivity(createQueryClient());
+    await renderLoaded();
+    await act(async () => mockNetwork(false));
+    await toggle('Loaded');
+    expect(posts()).toEqual([]);
+    expect(switchValue('Loaded')).toBe(false);
+    expect(
+      screen.getByText('You are offline: nothing was saved. Try again when the network is back.'),
+    ).toBeTruthy();
+
+    await act(async () => mockNetwork(true));
+    await toggle('Loaded');
+    expect(posts()).toEqual([['/Settings', { ...RECORD, Loaded: true }, 'post']]);
+    stop();
   });
 
   it('a failed post leaves the switch alone when it was changed again since', async () => {

@@ -9,6 +9,7 @@ import { LoadingView } from '../../components/LoadState';
 import { SwitchRow } from '../../components/SwitchRow';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { companyStoreUrl, supportEmailAddress } from '../../config';
+import { isOfflineRefusal, OFFLINE_WRITE_REFUSED } from '../../data/connectivity';
 import { useLoadFailureNotice } from '../../data/loadFailure';
 import { settingsKey, useSaveSettings, useSettings, type OptimisticRules } from '../../data/settings';
 import { showAlert } from '../../platform/alert';
@@ -75,7 +76,7 @@ export function Settings() {
   const saveSettings = (name: SettingsSwitchName, value: boolean) => {
     save({ name, value }).catch((error: unknown) => {
       logFailure('settings save', error, { field: name });
-      if (mounted.current) showSnackbar(SAVE_FAILED);
+      if (mounted.current) showSnackbar(isOfflineRefusal(error) ? OFFLINE_WRITE_REFUSED : SAVE_FAILED);
     });
   };
 
