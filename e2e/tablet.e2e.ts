@@ -94,7 +94,8 @@ for (const [name, viewport] of [
       await page.goBack();
       await expect(detailPane(page).getByText(`Pro # ${SECOND.OrderNumber}`)).toBeVisible();
       await expect(page.getByTestId(`order-row-${SECOND.OrderID}`)).toBeVisible();
-      expect(await loadedOrders(sim)).toEqual([FIRST.OrderID, SECOND.OrderID]);
+      // Shown again, the details read their order again at once (live position).
+      await expect.poll(() => loadedOrders(sim)).toEqual([FIRST.OrderID, SECOND.OrderID, SECOND.OrderID]);
 
       // The funnel opens the list's filter choice; the selection stays.
       await page.getByRole('button', { name: 'Filter orders' }).click();

@@ -15,7 +15,7 @@ export function OfflineBanner({ readAt }: { readAt: number | undefined }) {
   if (!offline) return null;
   const text = readAt ? offlineBannerText(readAt, now) : 'Offline';
   return (
-    <View style={styles.banner} accessibilityRole="alert" aria-live="polite" testID="offline-banner">
+    <View style={styles.banner} role="status" aria-live="polite" testID="offline-banner">
       <PaperIcon name="cloud-off-outline" size={18} color="#FFFFFF" />
       <Text style={styles.bannerText}>{text}</Text>
     </View>
