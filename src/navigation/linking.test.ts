@@ -1,4 +1,12 @@
-import { linkingConfig, pathFromState, stateFromPath } from './linking';
+import {
+  gatedStateFromPath,
+  linkingConfig,
+  linksSignedIn,
+  pathFromState,
+  resetLinkGate,
+  setLinkOpener,
+  stateFromPath,
+} from './linking';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: State };
 type State = { index?: number; routes: Route[] };
@@ -164,4 +172,23 @@ describe.each([
 test('the app scheme and the web domain lead to the same screens', () => {
   const { LINK_PREFIXES } = jest.requireActual('./linking');
   expect(LINK_PREFIXES).toEqual(['corvanetrack://', 'https://track.corvane.example']);
+});
+
+describe('addresses before and after sign-in', () => {
+  afterEach(() => resetLinkGate());
+
+  test.each(['/', '', '/?utm=mail', '/#top'])('signed out, the start address %p opens nothing', (path) => {
+    expect(gatedStateFromPath(path, linkingConfig(false))).toBeUndefined();
+  });
+
+  test('signed out, a signed-in address waits and opens at sign-in; signed in, the start address opens Home', () => {
+    const config = linkingConfig(false);
+    const opened: State[] = [];
+    setLinkOpener((state) => opened.push(state as State));
+    expect(gatedStateFromPath('/orders', config)).toBeUndefined();
+    expect(opened).toEqual([]);
+    linksSignedIn();
+    expect(opened.map((s) => focused(s).names)).toEqual([['Tabs', 'Orders', 'Orders']]);
+    expect(focused(gatedStateFromPath('/', config) as State).names).toEqual(['Tabs', 'Home', 'Home']);
+  });
 });

@@ -154,8 +154,15 @@ function isSignedInRoute(state: StateLike | undefined): boolean {
   return tab !== undefined && tab.name !== 'Home';
 }
 
+/** The start address, with whatever query or fragment it carries. */
+const BARE_START = /^\/?(?:[?#].*)?$/;
+
 /** How the navigation tree reads an address: at once when signed in, else kept for after sign-in. */
 export function gatedStateFromPath(path: string, config?: Config): NavState | undefined {
+  // Signed out, the bare start address opens nothing: it is not even read, since the first read
+  // of an address is costly in the browser (it loads the collation tables) and would hold back
+  // the first screen.
+  if (!signedIn && BARE_START.test(path)) return undefined;
   const state = stateFromPath(path, config);
   if (signedIn) return state;
   if (isSignedInRoute(state as StateLike | undefined)) pending = state;

@@ -7,6 +7,7 @@ import { lazy, Suspense, type ComponentType, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { webMapTileLayers } from '../config';
+import { whenIdle } from './idle';
 import type { MapType, MapViewHandle, MapViewProps } from './mapViewTypes';
 
 export type * from './mapViewTypes';
@@ -49,10 +50,7 @@ export function prefetchMapView(): void {
       // Fetched again when a map is shown.
     });
   };
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(start, { timeout: 2000 });
-  else setTimeout(start, 500);
+  whenIdle(start);
 }
 
 export function MapView(props: MapViewProps & { ref?: Ref<MapViewHandle> }) {

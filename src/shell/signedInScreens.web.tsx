@@ -1,9 +1,10 @@
 // In the browser the signed-in screens beyond Home (orders, quote, settings, with the list
 // library and the time-zone table) come in a chunk of their own, so signing in and Home load
-// less. `prefetchSignedInScreens` fetches it once the first screen is up; a screen shown after
+// less. `prefetchSignedInScreens` fetches it once the first screen is up and the page is idle; a screen shown after
 // that draws at once, one shown before waits for the chunk.
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { whenIdle } from '../platform/idle';
 import type * as Screens from './signedInScreensAll';
 
 type Module = typeof Screens;
@@ -20,9 +21,12 @@ function load(): Promise<Module> {
 }
 
 export function prefetchSignedInScreens(): void {
-  load().catch(() => {
-    // Tried again when a screen is shown.
-    pending = undefined;
+  // Not before the first screen has painted: reading the chunk would hold that paint back.
+  whenIdle(() => {
+    load().catch(() => {
+      // Tried again when a screen is shown.
+      pending = undefined;
+    });
   });
 }
 
