@@ -43,7 +43,7 @@ import {
   readOrderId,
   readSearchNumber,
   readOrderNumberAnswer,
-  readOrdersAnswer,
+  startReadingOrders,
   type ListedOrder,
 } from './orderList';
 import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
@@ -78,14 +78,6 @@ export type OrdersProps = {
   onOrderSelected?: (orderId: number) => void;
   ref?: Ref<OrdersHandle>;
 };
-
-/** The "/Orders" answer as rows; an answer without an `Orders` list is a failed load. */
-function readOrders(answer: unknown): ListedOrder[] {
-  if (!Array.isArray((answer as { Orders?: unknown } | null)?.Orders)) {
-    throw new UnreadableAnswerError('a list of orders');
-  }
-  return readOrdersAnswer(answer);
-}
 
 /** The "/OrderNumber" answer's order; an answer without a readable `OrderID` found nothing. */
 function readFoundOrder(answer: unknown): { orderId: number; reference: string } {
@@ -124,16 +116,12 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   }, []);
 
   const stopPreparing = useRef<(() => void) | null>(null);
-  const onLoaded = useCallback(
-    (rows: ListedOrder[]) => {
-      scrollPastSearchBar();
-      stopPreparing.current?.();
-      stopPreparing.current = prepareListRows(rows);
-    },
-    [scrollPastSearchBar],
-  );
+  const prepareRows = useCallback((rows: ListedOrder[]) => {
+    stopPreparing.current?.();
+    stopPreparing.current = prepareListRows(rows);
+  }, []);
 
-  const orders = useOrders(filter, readOrders);
+  const orders = useOrders(filter, startReadingOrders);
   const { refetch, isFetching } = orders;
   // A read of the list on screen that the customer did not ask for: it shows no refresh
   // indicator and leaves the list where it is scrolled to.
@@ -174,15 +162,20 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const quietFailure = rows !== undefined && orders.errorUpdatedAt >= liveSince;
   useLoadFailureNotice(ordersKey(filter), orders, ORDERS_LOAD_FAILED, tryFetch, quietFailure);
 
-  // Every answer that arrives is followed by the scroll past the search bar, except a live read's.
+  // Every answer that arrives is followed by the scroll past the search bar, except a live
+  // read's. A long answer arrives with its first rows and then whole, as the same answer.
+  const answeredAt = useRef(0);
   useEffect(() => {
     if (rows === undefined || dataUpdatedAt === 0) return;
+    prepareRows(rows);
+    if (answeredAt.current === dataUpdatedAt) return;
+    answeredAt.current = dataUpdatedAt;
     if (quietAnswer.current) {
       quietAnswer.current = false;
       return;
     }
-    onLoaded(rows);
-  }, [rows, dataUpdatedAt, onLoaded]);
+    scrollPastSearchBar();
+  }, [rows, dataUpdatedAt, prepareRows, scrollPastSearchBar]);
 
   const showFilter = useCallback(() => {
     showChoiceSheet(

@@ -6,6 +6,7 @@ import {
   readOrderNumberAnswer,
   readOrdersAnswer,
   readSearchNumber,
+  startReadingOrders,
   statusName,
   type ListedOrder,
   prepareListRows,
@@ -131,6 +132,45 @@ describe('readSearchNumber', () => {
     ['ABC 1000001', false],
   ])('the Pro number link for %p: %p', (text, offered) => {
     expect(offersProNumberLookup(text)).toBe(offered);
+  });
+});
+
+describe('startReadingOrders', () => {
+  // Rows 2 and 5 repeat ids; null and the unkeyed row are left out.
+  const answer = {
+    Orders: [
+      row({ OrderID: 1 }),
+      null,
+      row({ OrderID: 2 }),
+      row({ OrderID: 1 }),
+      row({ OrderID: null }),
+      row({ OrderID: 3 }),
+      row({ OrderID: 2 }),
+      row({ OrderID: 4 }),
+    ],
+  };
+  it.each([
+    [1, 1],
+    [2, 3],
+    [1, 100],
+    [0, 2],
+  ])('read %p rows first and then %p at a time, lists what one read lists', (first, count) => {
+    const reading = startReadingOrders(answer, first);
+    expect(reading.rows.length).toBeLessThanOrEqual(Math.max(1, first));
+    let reads = 0;
+    while (!reading.readMore(count)) reads++;
+    expect(reads).toBeLessThan(answer.Orders.length);
+    expect(reading.rows.map((o) => o.OrderID)).toEqual([1, 2, 3, 4]);
+    expect(reading.readMore(count)).toBe(true);
+    expect(reading.rows).toHaveLength(4);
+  });
+
+  it('reads past the first rows to a readable one, and takes none readable as no list', () => {
+    const unreadable = Array.from({ length: 50 }, () => row({ OrderID: 'x' }));
+    const reading = startReadingOrders({ Orders: [...unreadable, row({ OrderID: 7 })] }, 10);
+    expect(reading.rows.map((o) => o.OrderID)).toEqual([7]);
+    expect(() => startReadingOrders({ Orders: unreadable }, 10)).toThrow(UnreadableAnswerError);
+    expect(startReadingOrders({ Orders: [] }, 10).readMore(10)).toBe(true);
   });
 });
 

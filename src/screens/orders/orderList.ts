@@ -90,33 +90,63 @@ function time(value: unknown): string | null {
  * no list of orders (`UnreadableAnswerError`): a failed load, not an empty list.
  */
 export function readOrdersAnswer(answer: unknown): ListedOrder[] {
+  return startReadingOrders(answer, Infinity).rows;
+}
+
+/** An answer read in part: `rows` so far, and `readMore` to read the next slice into them. */
+export type OrdersReading = {
+  rows: ListedOrder[];
+  /** Reads up to the next `count` rows of the answer into `rows`; true once every row is read. */
+  readMore: (count: number) => boolean;
+};
+
+/**
+ * Reads an "/Orders" answer as `readOrdersAnswer` does, but only its first `first` listed rows
+ * at once, so a long list draws its first screen before the rest is read. Whether the answer is
+ * a list at all is settled here: reading goes on until one row is readable, or throws when none is.
+ */
+export function startReadingOrders(answer: unknown, first: number): OrdersReading {
   const rows = (answer as { Orders?: unknown } | null)?.Orders;
   if (!Array.isArray(rows)) throw new UnreadableAnswerError('a list of orders');
+  const raw = rows as unknown[];
   const seen = new Set<number>();
   const listed: ListedOrder[] = [];
-  for (const row of rows as unknown[]) {
-    if (row === null || typeof row !== 'object') continue;
-    const r = row as Partial<Record<keyof OrderRow, unknown>>;
-    const id = readOrderId(r.OrderID);
-    if (id === null || seen.has(id)) continue;
-    seen.add(id);
-    listed.push({
-      OrderID: id,
-      ReferenceNumber1: text(r.ReferenceNumber1),
-      OrderNumber: readOrderId(r.OrderNumber),
-      Pickup_DateTime: time(r.Pickup_DateTime),
-      Pickup_Location: text(r.Pickup_Location),
-      Delivery_DateTime: time(r.Delivery_DateTime),
-      Delivery_Location: text(r.Delivery_Location),
-      Status: readWholeNumber(r.Status),
-      IsRunningLate: r.IsRunningLate === true,
-      TotalDistance: figure(r.TotalDistance),
-      StatusName: statusName(r.Status, r.IsRunningLate),
-      searchText: '',
-    });
-  }
-  if (rows.length > 0 && listed.length === 0) throw new UnreadableAnswerError('a list of orders');
-  return listed;
+  let next = 0;
+  // Reads rows up to `end`, or until `enough` rows are listed.
+  const readUpTo = (end: number, enough = Infinity) => {
+    while (next < end && listed.length < enough) {
+      const row = raw[next++];
+      if (row === null || typeof row !== 'object') continue;
+      const r = row as Partial<Record<keyof OrderRow, unknown>>;
+      const id = readOrderId(r.OrderID);
+      if (id === null || seen.has(id)) continue;
+      seen.add(id);
+      listed.push({
+        OrderID: id,
+        ReferenceNumber1: text(r.ReferenceNumber1),
+        OrderNumber: readOrderId(r.OrderNumber),
+        Pickup_DateTime: time(r.Pickup_DateTime),
+        Pickup_Location: text(r.Pickup_Location),
+        Delivery_DateTime: time(r.Delivery_DateTime),
+        Delivery_Location: text(r.Delivery_Location),
+        Status: readWholeNumber(r.Status),
+        IsRunningLate: r.IsRunningLate === true,
+        TotalDistance: figure(r.TotalDistance),
+        StatusName: statusName(r.Status, r.IsRunningLate),
+        searchText: '',
+      });
+    }
+  };
+  // The first rows; when none of them is readable this reads on to the end.
+  readUpTo(raw.length, Math.max(1, first));
+  if (raw.length > 0 && listed.length === 0) throw new UnreadableAnswerError('a list of orders');
+  return {
+    rows: listed,
+    readMore(count) {
+      readUpTo(Math.min(raw.length, next + count));
+      return next >= raw.length;
+    },
+  };
 }
 
 /**
