@@ -4,8 +4,7 @@
 // hybrid (satellite with roads and names), terrain, and a transparent traffic layer.
 import { readFileSync } from 'node:fs';
 
-import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import { feature, type OutlineTopology } from 'topojson-client';
 
 import type { LatLon } from './geo';
 import { HttpError } from './http';
@@ -153,10 +152,12 @@ let statesCache: State[] | null = null;
 /** The states' outer and inner rings, from us-atlas's 1:10m outlines. */
 function usStates(): State[] {
   if (statesCache !== null) return statesCache;
-  const topology = JSON.parse(readFileSync(require.resolve('us-atlas/states-10m.json'), 'utf8')) as Topology<{
-    states: GeometryCollection<{ name: string }>;
+  const topology = JSON.parse(
+    readFileSync(require.resolve('us-atlas/states-10m.json'), 'utf8'),
+  ) as OutlineTopology<{
+    states: unknown;
   }>;
-  const collection = feature(topology, topology.objects.states);
+  const collection = feature<{ name: string }>(topology, topology.objects.states);
   statesCache = collection.features.map((f) => {
     const polygons =
       f.geometry.type === 'Polygon'
