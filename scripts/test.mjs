@@ -6,7 +6,7 @@
 //   npm test                 everything
 //   npm test -- jest native  only the steps whose names start with these words
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -90,6 +90,17 @@ function runStep({ name, cmd, args, env = {}, quiet, run }) {
     env: { ...process.env, ...env },
   });
   return status === 0;
+}
+
+// The suite runs on another Node too, but the project is tested on the one in .nvmrc: say how to
+// get it rather than let a difference pass unnoticed.
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major !== 22 || minor < 13) {
+  const wanted = readFileSync('.nvmrc', 'utf8').trim();
+  console.log(
+    `Node ${process.versions.node} runs this; the project is on Node ${wanted}: ` +
+      '`. scripts/project-node.sh` puts it on PATH (from the npm registry), then `npm ci`.',
+  );
 }
 
 const only = process.argv.slice(2);
