@@ -91,6 +91,11 @@ export function chosenRoot(): keyof RootStackParamList {
   return rootChoice;
 }
 
+/** The root route the tree is built with, before it is ready. */
+export function startOn(name: keyof RootStackParamList): void {
+  rootChoice = name;
+}
+
 /**
  * Replaces the whole root stack by one route, with nothing behind it. Asked for again while
  * that route stands fresh (the session and the launch routing may both send a signed-out device

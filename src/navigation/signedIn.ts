@@ -2,7 +2,8 @@
 // has been read back, a cleared session (deactivation, a "401" to any account request, the
 // timed renewal's included) always shows the e-mail sign-in, wherever the customer was.
 import { get, isHydrated, store, type Session } from '../services/store';
-import { chosenRoot, resetRoot } from './navigation';
+import type { RootStackParamList } from './routes';
+import { chosenRoot, resetRoot, startOn } from './navigation';
 
 /** No refresh token and no access token: nobody is signed in on this device. */
 export function isSignedOut(session: Session): boolean {
@@ -26,4 +27,16 @@ export function followSession(): () => void {
   const unsubscribe = store.subscribe(check);
   check();
   return unsubscribe;
+}
+
+/**
+ * The root route the tree opens on. When the saved session has been read back and holds no
+ * token, the launch routing could only send the device to the e-mail sign-in, so the tree opens
+ * there at once instead of building the tabs and a Home screen only to replace them; any other
+ * start opens on the tabs, whose Home screen runs the launch routing.
+ */
+export function chooseStartRoot(): keyof RootStackParamList {
+  const root = isHydrated() && isSignedOut(get()) ? 'Registration' : 'Tabs';
+  startOn(root);
+  return root;
 }

@@ -6,7 +6,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationContainerProps } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Search } from '../screens/registration/Search';
@@ -22,7 +22,9 @@ import { usesTabletOrdersLayout } from '../navigation/layout';
 import { documentTitle } from '../navigation/documentTitle';
 import { actionForState, linkingOptions, setLinkOpener } from '../navigation/linking';
 import { keepChosenRoot, navigationRef } from '../navigation/navigation';
-import { followSession } from '../navigation/signedIn';
+import { chooseStartRoot, followSession } from '../navigation/signedIn';
+import { logFailure } from '../platform/log';
+import { checkAndInstallUpdate } from '../platform/updates';
 import {
   type HomeStackParamList,
   type OrdersStackParamList,
@@ -213,6 +215,12 @@ setLinkOpener((state) => {
 
 export function Navigation(container: NavigationProps) {
   const tablet = usesTabletOrdersLayout();
+  const [startRoot] = useState(chooseStartRoot);
+  useEffect(() => {
+    // A start that opens on sign-in has no Home screen to look for an update of the app's code.
+    if (startRoot !== 'Registration') return;
+    checkAndInstallUpdate().catch((error: unknown) => logFailure('update check', error));
+  }, [startRoot]);
   // The session store decides when the tabs give way to sign-in, from the moment the tree is up.
   const following = useRef<(() => void) | null>(null);
   useEffect(
@@ -237,7 +245,7 @@ export function Navigation(container: NavigationProps) {
         container.onStateChange?.(state);
       }}
     >
-      <RootStack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
+      <RootStack.Navigator initialRouteName={startRoot} screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="Tabs" component={tablet ? TabletTabs : PhoneTabs} />
         <RootStack.Screen name="Registration" component={RegistrationNavigator} />
       </RootStack.Navigator>

@@ -8,6 +8,7 @@ import { activation, RENEWAL_DELAY_MS, revoke } from '../services/account';
 import { ApiError, fetchApi } from '../services/api';
 import { get, hydration, initialSession, sessionActions, store } from '../services/store';
 import { currentRouteName, navigate, resetChosenRoot, resetRoot } from '../navigation/navigation';
+import { checkAndInstallUpdate } from '../platform/updates';
 import { Navigation } from './NavigationTree';
 
 jest.mock('../platform/push', () => require('../platform/fakePush').fakePush());
@@ -49,6 +50,7 @@ const unauthorized = () => Promise.reject(ApiError.fromStatus(401));
 beforeEach(async () => {
   jest.useFakeTimers();
   mockFetch.mockReset();
+  (checkAndInstallUpdate as jest.Mock).mockClear();
   resetChosenRoot();
   renewals = [() => Promise.resolve({ Token: 'access-1' })];
   await hydration;
@@ -94,4 +96,24 @@ test('a session cleared during registration starts it over at the e-mail sign-in
   mockFetch.mockImplementation(unauthorized);
   await act(async () => void activation('1234').catch(() => {}));
   await waitFor(() => expect(currentRouteName()).toBe('Search'));
+});
+
+test.each([
+  ['no saved session opens on the e-mail sign-in, with no Home screen built', '', 'Search', 0],
+  ['a saved session opens on Home, which renews it', 'refresh-1', 'Home', 1],
+])('a start with %s', async (_name, refreshToken, first, renewals) => {
+  store.dispatch(sessionActions.update({ ...initialSession(), refreshToken }));
+  mockFetch.mockResolvedValue({ Token: 'access-1' });
+  let firstScreen: string | undefined;
+  await render(
+    <PaperProvider>
+      <Navigation onReady={() => (firstScreen = currentRouteName())} />
+    </PaperProvider>,
+  );
+  await act(async () => undefined);
+  expect(firstScreen).toBe(first);
+  expect(currentRouteName()).toBe(first);
+  expect(mockFetch.mock.calls.filter(([path]) => path === '/RefreshToken')).toHaveLength(renewals);
+  // Either way the app's code is checked for an update once.
+  expect(checkAndInstallUpdate).toHaveBeenCalledTimes(1);
 });
