@@ -11,7 +11,8 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { PaperIcon } from '../components/PaperIcon';
 import { checkServiceAddresses, crashReportEndpoint } from '../config';
-import { DataProvider } from '../data/DataProvider';
+// Kept answers are removed with every session clear from the start.
+import '../data/keptSession';
 import { AlertHost } from '../platform/alert';
 import { showSnackbar, SnackbarHost } from '../platform/snackbar';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -102,20 +103,18 @@ export function Root() {
 
   return (
     <StoreProvider store={store}>
-      <DataProvider>
-        <SafeAreaProvider>
-          <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
-            <ActionSheetProvider>
-              <>
-                <StatusBar translucent backgroundColor={darkTheme.colors.backdrop} barStyle="light-content" />
-                <Navigation theme={navigationTheme} onStateChange={onStateChange} onReady={onReady} />
-                <SnackbarHost />
-                <AlertHost />
-              </>
-            </ActionSheetProvider>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </DataProvider>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
+          <ActionSheetProvider>
+            <>
+              <StatusBar translucent backgroundColor={darkTheme.colors.backdrop} barStyle="light-content" />
+              <Navigation theme={navigationTheme} onStateChange={onStateChange} onReady={onReady} />
+              <SnackbarHost />
+              <AlertHost />
+            </>
+          </ActionSheetProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
     </StoreProvider>
   );
 }

@@ -1,5 +1,5 @@
-// In the browser the signed-in screens beyond Home (orders, quote, settings, with the list
-// library and the time-zone table) come in a chunk of their own, so signing in and Home load
+// In the browser the signed-in screens beyond Home (orders, quote, settings, with the query
+// client, the list library and the time-zone table) come in a chunk of their own, so signing in and Home load
 // less. `prefetchSignedInScreens` fetches it once the first screen is up and the page is idle; a screen shown after
 // that draws at once, one shown before waits for the chunk.
 import { lazy, Suspense, type ComponentType } from 'react';
@@ -7,7 +7,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { whenIdle } from '../platform/idle';
 import type * as Screens from './signedInScreensAll';
 
-type Module = typeof Screens;
+type Module = Omit<typeof Screens, 'restoreAppData'>;
 
 let loaded: Module | undefined;
 let pending: Promise<Module> | undefined;
@@ -15,6 +15,8 @@ let pending: Promise<Module> | undefined;
 function load(): Promise<Module> {
   pending ??= import('./signedInScreensAll').then((m) => {
     loaded = m;
+    // The kept answers are read back with the screens, so the first of them shows them at once.
+    m.restoreAppData();
     return m;
   });
   return pending;

@@ -1,6 +1,16 @@
-// Every signed-in screen beyond Home, as one module (the web build's separate chunk).
-export { OrderDetails } from '../screens/orders/OrderDetails';
-export { Orders } from '../screens/orders/Orders';
-export { OrdersMasterDetail } from '../screens/orders/OrdersMasterDetail';
-export { QuoteBuilder } from '../screens/quote/QuoteBuilder';
-export { Settings } from '../screens/settings/Settings';
+// Every signed-in screen beyond Home, as one module (the web build's separate chunk). Each reads
+// through the app's query client, which comes with them.
+import { withAppData } from '../data/DataProvider';
+import { OrderDetails as OrderDetailsScreen } from '../screens/orders/OrderDetails';
+import { Orders as OrdersScreen } from '../screens/orders/Orders';
+import { OrdersMasterDetail as OrdersMasterDetailScreen } from '../screens/orders/OrdersMasterDetail';
+import { QuoteBuilder as QuoteBuilderScreen } from '../screens/quote/QuoteBuilder';
+import { Settings as SettingsScreen } from '../screens/settings/Settings';
+
+export { restoreAppData } from '../data/DataProvider';
+
+export const OrderDetails = withAppData(OrderDetailsScreen);
+export const Orders = withAppData(OrdersScreen);
+export const OrdersMasterDetail = withAppData(OrdersMasterDetailScreen);
+export const QuoteBuilder = withAppData(QuoteBuilderScreen);
+export const Settings = withAppData(SettingsScreen);
