@@ -252,3 +252,50 @@ test('a failed "/Orders" load shows the retry snackbar and "Retry" recovers', as
   await expect(rows(page).first()).toBeVisible();
   expect(await sim.requests('/Orders')).toHaveLength(2);
 });
+
+/** How far the order list is scrolled. */
+const listScrollTop = (page: Page) =>
+  rows(page)
+    .first()
+    .evaluate((row) => {
+      let scroller = row.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      return scroller === null ? -1 : Math.round(scroller.scrollTop);
+    });
+
+/** The order of the row drawn highest (the list recycles its row elements, out of order). */
+const topRowId = (page: Page) =>
+  rows(page).evaluateAll((els) =>
+    els
+      .map((el) => ({ id: el.getAttribute('data-testid'), top: el.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((r) => r.id)
+      .shift(),
+  );
+
+test('typing into the search, taking it back and a new sort leave the list where it stands', async ({
+  page,
+  signedIn,
+}) => {
+  void signedIn;
+  await openOrders(page);
+  // The search bar goes out of sight after the load; clicking the field brings it back.
+  await expect.poll(() => listScrollTop(page)).toBe(70);
+  const search = page.getByPlaceholder('Search');
+  await search.click();
+  const top = await listScrollTop(page);
+  expect(top).toBeLessThan(70);
+  for (const key of ['e', 'n', 'Backspace', 'Backspace']) {
+    await search.press(key);
+    await page.waitForTimeout(150);
+    expect([key, await listScrollTop(page)]).toEqual([key, top]);
+  }
+  const firstBefore = await topRowId(page);
+  await page.getByTestId('orders-sort').click();
+  await page.getByText('Miles, most first', { exact: true }).click();
+  await expect.poll(() => topRowId(page)).not.toBe(firstBefore);
+  await page.waitForTimeout(300);
+  expect(await listScrollTop(page)).toBe(top);
+  await expect(search).toBeInViewport();
+});

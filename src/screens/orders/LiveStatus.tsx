@@ -1,5 +1,6 @@
 // What the order screens say about the age of what they show: the offline banner above them,
 // and the "Updated 4 min ago" caption, both kept current while on screen.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Caption, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -26,7 +27,13 @@ export function OfflineBanner({ readAt }: { readAt: number | undefined }) {
  * "Updated just now", "Updated 4 min ago": when the answer on screen arrived. `inline` sets it
  * within a block that has its own margins.
  */
-export function UpdatedCaption({ readAt, inline = false }: { readAt: number | undefined; inline?: boolean }) {
+export const UpdatedCaption = memo(function UpdatedCaption({
+  readAt,
+  inline = false,
+}: {
+  readAt: number | undefined;
+  inline?: boolean;
+}) {
   const theme = useTheme<MD2Theme>();
   const now = useNow();
   if (!readAt) return null;
@@ -38,7 +45,7 @@ export function UpdatedCaption({ readAt, inline = false }: { readAt: number | un
       {answerFreshness(readAt, now)}
     </Caption>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A fixed dark band, readable on the light and the dark theme alike.

@@ -1,6 +1,6 @@
 // Beside the order list's search: the sort control, and in the browser the CSV export of the
-// rows shown.
-import { useCallback } from 'react';
+// rows shown and the refresh button.
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -14,9 +14,11 @@ export type OrderListToolsProps = {
   onChangeSort: (sort: OrderSort | undefined) => void;
   /** Saves the rows shown as a CSV file; no export control without it. */
   onExport?: () => void;
+  /** Loads the list again; no refresh control without it. */
+  onRefresh?: () => void;
 };
 
-export function OrderListTools({ sort, onChangeSort, onExport }: OrderListToolsProps) {
+function OrderListToolsView({ sort, onChangeSort, onExport, onRefresh }: OrderListToolsProps) {
   const theme = useTheme<MD2Theme>();
   const showChoiceSheet = useChoiceSheet();
   const label = sortLabel(sort);
@@ -50,9 +52,21 @@ export function OrderListTools({ sort, onChangeSort, onExport }: OrderListToolsP
           containerColor="transparent"
         />
       ) : null}
+      {onRefresh !== undefined ? (
+        <IconButton
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          onPress={onRefresh}
+          containerColor="transparent"
+          testID="orders-refresh"
+        />
+      ) : null}
     </View>
   );
 }
+
+/** The controls keep what they show while the customer types into the search beside them. */
+export const OrderListTools = memo(OrderListToolsView);
 
 const styles = StyleSheet.create({
   tools: { flexDirection: 'row', alignItems: 'center' },

@@ -5,6 +5,7 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Activity,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -13,8 +14,8 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Searchbar, Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { Divider, Text, useTheme, type MD2Theme } from 'react-native-paper';
 import type { TextInput as NativeTextInput } from 'react-native';
 
 import { navigate, push } from '../../navigation/navigation';
@@ -32,12 +33,12 @@ import { onAppActive, platformOS } from '../../platform/device';
 import { canSaveFiles, saveTextFile } from '../../platform/fileSave';
 import { focusDrawn } from '../../platform/keys';
 import type { OrdersFilter } from '../../services/records';
-import { OfflineBanner, UpdatedCaption } from './LiveStatus';
+import { OfflineBanner } from './LiveStatus';
 import { UnreadableAnswerError } from './orderContent';
 import {
   ACTIVE_FILTER,
   COMPLETED_FILTER,
-  filterOrders,
+  createOrderFilter,
   offersProNumberLookup,
   prepareListRows,
   readOrderId,
@@ -48,21 +49,19 @@ import {
 } from './orderList';
 import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
 import { OrderListItem, orderRowTestId } from './OrderListItem';
-import { OrderListTools } from './OrderListTools';
+import { OrderListHeader, SEARCH_BAR_HEIGHT } from './OrderListHeader';
 import { ordersCsv, ordersCsvFileName } from './orderCsv';
 import { useOrderListKeys } from './orderListKeys';
 import { parseOrderSort, sortOrders, type OrderSort } from './orderSort';
 import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
-import { decorativeIcon } from '../../components/PaperIcon';
 
-export const SEARCH_BAR_HEIGHT = 70;
+export { SEARCH_BAR_HEIGHT };
 /** After a load the list moves the search bar out of sight, once the new rows are drawn. */
 export const SCROLL_DELAY_MS = 100;
 export const ORDERS_LOAD_FAILED = "Couldn't load orders";
 /** Where no pull gesture exists (the web) the list has a refresh button instead. */
 const PULLS_TO_REFRESH = platformOS !== 'web';
 export const NO_ORDERS_TEXT = PULLS_TO_REFRESH ? 'No Orders Found. Pull to refresh.' : 'No Orders Found.';
-const ANDROID_SEARCH_BACKGROUND = '#124568';
 
 export type OrdersHandle = {
   /** Opens the "Order Filter" choice (the tablet's header calls it too). */
@@ -86,8 +85,9 @@ function readFoundOrder(answer: unknown): { orderId: number; reference: string }
   return found;
 }
 
-const SEARCH_ICON = decorativeIcon('magnify');
-const CLEAR_ICON = decorativeIcon('close');
+/** The keyboard shortcuts' dialog, drawn again only when what it lists changes. */
+const Shortcuts = memo(ShortcutList);
+
 export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const theme = useTheme<MD2Theme>();
   const navigation = useNavigation();
@@ -227,10 +227,22 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     }
   }, [search, openOrder, lookUpOrderNumber]);
 
+  // The sort is applied once per answer; a keystroke filters the sorted rows (the same rows in
+  // the same order as sorting the filtered ones), starting from the previous keystroke's matches.
+  const sorted = useMemo(() => sortOrders(rows ?? [], sort), [rows, sort]);
+  const [filterRows] = useState(createOrderFilter);
+  const shown = useMemo(() => filterRows(sorted, search), [filterRows, sorted, search]);
+
+  // The rows shown, as they are shown, into a file.
+  const exportCsv = useCallback(
+    () => saveTextFile(ordersCsvFileName(new Date()), ordersCsv(shown), 'text/csv;charset=utf-8'),
+    [shown],
+  );
+
   // The header's controls and the tablet call these; they always reach the newest state.
-  const handlers = useRef({ showFilter, createQuote, tryFetch });
+  const handlers = useRef({ showFilter, createQuote, tryFetch, exportCsv });
   useEffect(() => {
-    handlers.current = { showFilter, createQuote, tryFetch };
+    handlers.current = { showFilter, createQuote, tryFetch, exportCsv };
   });
   useImperativeHandle(
     ref,
@@ -261,63 +273,27 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     [],
   );
 
-  const shown = useMemo(() => sortOrders(filterOrders(rows ?? [], search), sort), [rows, search, sort]);
-
-  // The rows shown, as they are shown, into a file.
-  const exportCsv = useCallback(
-    () => saveTextFile(ordersCsvFileName(new Date()), ordersCsv(shown), 'text/csv;charset=utf-8'),
-    [shown],
-  );
-
   const searchField = useRef<NativeTextInput>(null);
   const shortcuts = useRef<ShortcutListHandle>(null);
   const listBesideDetails = onOrderSelected !== undefined;
 
-  const header = useMemo(
-    () => (
-      // One raised bar for the search and the controls beside it.
-      <Surface style={[styles.searchRow, Platform.OS === 'android' ? styles.searchAndroid : null]}>
-        <Searchbar
-          ref={searchField}
-          placeholder="Search"
-          value={search}
-          onChangeText={searchList}
-          autoCorrect={false}
-          autoComplete="off"
-          autoCapitalize="none"
-          style={styles.search}
-          inputStyle={styles.searchInput}
-          icon={SEARCH_ICON}
-          clearIcon={CLEAR_ICON}
-          clearAccessibilityLabel="Clear search"
-          testID="orders-search"
-        />
-        <OrderListTools
-          sort={sort}
-          onChangeSort={changeSort}
-          onExport={canSaveFiles ? exportCsv : undefined}
-        />
-        {PULLS_TO_REFRESH ? null : (
-          <IconButton
-            icon="refresh"
-            accessibilityLabel="Refresh"
-            onPress={() => handlers.current.tryFetch()}
-            containerColor="transparent"
-            testID="orders-refresh"
-          />
-        )}
-      </Surface>
-    ),
-    [search, searchList, sort, changeSort, exportCsv],
-  );
-  const listHeader = useMemo(
-    () => (
-      <>
-        {header}
-        <UpdatedCaption readAt={dataUpdatedAt || undefined} />
-      </>
-    ),
-    [header, dataUpdatedAt],
+  // Handlers that stay the same for the list's life, so a keystroke redraws the search field
+  // and none of the controls beside it.
+  const [headerHandlers] = useState(() => ({
+    onExport: canSaveFiles ? () => handlers.current.exportCsv() : undefined,
+    onRefresh: PULLS_TO_REFRESH ? undefined : () => handlers.current.tryFetch(),
+  }));
+  const listHeader = (
+    <OrderListHeader
+      search={search}
+      onChangeSearch={searchList}
+      searchField={searchField}
+      sort={sort}
+      onChangeSort={changeSort}
+      onExport={headerHandlers.onExport}
+      onRefresh={headerHandlers.onRefresh}
+      readAt={dataUpdatedAt || undefined}
+    />
   );
 
   const busy = loading || lookingUp;
@@ -384,7 +360,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
 
   return (
     <View style={styles.screen} testID="orders-screen">
-      <ShortcutList ref={shortcuts} listBesideDetails={listBesideDetails} />
+      <Shortcuts ref={shortcuts} listBesideDetails={listBesideDetails} />
       <OfflineBanner readAt={dataUpdatedAt || undefined} />
       {PULLS_TO_REFRESH ? null : (
         <RefreshingBar visible={busy && shown.length > 0} label="Loading orders" testID="orders-refreshing" />
@@ -395,6 +371,8 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
           data={shown}
           extraData={selectedId}
           keyExtractor={keyOf}
+          drawDistance={DRAW_DISTANCE}
+          maintainVisibleContentPosition={KEEP_SCROLL_OFFSET}
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
           ListHeaderComponent={listHeader}
@@ -414,23 +392,25 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   );
 }
 
+/**
+ * How far beyond the window rows are drawn ahead. A keystroke in the search redraws every row
+ * drawn, so the list draws a screen's rows and a couple more, not the web's 500 px each way.
+ */
+const DRAW_DISTANCE = 250;
+
+/**
+ * The list stays at its scroll offset when its rows change. Following the first row in sight
+ * instead (the list's default) moved the list at a keystroke or a sort: the search bar slid
+ * away from the text being typed, and a new sort carried the list to wherever that row went.
+ */
+const KEEP_SCROLL_OFFSET = { disabled: true };
+
 function keyOf(order: ListedOrder): string {
   return String(order.OrderID);
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', height: SEARCH_BAR_HEIGHT, elevation: 4 },
-  search: {
-    flex: 1,
-    height: SEARCH_BAR_HEIGHT,
-    borderRadius: 0,
-    justifyContent: 'center',
-    elevation: 0,
-    backgroundColor: 'transparent',
-  },
-  searchAndroid: { backgroundColor: ANDROID_SEARCH_BACKGROUND },
-  searchInput: { minHeight: 0 },
   empty: { marginTop: 15 },
   link: { fontSize: 20, marginTop: 8, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import {
+  createOrderFilter,
   filterOrders,
   matchesSearch,
   offersProNumberLookup,
@@ -85,6 +86,59 @@ describe('search', () => {
     const [order] = listed(row({ ReferenceNumber1: '(1+1)[x]' }));
     expect(matchesSearch(order, '(1+1)[')).toBe(true);
     expect(matchesSearch(order, '1+1)x')).toBe(false);
+  });
+});
+
+describe('createOrderFilter', () => {
+  const orders = listed(
+    row({ OrderID: 1, ReferenceNumber1: 'COL-1', Pickup_Location: 'Columbus, OH' }),
+    row({ OrderID: 2, ReferenceNumber1: 'X-2', Pickup_Location: 'Colorado Springs, CO' }),
+    row({ OrderID: 3, ReferenceNumber1: 'C-3', Delivery_Location: 'Columbia, SC', Status: 0 }),
+    row({ OrderID: 4, ReferenceNumber1: 'R-4', Status: 3, IsRunningLate: true }),
+    row({ OrderID: 5, ReferenceNumber1: 'colu', Pickup_Location: 'Macon, GA' }),
+  );
+
+  it('answers a search typed on, taken back, retyped in another case or pasted as filterOrders does', () => {
+    const filter = createOrderFilter();
+    const typed = [
+      'c',
+      'co',
+      'col',
+      'colu',
+      'colum',
+      'columb',
+      'colum',
+      'colu',
+      'COLU',
+      'colo',
+      'c',
+      '',
+      'lumbu',
+      'olumbus',
+      'n',
+      'n ',
+      'en r',
+      'en ro',
+      '*',
+      'route',
+      'e',
+      'colum',
+    ];
+    for (const search of typed) {
+      expect([search, filter(orders, search).map((o) => o.OrderID)]).toEqual([
+        search,
+        filterOrders(orders, search).map((o) => o.OrderID),
+      ]);
+    }
+  });
+
+  it('starts afresh on other rows, never answering from the matches of the rows before', () => {
+    const filter = createOrderFilter();
+    expect(filter(orders, 'col').map((o) => o.OrderID)).toEqual([1, 2, 3, 5]);
+    const reread = listed(row({ OrderID: 6, Pickup_Location: 'Colfax, IA' }), row({ OrderID: 1 }));
+    expect(filter(reread, 'col').map((o) => o.OrderID)).toEqual([6]);
+    expect(filter(reread, 'colf').map((o) => o.OrderID)).toEqual([6]);
+    expect(filter(orders, 'colu').map((o) => o.OrderID)).toEqual([1, 3, 5]);
   });
 });
 

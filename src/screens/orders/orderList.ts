@@ -177,6 +177,45 @@ export function filterOrders(orders: readonly ListedOrder[], search: string): re
   return orders.filter((order) => searchTextOf(order).includes(needle));
 }
 
+/** A search the list answered, kept so that the next one can start from its matches. */
+type KnownSearch = { needle: string; matched: readonly ListedOrder[] };
+
+/** How many searches typed one after the other an order filter keeps. */
+const KNOWN_SEARCHES = 64;
+
+/**
+ * A `filterOrders` for one list on screen, quick while the customer types: it keeps the matches
+ * of the searches typed one after another, each the previous one with more letters. A row that
+ * holds "colu" holds "col", so a letter typed on looks only among the previous matches, and a
+ * letter taken back finds its shorter search's matches kept. Other rows (a new answer) or a
+ * search that does not go on from the kept ones start afresh.
+ */
+export function createOrderFilter(): (
+  orders: readonly ListedOrder[],
+  search: string,
+) => readonly ListedOrder[] {
+  let source: readonly ListedOrder[] | null = null;
+  let known: KnownSearch[] = [];
+  return (orders, search) => {
+    if (search === '') return orders;
+    if (orders !== source) {
+      source = orders;
+      known = [];
+    }
+    const needle = search.toLowerCase();
+    // The kept searches the new one goes on from: each holds the one before it, so they lead.
+    let kept = 0;
+    while (kept < known.length && needle.startsWith(known[kept].needle)) kept++;
+    known.length = kept;
+    const last = known[kept - 1];
+    if (last?.needle === needle) return last.matched;
+    const matched = (last?.matched ?? orders).filter((order) => searchTextOf(order).includes(needle));
+    if (known.length === KNOWN_SEARCHES) known.shift();
+    known.push({ needle, matched });
+    return matched;
+  };
+}
+
 /** The row's searched text, worked out once (it holds at least the field breaks, so never ""). */
 export function searchTextOf(order: ListedOrder): string {
   if (order.searchText === '') {

@@ -1,6 +1,8 @@
 // The order list's keys in the browser: "/" goes to the search, the arrow keys move the
 // selection through the rows shown, Enter opens the selected order where the list stands alone,
 // and "?" lists the keys.
+import { useMemo } from 'react';
+
 import { useShortcutKeys } from '../../platform/keys';
 
 /**
@@ -47,7 +49,11 @@ export function useOrderListKeys<T extends Row>({
     const index = rows.findIndex((r) => r.OrderID === id);
     if (index !== -1) onMove(rows[index], index);
   };
-  const selected = rows.find((r) => r.OrderID === selectedId);
+  // No order has the id 0 (no selection): the rows, tens of thousands of them, are not looked through.
+  const selected = useMemo(
+    () => (selectedId === 0 ? undefined : rows.find((r) => r.OrderID === selectedId)),
+    [rows, selectedId],
+  );
   useShortcutKeys(
     {
       '/': focusSearch,
