@@ -4,11 +4,13 @@
 //   (b) from a search keystroke to the filtered rows painted (20 keystrokes),
 //   (c) the JS heap growth after opening and closing the details of 50 orders,
 //   (d) frames dropped and long tasks while scrolling all rows from top to bottom,
+//   (f) long tasks from the answer until the list has settled (the rest read, kept answers written),
 //   and the JS heap after the list's load against the size of the "/Orders" answer.
 // With ORDERS above 5,000 it prints the figures of both counts and their ratios.
 //
 //   npm run bench:orders                  (ORDERS_BENCH_REUSE_BUILD=1 reuses the last export)
 //   ORDERS=50000 npm run bench:orders
+//   ORDERS_BENCH_LOAD_ONLY=1 …            only (a), (e) and (f), for work on reading the list
 import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,6 +27,9 @@ const EMAIL = 'dana.linked@shipper.example';
 const VIEWPORT = { width: 390, height: 844 };
 const LOAD_RUNS = 5;
 const DETAILS_RUNS = 50;
+/** After the first rows, how long the list is watched for long tasks while it settles. */
+const SETTLE_MS = 3000;
+const LOAD_ONLY = process.env.ORDERS_BENCH_LOAD_ONLY === '1';
 const TYPED = [
   'c',
   'o',
@@ -56,6 +61,7 @@ if (!Number.isSafeInteger(ORDERS) || ORDERS < 1)
 type Figures = {
   medianLoad: number;
   worstLoad: number;
+  worstLoadLongTask: number;
   medianKey: number;
   worstKey: number;
   detailsGrowth: number;
@@ -79,9 +85,12 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
  * and the time from each keydown in the search field to the next frame after its update.
  */
 function installProbes() {
-  type Probe = { firstRowsPainted?: number; keystrokes: number[] };
-  const probe: Probe = { keystrokes: [] };
+  type Probe = { firstRowsPainted?: number; keystrokes: number[]; longTasks: [number, number][] };
+  const probe: Probe = { keystrokes: [], longTasks: [] };
   (window as unknown as { __bench: Probe }).__bench = probe;
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   // After a frame's callbacks the frame is drawn; a message posted from rAF arrives after it.
   const afterNextPaint = (done: (now: number) => void) =>
     requestAnimationFrame(() => {
@@ -106,10 +115,13 @@ function installProbes() {
   });
 }
 
-type Probe = { firstRowsPainted?: number; keystrokes: number[] };
+type Probe = { firstRowsPainted?: number; keystrokes: number[]; longTasks: [number, number][] };
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
-async function openOrders(page: Page, base: string, beforeList?: () => Promise<void>): Promise<number> {
+/** From the "/Orders" answer's end (and from its first byte) to the first rows painted. */
+type Load = { fromEnd: number; fromFirstByte: number };
+
+async function openOrders(page: Page, base: string, beforeList?: () => Promise<void>): Promise<Load> {
   await page.goto(base);
   if (beforeList) {
     await page.getByRole('tab', { name: /Orders/ }).waitFor();
@@ -121,13 +133,34 @@ async function openOrders(page: Page, base: string, beforeList?: () => Promise<v
     null,
     { timeout: 60_000 },
   );
+  // The answer's timing is there once its body has ended, which can be after the first rows.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/api/MobileCustomer/Orders')),
+    null,
+    { timeout: 60_000 },
+  );
   return page.evaluate(() => {
     const answer = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('/api/MobileCustomer/Orders'))
       .pop() as PerformanceResourceTiming | undefined;
     const painted = (window as unknown as { __bench: Probe }).__bench.firstRowsPainted!;
-    return answer === undefined ? NaN : painted - answer.responseEnd;
+    return answer === undefined
+      ? { fromEnd: NaN, fromFirstByte: NaN }
+      : { fromEnd: painted - answer.responseEnd, fromFirstByte: painted - answer.responseStart };
+  });
+}
+
+/** The long tasks since the "/Orders" answer's first byte, once the list has had time to settle. */
+async function longTasksAfterAnswer(page: Page): Promise<number[]> {
+  await page.waitForTimeout(SETTLE_MS);
+  return page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/api/MobileCustomer/Orders'))
+      .pop() as PerformanceResourceTiming;
+    const { longTasks } = (window as unknown as { __bench: Probe }).__bench;
+    return longTasks.filter(([start]) => start + 1 >= answer.responseStart).map(([, duration]) => duration);
   });
 }
 
@@ -199,10 +232,15 @@ async function measure(count: number): Promise<Figures> {
 
     // (a) the answer of "/Orders" to the first rows painted
     const loads: number[] = [];
+    const fromFirstByte: number[] = [];
+    const loadLongTasks: number[] = [];
     let rowCount = 0;
     for (let run = 0; run < LOAD_RUNS; run++) {
       const page = await newPage();
-      loads.push(await openOrders(page, sim.url));
+      const load = await openOrders(page, sim.url);
+      loads.push(load.fromEnd);
+      fromFirstByte.push(load.fromFirstByte);
+      loadLongTasks.push(...(await longTasksAfterAnswer(page)));
       if (run === 0) {
         rowCount = await page.evaluate(async () => {
           const res = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/Orders'));
@@ -213,6 +251,8 @@ async function measure(count: number): Promise<Figures> {
     }
 
     console.log(`(a) measured: ${loads.map((l) => l.toFixed(1)).join(', ')} ms`);
+    console.log(`(a) from the first byte: ${fromFirstByte.map((l) => l.toFixed(1)).join(', ')} ms`);
+    console.log(`(f) long tasks: ${loadLongTasks.map((l) => l.toFixed(0)).join(', ') || 'none'}`);
     const page = await newPage();
     const cdp = await page.context().newCDPSession(page);
     const heap = async () => {
@@ -229,6 +269,24 @@ async function measure(count: number): Promise<Figures> {
     await page.waitForTimeout(1500);
     const heapAfterLoad = (await heap()) - heapBeforeLoad;
     const listed = await page.evaluate(() => document.querySelectorAll('[data-testid^="order-row-"]').length);
+    const worstLoad = Math.max(...loads);
+    const medianLoad = median(loads);
+    const worstLoadLongTask = Math.max(0, ...loadLongTasks);
+    console.log(
+      `orders answer: ${(rowCount / 1024 / 1024).toFixed(2)} MB, ${total} rows; rows drawn at first: ${listed}`,
+    );
+    console.log(
+      `(a) "/Orders" answer to first rows painted: median ${ms(medianLoad)}, worst ${ms(worstLoad)} over ${LOAD_RUNS} loads [target < 200 ms]; from its first byte: median ${ms(median(fromFirstByte))}`,
+    );
+    console.log(
+      `(e) JS heap the list's load added: ${mb(heapAfterLoad)} (${mb(heapBeforeLoad)} before it), ${(heapAfterLoad / rowCount).toFixed(2)}× the answer [target ≤ 3×]`,
+    );
+    console.log(
+      `(f) long tasks from the answer to ${SETTLE_MS / 1000} s after the first rows, over ${LOAD_RUNS} loads: ${loadLongTasks.length}, worst ${ms(worstLoadLongTask)} [target: none over 50 ms]`,
+    );
+    const loadFigures = { medianLoad, worstLoad, worstLoadLongTask, heapAfterLoad, answerBytes: rowCount };
+    if (LOAD_ONLY)
+      return { ...loadFigures, medianKey: NaN, worstKey: NaN, detailsGrowth: NaN, worstLongTask: NaN };
 
     // (b) search keystrokes
     const search = page.getByPlaceholder('Search');
@@ -350,15 +408,7 @@ async function measure(count: number): Promise<Figures> {
 
     const worstKey = Math.max(...keystrokes);
     const medianKey = median(keystrokes);
-    const worstLoad = Math.max(...loads);
-    const medianLoad = median(loads);
     const growth = after - before;
-    console.log(
-      `orders answer: ${(rowCount / 1024 / 1024).toFixed(2)} MB, ${total} rows; rows drawn at first: ${listed}`,
-    );
-    console.log(
-      `(a) "/Orders" answer to first rows painted: median ${ms(medianLoad)}, worst ${ms(worstLoad)} over ${LOAD_RUNS} loads [target < 200 ms]`,
-    );
     console.log(
       `(b) keystroke to filtered rows painted: median ${ms(medianKey)}, worst ${ms(worstKey)} over ${keystrokes.length} keystrokes [targets: median < 16 ms, worst < 50 ms]`,
     );
@@ -369,18 +419,12 @@ async function measure(count: number): Promise<Figures> {
     console.log(
       `(d) scrolling ${(scroll.height / 1000).toFixed(0)}k px to ${scroll.lastRow} in ${ms(scroll.elapsed)}: ${scroll.frames} frames, ${scroll.dropped} dropped, worst frame ${ms(scroll.worstFrame)}; long tasks: ${scroll.longTasks}, worst ${ms(scroll.worstLongTask)} [target: no long task over 50 ms]`,
     );
-    console.log(
-      `(e) JS heap the list's load added: ${mb(heapAfterLoad)} (${mb(heapBeforeLoad)} before it), ${(heapAfterLoad / rowCount).toFixed(2)}× the answer [target ≤ 3×]`,
-    );
     return {
-      medianLoad,
-      worstLoad,
+      ...loadFigures,
       medianKey,
       worstKey,
       detailsGrowth: growth,
       worstLongTask: scroll.worstLongTask,
-      heapAfterLoad,
-      answerBytes: rowCount,
     };
   } finally {
     await browser.close();
@@ -388,13 +432,18 @@ async function measure(count: number): Promise<Figures> {
   }
 }
 
+// A figure not measured (ORDERS_BENCH_LOAD_ONLY) is left out.
+const below = (value: number, limit: number) => Number.isNaN(value) || value < limit;
+const within = (value: number, limit: number) => Number.isNaN(value) || value <= limit;
+
 function targetsMet(f: Figures): boolean {
   return (
     f.medianLoad < 200 &&
-    f.medianKey < 16 &&
-    f.worstKey < 50 &&
-    f.detailsGrowth < 5 * 1024 * 1024 &&
-    f.worstLongTask <= 50 &&
+    below(f.medianKey, 16) &&
+    below(f.worstKey, 50) &&
+    below(f.detailsGrowth, 5 * 1024 * 1024) &&
+    within(f.worstLongTask, 50) &&
+    f.worstLoadLongTask <= 50 &&
     f.heapAfterLoad <= 3 * f.answerBytes
   );
 }
@@ -420,6 +469,7 @@ async function main() {
     console.log(`\n=== ${ORDERS} against ${BASE_ORDERS} orders, same run [target: ratio ≤ 1.5]`);
     for (const [key, label] of SCALED) {
       const ratio = big[key] / base[key];
+      if (Number.isNaN(ratio)) continue;
       met &&= ratio <= 1.5;
       console.log(
         `${label.padEnd(32)} ${ms(base[key]).padStart(10)} ${ms(big[key]).padStart(10)}   ${ratio.toFixed(2)}×`,

@@ -1,7 +1,14 @@
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClient } from '@tanstack/react-query-persist-client';
 
-import { createKeptPersister, KEPT_BUSTER, KEPT_VERSION, readKeptText, shouldKeepQuery } from './keptAnswers';
+import {
+  createKeptPersister,
+  KEPT_BUSTER,
+  KEPT_ROWS_LIMIT,
+  KEPT_VERSION,
+  readKeptText,
+  shouldKeepQuery,
+} from './keptAnswers';
 
 const FILTER = {
   IncludeActive: true,
@@ -82,6 +89,42 @@ describe('kept answers', () => {
     const store = memoryStore();
     const { client, persister, unsubscribe } = await keptClient(store, ['', 'eyJ.secret.token']);
     client.setQueryData(['orders', FILTER], [{ OrderID: 1, Note: 'eyJ.secret.token' }]);
+    await persister.flush();
+    expect(store.box.text).toBeNull();
+    unsubscribe();
+  });
+
+  it('keeps no list past the rows limit, newest first, and all the rest', async () => {
+    const store = memoryStore();
+    const { client, persister, unsubscribe } = await keptClient(store);
+    const rows = (count: number, from: number) =>
+      Array.from({ length: count }, (_, i) => ({ OrderID: from + i }));
+    const completed = { ...FILTER, IncludeActive: false, IncludeCompleted: true };
+    const keptKeys = async () => {
+      await persister.flush();
+      const kept = readKeptText(store.box.text);
+      return kept?.clientState.queries.map((q) => [
+        q.queryKey,
+        Array.isArray(q.state.data) ? q.state.data.length : 'details',
+      ]);
+    };
+    client.setQueryData(['orders', FILTER], rows(KEPT_ROWS_LIMIT * 5, 1), { updatedAt: 3_000 });
+    client.setQueryData(['orders', completed], rows(300, 900_000), { updatedAt: 2_000 });
+    client.setQueryData(['order', 48001], ORDER, { updatedAt: 1_000 });
+    expect(await keptKeys()).toEqual([
+      [['orders', completed], 300],
+      [['order', 48001], 'details'],
+    ]);
+    // Two lists within the limit alone, but not together: the newer answer is kept.
+    client.setQueryData(['orders', FILTER], rows(KEPT_ROWS_LIMIT - 100, 1), { updatedAt: 4_000 });
+    expect((await keptKeys())?.map(([key]) => key)).toEqual([
+      ['orders', FILTER],
+      ['order', 48001],
+    ]);
+    // Nothing within the limit: nothing kept, not an older store.
+    client.removeQueries({ queryKey: ['order'] });
+    client.setQueryData(['orders', FILTER], rows(KEPT_ROWS_LIMIT + 1, 1));
+    client.removeQueries({ queryKey: ['orders', completed] });
     await persister.flush();
     expect(store.box.text).toBeNull();
     unsubscribe();

@@ -6,6 +6,7 @@ import type { Query } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { logFailure } from '../platform/log';
+import { isPartOfAnswer } from './orders';
 
 /** Raised whenever what is kept changes shape; a store of another version reads as empty. */
 export const KEPT_VERSION = 1;
@@ -15,6 +16,13 @@ export const KEPT_BUSTER = `kept-${KEPT_VERSION}`;
 export const KEPT_MAX_AGE_MS = 7 * 24 * 3600_000;
 /** Writes wait this long for more changes, so a burst of answers is written once. */
 export const KEPT_WRITE_DELAY_MS = 1000;
+/**
+ * Order rows kept at most, over all the kept lists, the newest answer first: a list that would
+ * go past it is not kept (and the kept answers are written without it). The browser keeps
+ * about 5 MB for a site, some 18,000 rows, and writing a text that long would hold the app up
+ * for a tenth of a second; 10,000 rows leave room for the order details.
+ */
+export const KEPT_ROWS_LIMIT = 10_000;
 
 export type KeptStore = {
   readKept(): Promise<string | null>;
@@ -33,10 +41,29 @@ export function isKeptKey(key: readonly unknown[]): boolean {
 
 /**
  * Kept keys with an answer are written, also while their latest read failed (offline, that
- * answer is what the screen still shows); a key never answered keeps nothing.
+ * answer is what the screen still shows); a key never answered keeps nothing, and neither
+ * does a list whose answer is still being read (its first rows are not the list).
  */
 export function shouldKeepQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
-  return query.state.data !== undefined && isKeptKey(query.queryKey);
+  const { data } = query.state;
+  return data !== undefined && isKeptKey(query.queryKey) && !isPartOfAnswer(data);
+}
+
+type KeptQuery = PersistedClient['clientState']['queries'][number];
+
+/** The queries to write: all but the order lists that go past `KEPT_ROWS_LIMIT`. */
+function withinRowsLimit(queries: KeptQuery[]): KeptQuery[] {
+  const lists = queries
+    .filter((q) => q.queryKey[0] === 'orders')
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const left = new Set<KeptQuery>();
+  let rows = 0;
+  for (const list of lists) {
+    const count = Array.isArray(list.state.data) ? list.state.data.length : 0;
+    if (rows + count <= KEPT_ROWS_LIMIT) rows += count;
+    else left.add(list);
+  }
+  return left.size === 0 ? queries : queries.filter((q) => !left.has(q));
 }
 
 /** A kept query comes back as the answer it holds, without the failure of a later read. */
@@ -118,11 +145,13 @@ export function createKeptPersister(
     cancel();
     if (client === null) return;
     const started = generation;
-    if (client.clientState.queries.length === 0) {
+    const queries = withinRowsLimit(client.clientState.queries);
+    if (queries.length === 0) {
       await store.removeKept();
       return;
     }
-    const text = JSON.stringify({ version: KEPT_VERSION, client });
+    const kept = { ...client, clientState: { ...client.clientState, queries } };
+    const text = JSON.stringify({ version: KEPT_VERSION, client: kept });
     if (secrets().some((secret) => secret !== '' && text.includes(secret))) {
       logFailure('kept answers', new Error('an answer held a token; nothing was kept'));
       return;

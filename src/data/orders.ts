@@ -1,7 +1,7 @@
 // The order list: "/Orders" with one of the list's filters, keyed by that filter.
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient, type QueryState } from '@tanstack/react-query';
 
-import { fetchApi } from '../services/api';
+import { fetchApiList, type ListAnswer } from '../services/api';
 import type { OrdersFilter } from '../services/records';
 
 export function ordersKey(filter: OrdersFilter) {
@@ -11,7 +11,10 @@ export function ordersKey(filter: OrdersFilter) {
 /** An answer read in part: the rows so far, and how to read the next slice into them. */
 export type PartlyRead<T> = {
   rows: T[];
-  /** Reads up to `count` more of the answer's rows into `rows`; true once all are read. */
+  /**
+   * Reads up to `count` more of the rows the answer holds so far into `rows`; true once all of
+   * them are read (the answer's list may still grow while its text is being read).
+   */
   readMore: (count: number) => boolean;
 };
 
@@ -19,18 +22,79 @@ export type PartlyRead<T> = {
 export const FIRST_ROWS = 200;
 export const ROWS_PER_SLICE = 2500;
 
+type ReadRows<T> = (answer: unknown, first: number) => PartlyRead<T>;
+
+/** First rows in the cache whose answer was still being read; never put back as a whole list. */
+const partLists = new WeakSet<object>();
+
+/** Whether a list in the cache is the first rows of an answer, not the whole list. */
+export function isPartOfAnswer(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && partLists.has(data);
+}
+
 /**
- * Reads the rest of an answer a slice at a time between other work, then puts the whole list in
- * the cache in place of its first rows, as the same answer (its time kept). Stops once the cache
- * holds anything else: a newer answer, or nothing after a sign-out.
+ * An answer found unreadable after its first rows were shown: the key gets the failure, and
+ * what it held before that answer (a list still being read then is not whole, so nothing).
  */
-function readRest<T>(client: QueryClient, key: readonly unknown[], reading: PartlyRead<T>, shown: T[]) {
-  const step = () => {
-    const state = client.getQueryState(key);
-    if (state?.data !== shown) return;
-    if (reading.readMore(ROWS_PER_SLICE))
-      client.setQueryData(key, reading.rows, { updatedAt: state.dataUpdatedAt });
-    else setTimeout(step, 0);
+function takeBack<T>(
+  client: QueryClient,
+  key: readonly unknown[],
+  before: QueryState<T[]> | undefined,
+  error: unknown,
+) {
+  const query = client.getQueryCache().find<T[]>({ queryKey: key, exact: true });
+  if (query === undefined) return;
+  const kept = before?.data !== undefined && !partLists.has(before.data) ? before : undefined;
+  query.setState({
+    data: kept?.data,
+    dataUpdatedAt: kept?.dataUpdatedAt ?? 0,
+    status: 'error',
+    error: error as Error,
+    errorUpdatedAt: Date.now(),
+    errorUpdateCount: query.state.errorUpdateCount + 1,
+    fetchFailureCount: query.state.fetchFailureCount + 1,
+    fetchFailureReason: error as Error,
+  });
+}
+
+/**
+ * Reads the rest of an answer a slice at a time between other work (parsing its text as it
+ * arrives), then puts the whole list in the cache in place of its first rows, as the same
+ * answer (its time kept). Stops, and stops reading the answer, once the cache holds anything
+ * else: a newer answer, or nothing after a sign-out. An answer that turns out unreadable is
+ * the key's failure (`takeBack`).
+ */
+function readRest<T>(
+  client: QueryClient,
+  key: readonly unknown[],
+  answer: ListAnswer,
+  reading: PartlyRead<T>,
+  shown: T[],
+  before: QueryState<T[]> | undefined,
+  read: ReadRows<T>,
+) {
+  partLists.add(shown);
+  const first = answer.value;
+  const holdsShown = () => client.getQueryState(key)?.data === shown;
+  const step = async () => {
+    if (!holdsShown()) return answer.cancel();
+    let rows: T[];
+    try {
+      const complete = await answer.readMore(ROWS_PER_SLICE);
+      if (!holdsShown()) return answer.cancel();
+      if (!complete) {
+        reading.readMore(ROWS_PER_SLICE);
+        return void setTimeout(step, 0);
+      }
+      // The answer came to be another value (a second list of the same name after the first).
+      if (answer.value !== first) rows = read(answer.value, Infinity).rows;
+      else if (reading.readMore(ROWS_PER_SLICE)) rows = reading.rows;
+      else return void setTimeout(step, 0);
+    } catch (error) {
+      if (holdsShown()) takeBack(client, key, before, error);
+      return;
+    }
+    client.setQueryData(key, rows, { updatedAt: client.getQueryState(key)?.dataUpdatedAt });
   };
   // The cache takes the first rows once the read returns; the first slice comes after that.
   setTimeout(step, 0);
@@ -40,18 +104,38 @@ function readRest<T>(client: QueryClient, key: readonly unknown[], reading: Part
  * The orders for `filter`, read from the answer by `read` (which throws on an unreadable one).
  * A long list comes first with its first rows and then, soon after, with all of them.
  */
-export function useOrders<T>(filter: OrdersFilter, read: (answer: unknown, first: number) => PartlyRead<T>) {
+export function useOrders<T>(filter: OrdersFilter, read: ReadRows<T>) {
   const client = useQueryClient();
   const key = ordersKey(filter);
   return useQuery({
     queryKey: key,
+    // The cache holds the very list handed to it (its reading goes on), and comparing a long
+    // answer with the one before would cost a frame or more for rows that are new anyway.
+    structuralSharing: false,
     queryFn: async () => {
-      const reading = read(await fetchApi<unknown>('/Orders', filter, 'post'), FIRST_ROWS);
-      if (reading.readMore(0)) return reading.rows;
-      // The cache takes the first rows as they are now; the reading goes on in its own list.
-      const shown = reading.rows.slice();
-      readRest(client, key, reading, shown);
-      return shown;
+      const before = client.getQueryState<T[]>(key);
+      const answer = await fetchApiList('/Orders', 'Orders', filter, 'post');
+      try {
+        let complete = await answer.readMore(FIRST_ROWS);
+        let reading: PartlyRead<T>;
+        try {
+          reading = read(answer.value, FIRST_ROWS);
+        } catch (error) {
+          // None of the rows so far is readable: whether any is, the rest of the answer says.
+          if (complete) throw error;
+          while (!(await answer.readMore(ROWS_PER_SLICE)));
+          complete = true;
+          reading = read(answer.value, FIRST_ROWS);
+        }
+        if (complete && reading.readMore(0)) return reading.rows;
+        // The cache takes the first rows as they are now; the reading goes on in its own list.
+        const shown = reading.rows.slice();
+        readRest(client, key, answer, reading, shown, before, read);
+        return shown;
+      } catch (error) {
+        answer.cancel();
+        throw error;
+      }
     },
   });
 }

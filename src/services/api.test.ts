@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiError, buildHeaders, fetchApi, requestKind, serviceAddress } from './api';
+import { ApiError, buildHeaders, fetchApi, fetchApiList, requestKind, serviceAddress } from './api';
 import { hasStatus, isNetworkFailure, isParseFailure, isUnauthorized } from './apiError';
 import { sessionActions, store } from './store';
 
@@ -11,8 +11,11 @@ type Reply = {
   status: number;
   body: string;
   contentType?: string;
-  /** 'silent' never answers; 'headers' sends the head and then nothing more. */
-  stall?: 'silent' | 'headers';
+  /**
+   * 'silent' never answers; 'headers' sends the head and then nothing more; 'midBody' sends the
+   * head and the body's first half, then the rest once `release` is called (never without).
+   */
+  stall?: 'silent' | 'headers' | 'midBody';
   location?: string;
 };
 
@@ -20,6 +23,7 @@ let server: http.Server;
 let base = '';
 let seen: Seen[] = [];
 let reply: Reply = { status: 200, body: '{}' };
+let release: () => void = () => undefined;
 
 beforeAll(async () => {
   globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -33,8 +37,13 @@ beforeAll(async () => {
       const arrived = reply.location !== undefined && req.url === reply.location;
       if (reply.location !== undefined && !arrived) head.Location = reply.location;
       res.writeHead(arrived ? 200 : reply.status, head);
+      const half = Math.floor(reply.body.length / 2);
       if (reply.stall === 'headers') res.flushHeaders();
-      else res.end(reply.body);
+      else if (reply.stall === 'midBody') {
+        res.write(reply.body.slice(0, half));
+        const rest = reply.body.slice(half);
+        release = () => res.end(rest);
+      } else res.end(reply.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -259,6 +268,59 @@ describe('time limits', () => {
     expect(outcome).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toMatchObject({ message: 'Network request failed', kind: 'network' });
+  });
+});
+
+describe('list answers', () => {
+  const LIST = JSON.stringify({ Orders: Array.from({ length: 40 }, (_, i) => ({ OrderID: i + 1 })) });
+
+  test('the first elements are read while the rest of the body is still on its way', async () => {
+    reply = { status: 200, body: LIST, stall: 'midBody' };
+    const answer = await fetchApiList('/Orders', 'Orders', { Active: true }, 'post');
+    expect(seen[0]).toMatchObject({ method: 'POST', body: '{"Active":true}' });
+    expect(seen[0].headers.authorization).toBe('Bearer stored.jwt.token');
+    expect(await answer.readMore(3)).toBe(false);
+    expect(answer.value).toEqual({ Orders: [{ OrderID: 1 }, { OrderID: 2 }, { OrderID: 3 }] });
+    release();
+    expect(await answer.readMore(100)).toBe(true);
+    expect(answer.value).toEqual(JSON.parse(LIST));
+  });
+
+  test.each([
+    [
+      'a status outside 200–299 fails with its digits',
+      { status: 503, body: 'busy' },
+      { message: '503', kind: 'status' },
+    ],
+    [
+      'an HTML page fails with "Unexpected token"',
+      { status: 200, body: '<html></html>', contentType: 'text/html' },
+      { message: expect.stringMatching(/^Unexpected token/), kind: 'parse' },
+    ],
+  ])('%s', async (_name, answer, failure) => {
+    reply = answer;
+    const error = await fetchApiList('/Orders', 'Orders', {}, 'post')
+      .then((list) => list.readMore(10))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject(failure);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test('a body that stops half-way fails as a network failure at the read limit', async () => {
+      reply = { status: 200, body: LIST, stall: 'midBody' };
+      const answer = await fetchApiList('/Orders', 'Orders', {}, 'post');
+      expect(await answer.readMore(3)).toBe(false);
+      let outcome: unknown = 'pending';
+      answer.readMore(100).catch((error: unknown) => (outcome = error));
+      await jest.advanceTimersByTimeAsync(30_000 - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ message: 'Network request failed', kind: 'network' });
+    });
   });
 });
 

@@ -1,9 +1,17 @@
 import * as config from '../config';
-import { ApiError } from './apiError';
+import { ApiError, asServiceFailure } from './apiError';
+import { readListAnswer, type ListAnswer } from './listAnswer';
 import { get } from './store';
-import { sendWithinLimit, timeLimitMs, type RawAnswer, type TimeLimitKind } from './transport';
+import {
+  openWithinLimit,
+  sendWithinLimit,
+  timeLimitMs,
+  type RawAnswer,
+  type TimeLimitKind,
+} from './transport';
 
 export { ApiError, NETWORK_FAILURE } from './apiError';
+export type { ListAnswer } from './listAnswer';
 
 export type HeaderMap = Record<string, string | null | undefined>;
 
@@ -51,6 +59,20 @@ export function requestKind(path: string, method: string): TimeLimitKind {
   return READING_POSTS.has(path.split('?')[0]) ? 'read' : 'write';
 }
 
+/** The request as `fetchApi` sends it: its address, its headers and body, and its time limit. */
+function serviceRequest(path: string, body: object, method: string, headers: HeaderMap) {
+  const token = get().token.value;
+  const verb = method.toLowerCase();
+  const init: RequestInit = {
+    method: verb.toUpperCase(),
+    headers: buildHeaders(token, headers),
+  };
+  if (verb !== 'get' && verb !== 'head' && Object.keys(body).length > 0) {
+    init.body = JSON.stringify(body);
+  }
+  return { address: `${serviceAddress.base()}${path}`, init, limitMs: timeLimitMs(requestKind(path, verb)) };
+}
+
 /**
  * Sends one request to the carrier's service with the session's access token
  * (read now) and completes with the parsed JSON answer. A request that outlasts its time limit,
@@ -62,26 +84,12 @@ export async function fetchApi<T = unknown>(
   method: string = 'get',
   headers: HeaderMap = {},
 ): Promise<T> {
-  const token = get().token.value;
-  const verb = method.toLowerCase();
-  const init: RequestInit = {
-    method: verb.toUpperCase(),
-    headers: buildHeaders(token, headers),
-  };
-  if (verb !== 'get' && verb !== 'head' && Object.keys(body).length > 0) {
-    init.body = JSON.stringify(body);
-  }
-
+  const { address, init, limitMs } = serviceRequest(path, body, method, headers);
   let answer: RawAnswer;
   try {
-    answer = await sendWithinLimit(
-      `${serviceAddress.base()}${path}`,
-      init,
-      timeLimitMs(requestKind(path, verb)),
-    );
+    answer = await sendWithinLimit(address, init, limitMs);
   } catch (e) {
-    // Browsers say "Failed to fetch", React Native "Network request failed": callers look for "Network".
-    throw e instanceof ApiError ? e : ApiError.network();
+    throw asServiceFailure(e);
   }
   if (answer.status < 200 || answer.status > 299) {
     throw ApiError.fromStatus(answer.status);
@@ -92,4 +100,28 @@ export async function fetchApi<T = unknown>(
     // Engines word parse failures differently; callers look for "Unexpected token".
     throw ApiError.parse(e instanceof Error ? e.message : String(e));
   }
+}
+
+/**
+ * Sends a request as `fetchApi` does, for an answer that is an object with one long list
+ * `field`, and completes once the status is known: a status outside 200–299 fails with its
+ * digits. The list is then read as asked (`readMore`), in the browser while the body is still
+ * arriving, so the first elements are at hand long before a long answer has been parsed.
+ */
+export async function fetchApiList(
+  path: string,
+  field: string,
+  body: object = {},
+  method: string = 'get',
+  headers: HeaderMap = {},
+): Promise<ListAnswer> {
+  const { address, init, limitMs } = serviceRequest(path, body, method, headers);
+  let opened;
+  try {
+    opened = await openWithinLimit(address, init, limitMs, { stream: true });
+  } catch (e) {
+    throw asServiceFailure(e);
+  }
+  if (opened.status < 200 || opened.status > 299) throw ApiError.fromStatus(opened.status);
+  return readListAnswer(opened.body, field);
 }

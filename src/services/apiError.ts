@@ -37,6 +37,12 @@ export class ApiError extends Error {
   }
 }
 
+/** A failure of the HTTP client as the service client's own: no answer arrived. */
+export function asServiceFailure(error: unknown): ApiError {
+  // Browsers say "Failed to fetch", React Native "Network request failed": callers look for "Network".
+  return error instanceof ApiError ? error : ApiError.network();
+}
+
 /** The failure as the service client's own, else null. Read by shape, so a copy from another module instance counts. */
 function asApiError(error: unknown): ApiError | null {
   if (error instanceof ApiError) return error;

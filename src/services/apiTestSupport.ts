@@ -1,5 +1,6 @@
 // Tests: the failure the service client gives for a status, no answer, or a body that is not JSON,
 // named by the text it carries ("401", "Network request failed", "Unexpected token …").
+import type { ListAnswer } from './api';
 import { ApiError } from './apiError';
 
 export function apiFailure(text: string): ApiError {
@@ -7,4 +8,25 @@ export function apiFailure(text: string): ApiError {
   if (text.includes('Network')) return ApiError.network();
   if (text.startsWith('Unexpected token in JSON: ')) return ApiError.parse(text.slice(26));
   return new ApiError(text, 'parse');
+}
+
+/** A list answer already read whole, as `fetchApiList` gives one once it is complete. */
+export function answerAsList(answer: unknown): ListAnswer {
+  return { value: answer, complete: true, readMore: async () => true, cancel: () => undefined };
+}
+
+type FetchApi = (path: string, ...rest: unknown[]) => Promise<unknown>;
+
+/**
+ * The service client for `jest.mock` with `fetchApi` faked (a `jest.fn()` unless given): list
+ * answers (`fetchApiList`) come from that same fake, called with the arguments `fetchApi` takes,
+ * so a test fakes and inspects one function for every request.
+ */
+export function withFetchApiMock<T extends object>(actual: T, fetchApi: FetchApi = jest.fn()) {
+  return {
+    ...actual,
+    fetchApi,
+    fetchApiList: (path: string, _field: string, ...rest: unknown[]) =>
+      Promise.resolve(fetchApi(path, ...rest)).then(answerAsList),
+  };
 }

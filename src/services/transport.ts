@@ -39,6 +39,142 @@ export interface RawAnswer {
   text: string;
 }
 
+/** An answer's body as text, a part at a time. */
+export interface AnswerText {
+  /** The next part of the text, or null once the body has ended. */
+  next(): Promise<string | null>;
+  /** Stops reading: the request is aborted and the rest of the body is not read. */
+  cancel(): void;
+}
+
+export interface OpenAnswer {
+  status: number;
+  /** The body, read only for a status from 200 to 299 (empty otherwise). */
+  body: AnswerText;
+}
+
+const NO_TEXT: AnswerText = { next: () => Promise.resolve(null), cancel: () => undefined };
+
+/** A body read whole (React Native's fetch has no body stream), handed out as one part. */
+function wholeText(response: Response): AnswerText {
+  let read = false;
+  return {
+    async next() {
+      if (read) return null;
+      read = true;
+      return response.text();
+    },
+    cancel: () => undefined,
+  };
+}
+
+/** A body read as it arrives, where the platform's fetch gives it as a stream (the browser). */
+function streamedText(stream: ReadableStream<Uint8Array>): AnswerText {
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let ended = false;
+  return {
+    async next() {
+      if (ended) return null;
+      const { done, value } = await reader.read();
+      if (!done) return decoder.decode(value, { stream: true });
+      ended = true;
+      return decoder.decode();
+    },
+    cancel() {
+      ended = true;
+      reader.cancel().catch(() => undefined);
+    },
+  };
+}
+
+/**
+ * Sends a request and opens its answer: completes once the status is known. The body is read
+ * a part at a time (as it arrives where the platform streams it, else whole), and the whole
+ * exchange, body included, stays within `limitMs`: once that passes the request is aborted and
+ * every read fails as `ApiError.network()`. An answer from another origin fails the same way;
+ * a failed connection or a dropped body fail with the HTTP client's own error.
+ */
+export async function openWithinLimit(
+  address: string,
+  init: RequestInit,
+  limitMs: number,
+  { stream = false }: { stream?: boolean } = {},
+): Promise<OpenAnswer> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  // Once the body has ended reads give null; once the limit passed or reading stopped, they fail.
+  let state: 'open' | 'ended' | 'stopped' = 'open';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      state = 'stopped';
+      controller?.abort();
+      reject(ApiError.network());
+    }, limitMs);
+  });
+  // The losing side's rejection has nobody waiting for it.
+  expired.catch(() => undefined);
+  const stop = () => {
+    if (state === 'open') state = 'stopped';
+    clearTimeout(timer);
+    controller?.abort();
+  };
+  /** Waits for `step` or the time limit, whichever comes first. */
+  const withinLimit = <T>(step: Promise<T>): Promise<T> => {
+    step.catch(() => undefined);
+    return Promise.race([step, expired]);
+  };
+  let response: Response;
+  try {
+    response = await withinLimit(fetch(address, controller ? { ...init, signal: controller.signal } : init));
+    if (!isOwnAnswer(address, response)) throw ApiError.network();
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  if (response.status < 200 || response.status > 299) {
+    stop();
+    return { status: response.status, body: NO_TEXT };
+  }
+  const body = response.body;
+  const text =
+    stream && body && typeof body.getReader === 'function' && typeof TextDecoder === 'function'
+      ? streamedText(body)
+      : wholeText(response);
+  return {
+    status: response.status,
+    body: {
+      async next() {
+        if (state === 'ended') return null;
+        if (state === 'stopped') throw ApiError.network();
+        try {
+          const part = await withinLimit(text.next());
+          if (part === null) {
+            state = 'ended';
+            clearTimeout(timer);
+          }
+          return part;
+        } catch (error) {
+          stop();
+          throw error;
+        }
+      },
+      cancel() {
+        if (state !== 'open') return;
+        text.cancel();
+        stop();
+      },
+    },
+  };
+}
+
+/** Reads the rest of a body into one text. */
+export async function readAllText(body: AnswerText): Promise<string> {
+  let text = '';
+  for (let part = await body.next(); part !== null; part = await body.next()) text += part;
+  return text;
+}
+
 /**
  * Sends a request and reads its whole body within `limitMs`. A limit reached (the request is
  * then aborted) and an answer from another origin fail as `ApiError.network()`; a failed
@@ -49,26 +185,6 @@ export async function sendWithinLimit(
   init: RequestInit,
   limitMs: number,
 ): Promise<RawAnswer> {
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller?.abort();
-      reject(ApiError.network());
-    }, limitMs);
-  });
-  const exchange = (async (): Promise<RawAnswer> => {
-    const response = await fetch(address, controller ? { ...init, signal: controller.signal } : init);
-    if (!isOwnAnswer(address, response)) throw ApiError.network();
-    if (response.status < 200 || response.status > 299) return { status: response.status, text: '' };
-    return { status: response.status, text: await response.text() };
-  })();
-  try {
-    return await Promise.race([exchange, expired]);
-  } finally {
-    clearTimeout(timer);
-    // The losing side's rejection has nobody waiting for it.
-    exchange.catch(() => undefined);
-    expired.catch(() => undefined);
-  }
+  const answer = await openWithinLimit(address, init, limitMs);
+  return { status: answer.status, text: await readAllText(answer.body) };
 }

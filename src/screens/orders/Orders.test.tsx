@@ -18,10 +18,9 @@ import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../
 import { ApiError, fetchApi } from '../../services/api';
 import { ORDERS_LOAD_FAILED, Orders, SCROLL_DELAY_MS, SEARCH_BAR_HEIGHT, type OrdersProps } from './Orders';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  fetchApi: jest.fn(),
-}));
+jest.mock('../../services/api', () =>
+  require('../../services/apiTestSupport').withFetchApiMock(jest.requireActual('../../services/api')),
+);
 jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), push: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockSheet = jest.fn();

@@ -21,10 +21,9 @@ jest.mock('../quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() })
 jest.mock('../registration/Search', () => ({ Search: () => null }));
 jest.mock('../registration/SignupScreen', () => ({ SignupScreen: () => null }));
 jest.mock('../registration/Verification', () => ({ Verification: () => null }));
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  fetchApi: jest.fn(),
-}));
+jest.mock('../../services/api', () =>
+  require('../../services/apiTestSupport').withFetchApiMock(jest.requireActual('../../services/api')),
+);
 
 const mockFetch = fetchApi as jest.Mock;
 
