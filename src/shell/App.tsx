@@ -21,7 +21,9 @@ import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { useDeviceColorScheme } from '../platform/device';
 import { logFailure } from '../platform/log';
 import { prefetchMapView } from '../platform/mapView';
+import { prefetchRegistrationScreens } from './registrationScreens';
 import { prefetchSignedInScreens } from './signedInScreens';
+import { prefetchSignedInTabs } from './signedInTabs';
 import { getInstalledUpdate } from '../platform/updates';
 import { sessionClaims } from '../services/account';
 import { getCurrentRouteName } from '../navigation/currentRoute';
@@ -88,6 +90,8 @@ export function Root() {
   // The web build's other screens and its map arrive while the first screen is read, so they
   // open at once.
   useEffect(() => {
+    prefetchRegistrationScreens();
+    prefetchSignedInTabs();
     prefetchSignedInScreens();
     prefetchMapView();
   }, []);

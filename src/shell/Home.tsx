@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -93,7 +92,7 @@ export function Home() {
           testID="home-phone"
           onPress={() => ignore(callPhone(phoneNumber), 'phone call')}
         >
-          <Ionicons name="call" size={22} color={textColor} />
+          <MaterialCommunityIcons name="phone" size={22} color={textColor} />
           <Text style={[styles.label, { color: textColor }]}>{formatPhone()}</Text>
         </Pressable>
         <Pressable
@@ -102,7 +101,7 @@ export function Home() {
           testID="home-website"
           onPress={() => ignore(openUrl(webSiteUrl), 'web site')}
         >
-          <Ionicons name="globe" size={22} color={textColor} />
+          <MaterialCommunityIcons name="web" size={22} color={textColor} />
           <Text style={[styles.label, { color: textColor }]}>{hostName(webSiteUrl)}</Text>
         </Pressable>
         <Pressable

@@ -1,23 +1,13 @@
 // The navigation tree: the root stack holds either the signed-in tabs or the
-// registration screens; each tab has a stack of its own.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+// registration screens; each tab has a stack of its own (signedInTabsAll.tsx).
 import type { NavigationContainerProps } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
 
 import { Search } from '../screens/registration/Search';
-import { SignupScreen } from '../screens/registration/SignupScreen';
-import { Verification } from '../screens/registration/Verification';
-import { quoteBuilderOptions } from '../screens/quote/quoteBuilderHeader';
-import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
-import { ACTIVE_TITLE, orderDetailsTitle } from '../screens/orders/orderHeaders';
-import { parseOrderId } from '../services/orderId';
-import { Home } from './Home';
-import { OrderDetails, Orders, OrdersMasterDetail, QuoteBuilder, Settings } from './signedInScreens';
+import { SignupScreen, Verification } from './registrationScreens';
+import { PhoneTabs, TabletTabs } from './signedInTabs';
 import { usesTabletOrdersLayout } from '../navigation/layout';
 import { documentTitle } from '../navigation/documentTitle';
 import { actionForState, linkingOptions, setLinkOpener } from '../navigation/linking';
@@ -25,164 +15,17 @@ import { keepChosenRoot, navigationRef } from '../navigation/navigation';
 import { chooseStartRoot, followSession } from '../navigation/signedIn';
 import { logFailure } from '../platform/log';
 import { checkAndInstallUpdate } from '../platform/updates';
-import {
-  type HomeStackParamList,
-  type OrdersStackParamList,
-  type RegistrationStackParamList,
-  type RootStackParamList,
-  type SettingsStackParamList,
-  type TabletOrdersStackParamList,
-  type TabParamList,
-} from '../navigation/routes';
+import { type RegistrationStackParamList, type RootStackParamList } from '../navigation/routes';
 import { withScreenBoundary } from './ScreenErrorBoundary';
-import { BRAND_BLUE, stackHeaderOptions } from '../theme/theme';
+import { stackHeaderOptions } from '../theme/theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-const Tabs = createBottomTabNavigator<TabParamList>();
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const OrdersStack = createNativeStackNavigator<OrdersStackParamList>();
-const TabletOrdersStack = createNativeStackNavigator<TabletOrdersStackParamList>();
-const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 const RegistrationStack = createNativeStackNavigator<RegistrationStackParamList>();
 
 // Every screen has an error boundary of its own.
-const HomeScreen = withScreenBoundary(Home);
-const OrdersScreen = withScreenBoundary(Orders);
-const OrderDetailsScreen = withScreenBoundary(OrderDetails);
-const QuoteBuilderScreen = withScreenBoundary(QuoteBuilder);
-const OrdersMasterDetailScreen = withScreenBoundary(OrdersMasterDetail);
-const SettingsScreen = withScreenBoundary(Settings);
 const SearchScreen = withScreenBoundary(Search);
 const SignupScreenBounded = withScreenBoundary(SignupScreen);
 const VerificationScreen = withScreenBoundary(Verification);
-
-const TAB_ICON_SIZE = 26;
-
-// A details screen shows one order for its whole life, so opening another order
-// (a tapped notification while some details are open) opens a screen of its own;
-// opening the same order again goes back to its screen.
-function orderScreenId(orderID: unknown): string | undefined {
-  const id = parseOrderId(orderID);
-  return id === undefined ? undefined : String(id);
-}
-
-function HomeNavigator() {
-  return (
-    <HomeStack.Navigator screenOptions={stackHeaderOptions}>
-      <HomeStack.Screen name="Home" component={HomeScreen} options={{ title: 'Corvane Track' }} />
-    </HomeStack.Navigator>
-  );
-}
-
-function PhoneOrdersNavigator() {
-  return (
-    <OrdersStack.Navigator screenOptions={{ ...stackHeaderOptions, headerBackTitle: 'Back' }}>
-      <OrdersStack.Screen name="Orders" component={OrdersScreen} options={{ title: ACTIVE_TITLE }} />
-      <OrdersStack.Screen
-        name="OrderDetails"
-        component={OrderDetailsScreen}
-        getId={({ params }) => orderScreenId(params?.OrderID)}
-        options={({ route }) => ({ title: orderDetailsTitle(route.params?.ReferenceNumber1) })}
-      />
-      <OrdersStack.Screen name="QuoteBuilder" component={QuoteBuilderScreen} options={quoteBuilderOptions} />
-    </OrdersStack.Navigator>
-  );
-}
-
-function TabletOrdersNavigator() {
-  return (
-    <TabletOrdersStack.Navigator screenOptions={{ ...stackHeaderOptions, headerBackTitle: 'Back' }}>
-      <TabletOrdersStack.Screen
-        name="OrdersMasterDetail"
-        component={OrdersMasterDetailScreen}
-        options={{ title: ACTIVE_TITLE }}
-      />
-      <TabletOrdersStack.Screen
-        name="QuoteBuilder"
-        component={QuoteBuilderScreen}
-        options={quoteBuilderOptions}
-      />
-    </TabletOrdersStack.Navigator>
-  );
-}
-
-function SettingsNavigator() {
-  return (
-    <SettingsStack.Navigator screenOptions={stackHeaderOptions}>
-      <SettingsStack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
-    </SettingsStack.Navigator>
-  );
-}
-
-/** The "Get Quote" tab is an action; it has no screen to show. */
-function NoScreen() {
-  return <View />;
-}
-
-function TabsNavigator({ ordersNavigator }: { ordersNavigator: () => React.JSX.Element }) {
-  return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      // Back (the browser's, Android's) returns through the tabs in the order they were opened.
-      backBehavior="history"
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        tabBarActiveTintColor: BRAND_BLUE,
-        tabBarShowLabel: true,
-      }}
-    >
-      <Tabs.Screen
-        name="Home"
-        component={HomeNavigator}
-        options={{
-          tabBarLabel: 'Home',
-          tabBarIcon: ({ color }) => <Ionicons name="home" size={TAB_ICON_SIZE} color={color} />,
-        }}
-      />
-      <Tabs.Screen
-        name="Orders"
-        component={ordersNavigator}
-        options={{
-          tabBarLabel: 'Orders',
-          tabBarIcon: ({ color }) => <Ionicons name="clipboard" size={TAB_ICON_SIZE} color={color} />,
-        }}
-      />
-      <Tabs.Screen
-        name="TwilioAssistant"
-        component={NoScreen}
-        options={{
-          tabBarLabel: 'Get Quote',
-          tabBarIcon: ({ color }) => (
-            <MaterialCommunityIcons name="robot" size={TAB_ICON_SIZE} color={color} />
-          ),
-        }}
-        listeners={{
-          tabPress: (e) => {
-            e.preventDefault();
-            void callTwilioAssistant();
-          },
-        }}
-      />
-      <Tabs.Screen
-        name="Settings"
-        component={SettingsNavigator}
-        options={{
-          tabBarLabel: 'Settings',
-          tabBarIcon: ({ color }) => <Ionicons name="cog" size={TAB_ICON_SIZE} color={color} />,
-        }}
-      />
-    </Tabs.Navigator>
-  );
-}
-
-function PhoneTabs() {
-  return <TabsNavigator ordersNavigator={PhoneOrdersNavigator} />;
-}
-
-function TabletTabs() {
-  return <TabsNavigator ordersNavigator={TabletOrdersNavigator} />;
-}
 
 type RegistrationProps = NativeStackScreenProps<RootStackParamList, 'Registration'>;
 

@@ -5,11 +5,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+export { ACTIVE_TITLE, COMPLETED_TITLE, orderDetailsTitle } from './orderTitles';
+
 const WHITE = '#FFFFFF';
 
 /** The order list's titles, one for each filter preset. */
-export const ACTIVE_TITLE = 'Active Orders';
-export const COMPLETED_TITLE = 'Completed Orders';
 
 type Handler = (() => void) | undefined;
 
@@ -76,11 +76,6 @@ export function ordersHeaderOptions(handlers: {
     headerLeft: () => <FilterButton onPress={handlers.handleShowFilter} />,
     headerRight: () => <GetQuoteButton onPress={handlers.handleCreateQuote} />,
   };
-}
-
-/** The phone's details title: the order's reference. */
-export function orderDetailsTitle(referenceNumber: string | undefined): string {
-  return `REF # ${referenceNumber ?? ''}`;
 }
 
 /** Header buttons of the phone's "OrderDetails" route: share and bell, 80 wide. */

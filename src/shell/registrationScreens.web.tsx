@@ -1,0 +1,10 @@
+// In the browser the sign-up and verification screens (with the one-time-code field) come in a
+// chunk of their own, so the e-mail sign-in loads less (see lazyScreens.tsx).
+import { lazyScreens } from './lazyScreens';
+
+const chunk = lazyScreens(() => import('./registrationScreensAll'));
+
+export const prefetchRegistrationScreens = chunk.prefetch;
+
+export const SignupScreen = chunk.screen('SignupScreen');
+export const Verification = chunk.screen('Verification');

@@ -1,0 +1,3 @@
+// The registration screens after the e-mail sign-in, as one module (the web build's separate chunk).
+export { SignupScreen } from '../screens/registration/SignupScreen';
+export { Verification } from '../screens/registration/Verification';
