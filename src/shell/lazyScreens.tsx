@@ -3,7 +3,7 @@
 // after that draws at once, one shown before waits for the chunk. A loaded screen is drawn
 // directly rather than through `lazy`, since React holds a suspended view back for a while even
 // when its code arrives quickly.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { whenIdle } from '../platform/idle';
 
@@ -38,7 +38,9 @@ export function lazyScreens<Module extends object>(
   function screen<K extends keyof Module>(name: K): Module[K] {
     const Lazy = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<Props> })));
     function Screen(props: Props) {
-      const Loaded = loaded?.[name] as ComponentType<Props> | undefined;
+      // Decided once per screen: one that waited for the chunk keeps its place under `lazy`, so
+      // the chunk's arrival never makes it anew (with whatever state it held).
+      const [Loaded] = useState(() => loaded?.[name] as ComponentType<Props> | undefined);
       if (Loaded !== undefined) return <Loaded {...props} />;
       return (
         <Suspense fallback={null}>
