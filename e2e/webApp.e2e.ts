@@ -75,6 +75,8 @@ test('with no network the app opens on its "Network Error" launch failure, and "
   await page.goto('/orders');
   await expect(page.locator('[data-testid^="order-row-"]').first()).toBeVisible();
   await controlledByWorker(page);
+  // The reload is signed in again and back on the order list before the network goes.
+  await expect(page.locator('[data-testid^="order-row-"]').first()).toBeVisible();
   await sim.clearRequests();
 
   await context.setOffline(true);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const out = 'dist-bench';
-const FIRST_SCREEN_BUDGET = 480 * 1024;
+const FIRST_SCREEN_BUDGET = 380 * 1024;
 
 execFileSync('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
