@@ -25,8 +25,6 @@ export const orderRowTestId = (orderId: number) => `order-row-${orderId}`;
 
 function OrderListItemView({ order, selected, selectable = false, onPress }: OrderListItemProps) {
   const themed = themedStyles(useTheme<MD2Theme>());
-  const line = [styles.line, themed.text];
-  const place = [styles.line, themed.place];
   const reference = `REF # ${order.ReferenceNumber1}`;
   return (
     <ListRow
@@ -38,53 +36,62 @@ function OrderListItemView({ order, selected, selectable = false, onPress }: Ord
     >
       <View style={styles.row}>
         <View style={styles.column}>
-          <Text style={line} numberOfLines={1}>
+          <Text style={themed.line} numberOfLines={1}>
             {reference}
           </Text>
-          <Text style={line} numberOfLines={1}>
+          <Text style={themed.line} numberOfLines={1}>
             {`PRO # ${order.OrderNumber ?? ''}`}
           </Text>
-          <Text style={line} numberOfLines={1}>
+          <Text style={themed.line} numberOfLines={1}>
             {listTime(order.Pickup_DateTime)}
           </Text>
-          <Text style={place} numberOfLines={1}>
+          <Text style={themed.place} numberOfLines={1}>
             {order.Pickup_Location}
           </Text>
         </View>
-        <View style={[styles.column, styles.right]}>
+        <View style={styles.rightColumn}>
           <Text
-            style={[line, styles.end, order.IsRunningLate ? styles.late : styles.status]}
+            style={order.IsRunningLate ? themed.late : themed.status}
             numberOfLines={1}
             testID="order-status"
           >
             {order.StatusName}
           </Text>
-          <Text style={[line, styles.end]} numberOfLines={1}>
+          <Text style={themed.lineEnd} numberOfLines={1}>
             {`${formatFigure(order.TotalDistance)} Miles`}
           </Text>
-          <Text style={[line, styles.end]} numberOfLines={1}>
+          <Text style={themed.lineEnd} numberOfLines={1}>
             {listTime(order.Delivery_DateTime)}
           </Text>
-          <Text style={[place, styles.end]} numberOfLines={1}>
+          <Text style={themed.placeEnd} numberOfLines={1}>
             {order.Delivery_Location}
           </Text>
         </View>
-        <View style={styles.arrow} pointerEvents="none">
-          <Ionicons name="chevron-forward" size={20} color={ARROW_COLOR} accessibilityElementsHidden />
-        </View>
+        {ARROW}
       </View>
     </ListRow>
   );
 }
 
-// Styles made once per theme: fresh style objects in every row would be resolved again on
-// every redraw of the list.
+// Each line's style made once per theme, whole: fresh style objects or arrays in every row
+// would be resolved again each time a row shows another order.
 const themedCache = new WeakMap<MD2Theme, ReturnType<typeof makeThemedStyles>>();
 
 function makeThemedStyles(theme: MD2Theme) {
+  const text = { ...styles.line, ...theme.fonts.regular, color: theme.colors.text };
+  const place = {
+    ...styles.line,
+    ...theme.fonts.medium,
+    color: theme.colors.primary,
+    fontWeight: '500' as const,
+  };
   return StyleSheet.create({
-    text: { ...theme.fonts.regular, color: theme.colors.text },
-    place: { ...theme.fonts.medium, color: theme.colors.primary, fontWeight: '500' },
+    line: text,
+    lineEnd: { ...text, ...styles.end },
+    place,
+    placeEnd: { ...place, ...styles.end },
+    status: { ...text, ...styles.end, ...styles.status },
+    late: { ...text, ...styles.end, ...styles.late },
   });
 }
 
@@ -103,10 +110,17 @@ export const OrderListItem = memo(OrderListItemView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1, padding: 8 },
-  right: { alignItems: 'flex-end' },
+  rightColumn: { flex: 1, padding: 8, alignItems: 'flex-end' },
   line: { padding: 3 },
   end: { textAlign: 'right' },
   status: { color: STATUS_COLOR },
   late: { color: LATE_COLOR, fontWeight: '500' },
   arrow: { position: 'absolute', top: 52, left: 0, right: 0, alignItems: 'center' },
 });
+
+/** The forward arrow, the same in every row: drawn once, never again when a row changes. */
+const ARROW = (
+  <View style={styles.arrow} pointerEvents="none">
+    <Ionicons name="chevron-forward" size={20} color={ARROW_COLOR} accessibilityElementsHidden />
+  </View>
+);

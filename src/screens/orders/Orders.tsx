@@ -85,6 +85,17 @@ function readFoundOrder(answer: unknown): { orderId: number; reference: string }
   return found;
 }
 
+/**
+ * The line between two rows. The list hands it the rows beside it, which it does not show: it
+ * is drawn again only when the theme changes, not each time a row shows another order.
+ */
+const RowDivider = memo(
+  function RowDivider() {
+    return <Divider />;
+  },
+  () => true,
+);
+
 /** The keyboard shortcuts' dialog, drawn again only when what it lists changes. */
 const Shortcuts = memo(ShortcutList);
 
@@ -374,7 +385,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
           drawDistance={DRAW_DISTANCE}
           maintainVisibleContentPosition={KEEP_SCROLL_OFFSET}
           renderItem={renderItem}
-          ItemSeparatorComponent={Divider}
+          ItemSeparatorComponent={RowDivider}
           ListHeaderComponent={listHeader}
           ListEmptyComponent={empty}
           keyboardShouldPersistTaps="handled"
