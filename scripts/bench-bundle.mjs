@@ -55,11 +55,13 @@ console.log(line('style sheets', css));
 console.log(`whole export ${kb(files.reduce((n, f) => n + statSync(f).size, 0))}`);
 if (mapChunk.raw === 0)
   console.log('warning: no map chunk found: the map is not split from the first screen');
-// The order list's desk tools come with the signed-in screens: texts only they hold.
+// The order list's desk tools and the query client come with the signed-in screens: texts only
+// they hold.
 const SIGNED_IN_ONLY = {
   'CSV writer (papaparse)': 'escapeFormulae',
   'sort choices': 'Pickup time, as sent',
   'shortcut list': 'Keyboard Shortcuts',
+  'query client (TanStack Query)': 'Missing queryFn',
 };
 const firstText = js
   .filter((f) => firstScreen.has(f))

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient, type QueryClient, type QueryState } from '@ta
 
 import { fetchApiList, type ListAnswer } from '../services/api';
 import type { OrdersFilter } from '../services/records';
+import { isPartOfAnswer, markPartOfAnswer } from './partOfAnswer';
 
 export function ordersKey(filter: OrdersFilter) {
   return ['orders', filter] as const;
@@ -24,13 +25,8 @@ export const ROWS_PER_SLICE = 2500;
 
 type ReadRows<T> = (answer: unknown, first: number) => PartlyRead<T>;
 
-/** First rows in the cache whose answer was still being read; never put back as a whole list. */
-const partLists = new WeakSet<object>();
-
-/** Whether a list in the cache is the first rows of an answer, not the whole list. */
-export function isPartOfAnswer(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && partLists.has(data);
-}
+// First rows in the cache whose answer was still being read are never put back as a whole list.
+export { isPartOfAnswer } from './partOfAnswer';
 
 /**
  * An answer found unreadable after its first rows were shown: the key gets the failure, and
@@ -44,7 +40,7 @@ function takeBack<T>(
 ) {
   const query = client.getQueryCache().find<T[]>({ queryKey: key, exact: true });
   if (query === undefined) return;
-  const kept = before?.data !== undefined && !partLists.has(before.data) ? before : undefined;
+  const kept = before?.data !== undefined && !isPartOfAnswer(before.data) ? before : undefined;
   query.setState({
     data: kept?.data,
     dataUpdatedAt: kept?.dataUpdatedAt ?? 0,
@@ -73,7 +69,7 @@ function readRest<T>(
   before: QueryState<T[]> | undefined,
   read: ReadRows<T>,
 ) {
-  partLists.add(shown);
+  markPartOfAnswer(shown);
   const first = answer.value;
   const holdsShown = () => client.getQueryState(key)?.data === shown;
   const step = async () => {
