@@ -45,3 +45,20 @@ test('an "/Orders" answer whose rows are all unreadable is a failed load, not an
   await snackbar(page).getByText('Retry').click();
   await expect(rows(page).first()).toBeVisible();
 });
+
+test('an "/Orders" answer cut off after its first rows is a failed load, not a part of the list', async ({
+  page,
+  sim,
+  signedIn,
+}) => {
+  void signedIn;
+  const row = (i: number) => ({ OrderID: 70_000 + i, ReferenceNumber1: `CUT-${i}`, Status: 3 });
+  const whole = JSON.stringify({ Orders: Array.from({ length: 600 }, (_, i) => row(i)) });
+  await sim.fault({ path: `${CARRIER}/Orders`, text: whole.slice(0, -40), contentType: 'application/json' });
+  await openOrdersTab(page);
+  await expect(snackbar(page)).toContainText("Couldn't load orders");
+  await expect(rows(page)).toHaveCount(0);
+  await snackbar(page).getByText('Retry').click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByText('REF # CUT-0')).toHaveCount(0);
+});
