@@ -1,6 +1,8 @@
 // Measures the order list with 5,000 orders, and with ORDERS orders in the same run, in Chromium
 // at a phone viewport, on the production web export served by the simulator in its large mode:
-//   (a) from the "/Orders" answer to the first rows painted,
+//   (a) from the "/Orders" answer's first byte to the first rows painted (the list reads the answer
+//       as it arrives, so its first rows can be painted before the answer's last byte; the time
+//       from that last byte is printed beside it),
 //   (b) from a search keystroke to the filtered rows painted (20 keystrokes),
 //   (c) the JS heap growth after opening and closing the details of 50 orders,
 //   (d) frames dropped and long tasks while scrolling all rows from top to bottom,
@@ -232,14 +234,14 @@ async function measure(count: number): Promise<Figures> {
 
     // (a) the answer of "/Orders" to the first rows painted
     const loads: number[] = [];
-    const fromFirstByte: number[] = [];
+    const fromEnd: number[] = [];
     const loadLongTasks: number[] = [];
     let rowCount = 0;
     for (let run = 0; run < LOAD_RUNS; run++) {
       const page = await newPage();
       const load = await openOrders(page, sim.url);
-      loads.push(load.fromEnd);
-      fromFirstByte.push(load.fromFirstByte);
+      loads.push(load.fromFirstByte);
+      fromEnd.push(load.fromEnd);
       loadLongTasks.push(...(await longTasksAfterAnswer(page)));
       if (run === 0) {
         rowCount = await page.evaluate(async () => {
@@ -251,7 +253,7 @@ async function measure(count: number): Promise<Figures> {
     }
 
     console.log(`(a) measured: ${loads.map((l) => l.toFixed(1)).join(', ')} ms`);
-    console.log(`(a) from the first byte: ${fromFirstByte.map((l) => l.toFixed(1)).join(', ')} ms`);
+    console.log(`(a) from the last byte: ${fromEnd.map((l) => l.toFixed(1)).join(', ')} ms`);
     console.log(`(f) long tasks: ${loadLongTasks.map((l) => l.toFixed(0)).join(', ') || 'none'}`);
     const page = await newPage();
     const cdp = await page.context().newCDPSession(page);
@@ -276,7 +278,7 @@ async function measure(count: number): Promise<Figures> {
       `orders answer: ${(rowCount / 1024 / 1024).toFixed(2)} MB, ${total} rows; rows drawn at first: ${listed}`,
     );
     console.log(
-      `(a) "/Orders" answer to first rows painted: median ${ms(medianLoad)}, worst ${ms(worstLoad)} over ${LOAD_RUNS} loads [target < 200 ms]; from its first byte: median ${ms(median(fromFirstByte))}`,
+      `(a) "/Orders" answer's first byte to first rows painted: median ${ms(medianLoad)}, worst ${ms(worstLoad)} over ${LOAD_RUNS} loads [target < 200 ms]; from its last byte: median ${ms(median(fromEnd))}`,
     );
     console.log(
       `(e) JS heap the list's load added: ${mb(heapAfterLoad)} (${mb(heapBeforeLoad)} before it), ${(heapAfterLoad / rowCount).toFixed(2)}× the answer [target ≤ 3×]`,

@@ -107,8 +107,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('gives a long answer its first rows at once, then every row as the same answer', async () => {
-  const { wrapper } = setUp();
+it('gives a long answer its first rows at once, then a slice more at a time, as the same answer', async () => {
+  const { client, wrapper } = setUp();
   mockBodies.push(bodyOf(answerText(numbers(LONG))));
   const { result } = await renderHook(useOrdersShown, { wrapper });
   await settle();
@@ -118,9 +118,12 @@ it('gives a long answer its first rows at once, then every row as the same answe
   expect(isPartOfAnswer(first)).toBe(true);
 
   await nextSlice();
-  // Each slice reads on in a list of its own: what the screen holds does not change under it.
-  expect(result.current.data).toBe(first);
-  expect(first).toHaveLength(FIRST_ROWS);
+  // Each slice comes in a list of its own: what the screen holds does not change under it.
+  expect(first).toEqual(numbers(FIRST_ROWS));
+  const grown = client.getQueryState(ordersKey(ACTIVE_FILTER));
+  expect(grown?.data).toEqual(numbers(FIRST_ROWS + ROWS_PER_SLICE));
+  expect(isPartOfAnswer(grown?.data)).toBe(true);
+  expect(grown?.dataUpdatedAt).toBe(answeredAt);
   await allSlices();
   expect(result.current.data).toEqual(numbers(LONG));
   expect(result.current.dataUpdatedAt).toBe(answeredAt);

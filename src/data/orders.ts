@@ -55,42 +55,43 @@ function takeBack<T>(
 
 /**
  * Reads the rest of an answer a slice at a time between other work (parsing its text as it
- * arrives), then puts the whole list in the cache in place of its first rows, as the same
- * answer (its time kept). Stops, and stops reading the answer, once the cache holds anything
- * else: a newer answer, or nothing after a sign-out. An answer that turns out unreadable is
- * the key's failure (`takeBack`).
+ * arrives), and puts the rows read so far in the cache after each slice, as the same answer
+ * (its time kept): the list grows by a slice at a time, so drawing it never lays out tens of
+ * thousands of new rows at once. Stops, and stops reading the answer, once the cache holds
+ * anything else: a newer answer, or nothing after a sign-out. An answer that turns out
+ * unreadable is the key's failure (`takeBack`).
  */
 function readRest<T>(
   client: QueryClient,
   key: readonly unknown[],
   answer: ListAnswer,
   reading: PartlyRead<T>,
-  shown: T[],
+  firstRows: T[],
   before: QueryState<T[]> | undefined,
   read: ReadRows<T>,
 ) {
+  let shown = firstRows;
   markPartOfAnswer(shown);
   const first = answer.value;
   const holdsShown = () => client.getQueryState(key)?.data === shown;
+  const put = (rows: T[], whole: boolean) => {
+    shown = whole ? rows : rows.slice();
+    if (!whole) markPartOfAnswer(shown);
+    client.setQueryData(key, shown, { updatedAt: client.getQueryState(key)?.dataUpdatedAt });
+  };
   const step = async () => {
     if (!holdsShown()) return answer.cancel();
-    let rows: T[];
     try {
       const complete = await answer.readMore(ROWS_PER_SLICE);
       if (!holdsShown()) return answer.cancel();
-      if (!complete) {
-        reading.readMore(ROWS_PER_SLICE);
-        return void setTimeout(step, 0);
-      }
       // The answer came to be another value (a second list of the same name after the first).
-      if (answer.value !== first) rows = read(answer.value, Infinity).rows;
-      else if (reading.readMore(ROWS_PER_SLICE)) rows = reading.rows;
-      else return void setTimeout(step, 0);
+      if (complete && answer.value !== first) return put(read(answer.value, Infinity).rows, true);
+      const allRead = reading.readMore(ROWS_PER_SLICE) && complete;
+      put(reading.rows, allRead);
+      if (!allRead) setTimeout(step, 0);
     } catch (error) {
       if (holdsShown()) takeBack(client, key, before, error);
-      return;
     }
-    client.setQueryData(key, rows, { updatedAt: client.getQueryState(key)?.dataUpdatedAt });
   };
   // The cache takes the first rows once the read returns; the first slice comes after that.
   setTimeout(step, 0);
