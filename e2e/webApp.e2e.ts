@@ -74,9 +74,11 @@ test('with no network the app opens on its "Network Error" launch failure, and "
   await signInAs(page, sim, CONTACTS.linked);
   await page.goto('/orders');
   await expect(page.locator('[data-testid^="order-row-"]').first()).toBeVisible();
+  const listReads = async () => (await sim.requests('/Orders')).length;
+  const readsBefore = await listReads();
   await controlledByWorker(page);
-  // The reload is signed in again and back on the order list before the network goes.
-  await expect(page.locator('[data-testid^="order-row-"]').first()).toBeVisible();
+  // The reload signs in again and reads the order list before the network goes.
+  await expect.poll(listReads).toBeGreaterThan(readsBefore);
   await sim.clearRequests();
 
   await context.setOffline(true);
