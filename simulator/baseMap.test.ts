@@ -5,9 +5,11 @@ import { request, startTestSimulator, type TestClient } from './testing';
 import { createWorld } from './world';
 
 const KEY = 'test-routing-key';
+// Trucks move with the clock: the test's world and the simulator's are drawn at one time.
+const NOW = new Date();
 let t: TestClient;
 beforeAll(async () => {
-  t = await startTestSimulator({ routingKey: KEY });
+  t = await startTestSimulator({ routingKey: KEY, now: NOW });
 });
 afterAll(() => t.sim.close());
 
@@ -72,7 +74,7 @@ it('serves SVG tiles that the browser does not keep, and refuses tiles that do n
 });
 
 it("draws the road under every truck's route to its active stop", async () => {
-  const world = createWorld();
+  const world = createWorld({ now: NOW });
   const trucks = world.orders.filter(
     (o) => o.OrderType !== 1 && o.VehiclePosition && o.Stops.some((s) => s.ActiveStop),
   );

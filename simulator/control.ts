@@ -67,8 +67,8 @@ export const MAX_LOG_BYTES = 8 * 1024 * 1024;
 export const MAX_LOGGED_BODY_BYTES = 4 * 1024;
 const MAX_DELAY_MS = 120_000;
 
-export function emptyState(large: boolean | number): SimState {
-  return { world: createWorld({ large }), faults: [], log: [], logBytes: 0, large, servicesDown: false };
+export function emptyState(large: boolean | number, now?: Date): SimState {
+  return { world: createWorld({ large, now }), faults: [], log: [], logBytes: 0, large, servicesDown: false };
 }
 
 function entrySize(e: LoggedRequest): number {

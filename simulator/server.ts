@@ -48,6 +48,8 @@ export type SimulatorOptions = {
   controlSecret?: string;
   /** Seeds 5,000 orders for the linked contact, or as many as a number says. */
   large?: boolean | number;
+  /** The time the first world's seed is drawn from (a reset draws it from the time then). */
+  now?: Date;
   /** A verification code accepted besides the mailed ones. */
   fixedCode?: string;
   routingKey?: string;
@@ -101,7 +103,7 @@ function serviceOf(path: string): { service: Service; rest: string } | undefined
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const large = options.large ?? false;
-  const state: SimState = emptyState(large);
+  const state: SimState = emptyState(large, options.now);
   const host = options.host ?? '127.0.0.1';
   const controlSecret =
     options.control && options.controlSecret === undefined && !isLoopback(host)
