@@ -130,22 +130,42 @@ it('gives a long answer its first rows at once, then a slice more at a time, as 
   expect(isPartOfAnswer(result.current.data)).toBe(false);
 });
 
-it('reads a long list whole again when it is read again', async () => {
+const readAgain = (client: QueryClient) =>
+  act(async () => {
+    void client.refetchQueries({ queryKey: ordersKey(ACTIVE_FILTER) });
+  });
+
+it('keeps a whole list on screen while it is read again, until the new answer is whole', async () => {
   const { client, wrapper } = setUp();
   mockBodies.push(bodyOf(answerText(numbers(LONG))), bodyOf(answerText(numbers(LONG, 1))));
-  const { result } = await renderHook(useOrdersShown, { wrapper });
+  await renderHook(useOrdersShown, { wrapper });
   await settle();
   await allSlices();
-  await act(async () => {
-    await client.refetchQueries({ queryKey: ordersKey(ACTIVE_FILTER) });
-  });
-  await allSlices();
-  expect(result.current.data).toEqual(numbers(LONG, 1));
+  const old = client.getQueryData(ordersKey(ACTIVE_FILTER));
+  expect(old).toEqual(numbers(LONG));
+  await readAgain(client);
+  const seen = new Set<unknown>();
+  for (let i = 0; i < 10; i++) {
+    await nextSlice();
+    seen.add(client.getQueryData(ordersKey(ACTIVE_FILTER)));
+  }
+  const shown = [...seen] as number[][];
+  expect(shown.map((rows) => [rows[0], rows.length])).toEqual([
+    [0, LONG],
+    [1, LONG],
+  ]);
 });
 
 it.each([
-  ['a newer answer', (client: QueryClient) => client.refetchQueries({ queryKey: ordersKey(ACTIVE_FILTER) })],
-  ['a sign-out', (client: QueryClient) => client.clear()],
+  ['a newer answer', (client: QueryClient) => readAgain(client)],
+  [
+    'a sign-out',
+    (client: QueryClient) =>
+      act(async () => {
+        void client.cancelQueries();
+        client.clear();
+      }),
+  ],
 ])('stops reading an answer, its body too, once %s takes its place', async (_what, replace) => {
   const { client, wrapper } = setUp();
   const long = bodyOf(answerText(numbers(LONG)));
@@ -153,50 +173,70 @@ it.each([
   await renderHook(useOrdersShown, { wrapper });
   await settle();
   await nextSlice();
-  await act(async () => {
-    await replace(client);
-  });
-  const now = client.getQueryData(ordersKey(ACTIVE_FILTER));
+  await replace(client);
   await allSlices();
-  expect(client.getQueryData(ordersKey(ACTIVE_FILTER))).toBe(now);
+  const now = client.getQueryData(ordersKey(ACTIVE_FILTER));
+  expect(now === undefined || (now as number[])[0] === 1000).toBe(true);
   expect(long.cancelled).toBe(true);
 });
 
-describe('an answer that fails after its first rows are shown', () => {
-  const cutOff = answerText(numbers(LONG)).slice(0, -500);
-  it.each([
-    ['text that is not JSON', bodyOf(`${cutOff},{]}`), isParseFailure],
-    ['a cut-off text', bodyOf(cutOff), isParseFailure],
-    ['a dropped body', bodyOf(cutOff, 20_000, new TypeError('terminated')), isNetworkFailure],
-  ])('%s is a failed load, and the list read before it is back', async (_what, broken, kind) => {
-    const { client, wrapper } = setUp();
-    mockBodies.push(bodyOf(answerText(numbers(300, 5))), broken);
-    const { result } = await renderHook(useOrdersShown, { wrapper });
-    await settle();
-    await allSlices();
-    const before = result.current.dataUpdatedAt;
-    await act(async () => {
-      await client.refetchQueries({ queryKey: ordersKey(ACTIVE_FILTER) });
-    });
-    expect(client.getQueryData(ordersKey(ACTIVE_FILTER))).toEqual(numbers(FIRST_ROWS));
-    await allSlices();
-    expect(result.current.isError).toBe(true);
-    expect(kind(result.current.error)).toBe(true);
-    expect(result.current.data).toEqual(numbers(300, 5));
-    expect(result.current.dataUpdatedAt).toBe(before);
+it('stops reading a list read again once signed out', async () => {
+  const { client, wrapper } = setUp();
+  const again = bodyOf(answerText(numbers(LONG, 1)));
+  mockBodies.push(bodyOf(answerText(numbers(LONG))), again);
+  await renderHook(useOrdersShown, { wrapper });
+  await settle();
+  await allSlices();
+  await readAgain(client);
+  await nextSlice();
+  await act(async () => {
+    void client.cancelQueries();
+    client.clear();
   });
+  await allSlices();
+  expect(client.getQueryData(ordersKey(ACTIVE_FILTER))).toBeUndefined();
+  expect(again.cancelled).toBe(true);
+});
 
-  it('with nothing read before it, leaves the key with the failure alone', async () => {
+const cutOff = answerText(numbers(LONG)).slice(0, -500);
+const BROKEN: [string, () => Body, (error: unknown) => boolean][] = [
+  ['text that is not JSON', () => bodyOf(`${cutOff},{]}`), isParseFailure],
+  ['a cut-off text', () => bodyOf(cutOff), isParseFailure],
+  ['a dropped body', () => bodyOf(cutOff, 20_000, new TypeError('terminated')), isNetworkFailure],
+];
+
+it.each(BROKEN)(
+  '%s after the first rows are shown is a failed load, with no rows',
+  async (_what, broken, kind) => {
     const { wrapper } = setUp();
-    mockBodies.push(bodyOf(cutOff));
+    mockBodies.push(broken());
     const { result } = await renderHook(useOrdersShown, { wrapper });
     await settle();
     expect(result.current.data).toHaveLength(FIRST_ROWS);
     await allSlices();
     expect(result.current.isError).toBe(true);
+    expect(kind(result.current.error)).toBe(true);
     expect(result.current.data).toBeUndefined();
-  });
-});
+  },
+);
+
+it.each(BROKEN)(
+  '%s in a list read again is a failed load that keeps the list',
+  async (_what, broken, kind) => {
+    const { client, wrapper } = setUp();
+    mockBodies.push(bodyOf(answerText(numbers(300, 5))), broken());
+    const { result } = await renderHook(useOrdersShown, { wrapper });
+    await settle();
+    await allSlices();
+    const before = result.current.dataUpdatedAt;
+    await readAgain(client);
+    await allSlices();
+    expect(result.current.isError).toBe(true);
+    expect(kind(result.current.error)).toBe(true);
+    expect(result.current.data).toEqual(numbers(300, 5));
+    expect(result.current.dataUpdatedAt).toBe(before);
+  },
+);
 
 it.each([
   ['a readable one further on', [...numbers(FIRST_ROWS + 50, -1000), 7, 8], [7, 8]],

@@ -1,5 +1,5 @@
 // The order list: "/Orders" with one of the list's filters, keyed by that filter.
-import { useQuery, useQueryClient, type QueryClient, type QueryState } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { fetchApiList, type ListAnswer } from '../services/api';
 import type { OrdersFilter } from '../services/records';
@@ -29,21 +29,15 @@ type ReadRows<T> = (answer: unknown, first: number) => PartlyRead<T>;
 export { isPartOfAnswer } from './partOfAnswer';
 
 /**
- * An answer found unreadable after its first rows were shown: the key gets the failure, and
- * what it held before that answer (a list still being read then is not whole, so nothing).
+ * An answer found unreadable after its first rows were shown: the key gets the failure in
+ * their place (it held no whole list before them, else they would not have been shown).
  */
-function takeBack<T>(
-  client: QueryClient,
-  key: readonly unknown[],
-  before: QueryState<T[]> | undefined,
-  error: unknown,
-) {
-  const query = client.getQueryCache().find<T[]>({ queryKey: key, exact: true });
+function takeBack(client: QueryClient, key: readonly unknown[], error: unknown) {
+  const query = client.getQueryCache().find({ queryKey: key, exact: true });
   if (query === undefined) return;
-  const kept = before?.data !== undefined && !isPartOfAnswer(before.data) ? before : undefined;
   query.setState({
-    data: kept?.data,
-    dataUpdatedAt: kept?.dataUpdatedAt ?? 0,
+    data: undefined,
+    dataUpdatedAt: 0,
     status: 'error',
     error: error as Error,
     errorUpdatedAt: Date.now(),
@@ -51,6 +45,17 @@ function takeBack<T>(
     fetchFailureCount: query.state.fetchFailureCount + 1,
     fetchFailureReason: error as Error,
   });
+}
+
+/**
+ * Reads one more slice of an answer into `reading`: all its rows once the whole answer is read,
+ * else null. `first` is the answer's value when its reading began.
+ */
+async function readSlice<T>(answer: ListAnswer, reading: PartlyRead<T>, first: unknown, read: ReadRows<T>) {
+  const complete = await answer.readMore(ROWS_PER_SLICE);
+  // The answer came to be another value (a second list of the same name after the first).
+  if (complete && answer.value !== first) return read(answer.value, Infinity).rows;
+  return reading.readMore(ROWS_PER_SLICE) && complete ? reading.rows : null;
 }
 
 /**
@@ -67,7 +72,6 @@ function readRest<T>(
   answer: ListAnswer,
   reading: PartlyRead<T>,
   firstRows: T[],
-  before: QueryState<T[]> | undefined,
   read: ReadRows<T>,
 ) {
   let shown = firstRows;
@@ -82,24 +86,27 @@ function readRest<T>(
   const step = async () => {
     if (!holdsShown()) return answer.cancel();
     try {
-      const complete = await answer.readMore(ROWS_PER_SLICE);
+      const whole = await readSlice(answer, reading, first, read);
       if (!holdsShown()) return answer.cancel();
-      // The answer came to be another value (a second list of the same name after the first).
-      if (complete && answer.value !== first) return put(read(answer.value, Infinity).rows, true);
-      const allRead = reading.readMore(ROWS_PER_SLICE) && complete;
-      put(reading.rows, allRead);
-      if (!allRead) setTimeout(step, 0);
+      put(whole ?? reading.rows, whole !== null);
+      if (whole === null) setTimeout(step, 0);
     } catch (error) {
-      if (holdsShown()) takeBack(client, key, before, error);
+      if (holdsShown()) takeBack(client, key, error);
     }
   };
   // The cache takes the first rows once the read returns; the first slice comes after that.
   setTimeout(step, 0);
 }
 
+/** Lets a frame be drawn between two slices. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The orders for `filter`, read from the answer by `read` (which throws on an unreadable one).
- * A long list comes first with its first rows and then, soon after, with all of them.
+ * A long list comes first with its first rows and then, a slice more at a time, with all of
+ * them. Read again while the key holds a whole list, the new answer is read whole (still a
+ * slice at a time between frames) before it takes that list's place, so a reload keeps the
+ * rows and the scroll on screen until it can show all of its own.
  */
 export function useOrders<T>(filter: OrdersFilter, read: ReadRows<T>) {
   const client = useQueryClient();
@@ -109,8 +116,9 @@ export function useOrders<T>(filter: OrdersFilter, read: ReadRows<T>) {
     // The cache holds the very list handed to it (its reading goes on), and comparing a long
     // answer with the one before would cost a frame or more for rows that are new anyway.
     structuralSharing: false,
-    queryFn: async () => {
-      const before = client.getQueryState<T[]>(key);
+    queryFn: async ({ signal }) => {
+      const before = client.getQueryData(key);
+      const holdsWhole = before !== undefined && !isPartOfAnswer(before);
       const answer = await fetchApiList('/Orders', 'Orders', filter, 'post');
       try {
         let complete = await answer.readMore(FIRST_ROWS);
@@ -125,9 +133,19 @@ export function useOrders<T>(filter: OrdersFilter, read: ReadRows<T>) {
           reading = read(answer.value, FIRST_ROWS);
         }
         if (complete && reading.readMore(0)) return reading.rows;
+        if (holdsWhole) {
+          const first = answer.value;
+          for (;;) {
+            await nextTurn();
+            // A newer read, or a sign-out, cancelled this one.
+            if (signal.aborted) throw signal.reason;
+            const whole = await readSlice(answer, reading, first, read);
+            if (whole !== null) return whole;
+          }
+        }
         // The cache takes the first rows as they are now; the reading goes on in its own list.
         const shown = reading.rows.slice();
-        readRest(client, key, answer, reading, shown, before, read);
+        readRest(client, key, answer, reading, shown, read);
         return shown;
       } catch (error) {
         answer.cancel();
