@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { withAlpha } from '../theme/theme';
+
 export type ListRowProps = {
   children: ReactNode;
   onPress?: () => void;
@@ -51,10 +53,7 @@ export function ListRow({
 
 /** The primary colour at a sixth of its strength, over whatever the list stands on. */
 export function selectionTint(hex: string): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (m === null) return hex;
-  const [r, g, b] = [m[1], m[2], m[3]].map((part) => parseInt(part, 16));
-  return `rgba(${r}, ${g}, ${b}, 0.16)`;
+  return withAlpha(hex, 0.16);
 }
 
 const styles = StyleSheet.create({

@@ -21,6 +21,14 @@ export const darkTheme: MD2Theme = {
   colors: { ...MD2DarkTheme.colors, primary: '#90CAF9', accent: BRAND_BLUE, error: ERROR_COLOR },
 };
 
+/** A colour "#rrggbb" at the given opacity, as "rgba(r, g, b, a)"; any other text as it is. */
+export function withAlpha(hex: string, alpha: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (m === null) return hex;
+  const [r, g, b] = [m[1], m[2], m[3]].map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 export type ColorScheme = 'light' | 'dark' | null | undefined;
 
 /** The screens' theme for the device's colour scheme: dark only when it says dark. */

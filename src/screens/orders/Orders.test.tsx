@@ -258,6 +258,12 @@ test('the search narrows the rows; with none left it offers the Pro number looku
 
   await fireEvent.changeText(search, '1000001');
   expect(screen.getByText('Search for Pro # 1000001')).toBeTruthy();
+
+  // "Clear search" empties the field and brings every row back.
+  await fireEvent.press(screen.getByLabelText('Clear search'));
+  expect(screen.getByTestId('orders-search').props.value).toBe('');
+  expect(screen.getByText('REF # PO-1')).toBeTruthy();
+  expect(screen.getByText('REF # PO-2')).toBeTruthy();
   // The service is not asked while typing.
   expect(mockFetch).toHaveBeenCalledTimes(1);
 });

@@ -1,0 +1,135 @@
+// The order list's search field: a magnifier, the text and a clear button, in the toolkit's
+// search bar colours and sizes (MD2). A keystroke redraws the text alone: the magnifier never
+// changes, and the clear button is drawn again only when the text turns empty or stops being.
+import { memo, useCallback, type RefObject } from 'react';
+import { I18nManager, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { IconButton, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { decorativeIcon } from '../../components/PaperIcon';
+import { withAlpha } from '../../theme/theme';
+
+const SEARCH_ICON = decorativeIcon('magnify');
+const CLEAR_ICON = decorativeIcon('close');
+/** The clear button's colour while there is nothing to clear (it keeps its room). */
+const HIDDEN = 'rgba(255, 255, 255, 0)';
+
+export type OrderSearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  inputRef: RefObject<TextInput | null>;
+  placeholder: string;
+  clearAccessibilityLabel: string;
+  testID: string;
+};
+
+/** The icons' and the ripple's colours of a theme, as the toolkit's search bar has them. */
+function searchColors(theme: MD2Theme) {
+  const text = theme.colors.text;
+  return {
+    icon: theme.dark ? text : withAlpha(text, 0.54),
+    ripple: withAlpha(text, 0.32),
+  };
+}
+
+const SearchIcon = memo(function SearchIcon({ color, ripple }: { color: string; ripple: string }) {
+  return (
+    <IconButton
+      icon={SEARCH_ICON}
+      iconColor={color}
+      rippleColor={ripple}
+      accessibilityRole="button"
+      accessibilityLabel="search"
+    />
+  );
+});
+
+const ClearButton = memo(function ClearButton({
+  shown,
+  color,
+  ripple,
+  label,
+  onPress,
+  testID,
+}: {
+  shown: boolean;
+  color: string;
+  ripple: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  // Always there, transparent and untouchable while empty, so the text keeps its width.
+  return (
+    <View pointerEvents={shown ? 'auto' : 'none'}>
+      <IconButton
+        icon={CLEAR_ICON}
+        iconColor={shown ? color : HIDDEN}
+        rippleColor={ripple}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+});
+
+export function OrderSearchField({
+  value,
+  onChangeText,
+  inputRef,
+  placeholder,
+  clearAccessibilityLabel,
+  testID,
+}: OrderSearchFieldProps) {
+  const theme = useTheme<MD2Theme>();
+  const colors = searchColors(theme);
+  const clear = useCallback(() => {
+    inputRef.current?.clear();
+    onChangeText('');
+  }, [inputRef, onChangeText]);
+
+  return (
+    <View style={styles.bar}>
+      <SearchIcon color={colors.icon} ripple={colors.ripple} />
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={theme.colors.placeholder}
+        selectionColor={theme.colors.primary}
+        underlineColorAndroid="transparent"
+        returnKeyType="search"
+        keyboardAppearance={theme.dark ? 'dark' : 'light'}
+        accessibilityRole="search"
+        autoCorrect={false}
+        autoComplete="off"
+        autoCapitalize="none"
+        style={[styles.input, { color: theme.colors.text, ...theme.fonts.regular }]}
+        testID={testID}
+      />
+      <ClearButton
+        shown={value !== ''}
+        color={colors.icon}
+        ripple={colors.ripple}
+        label={clearAccessibilityLabel}
+        onPress={clear}
+        testID={`${testID}-clear-icon`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  input: {
+    flex: 1,
+    fontSize: 18,
+    paddingLeft: 8,
+    alignSelf: 'stretch',
+    textAlign: I18nManager.getConstants().isRTL ? 'right' : 'left',
+    minWidth: 0,
+    ...Platform.select({ web: { outline: 'none' } }),
+  },
+});
