@@ -173,8 +173,33 @@ export function matchesSearch(order: ListedOrder, search: string): boolean {
 
 export function filterOrders(orders: readonly ListedOrder[], search: string): readonly ListedOrder[] {
   if (search === '') return orders;
-  const needle = search.toLowerCase();
-  return orders.filter((order) => searchTextOf(order).includes(needle));
+  return findMatches(orders, search.toLowerCase());
+}
+
+/**
+ * The rows whose searched text holds `needle` (lower case), in their order. Most rows share a
+ * few status names: a name that holds the needle is looked at once, and its rows match without
+ * their whole text being searched.
+ */
+function findMatches(orders: readonly ListedOrder[], needle: string): ListedOrder[] {
+  const matched: ListedOrder[] = [];
+  const statusHolds = new Map<string, boolean>();
+  let lastStatus: string | null = null;
+  let lastHolds = false;
+  for (let i = 0; i < orders.length; i++) {
+    const order = orders[i];
+    if (order.StatusName !== lastStatus) {
+      lastStatus = order.StatusName;
+      let holds = statusHolds.get(lastStatus);
+      if (holds === undefined) {
+        holds = lastStatus.toLowerCase().includes(needle);
+        statusHolds.set(lastStatus, holds);
+      }
+      lastHolds = holds;
+    }
+    if (lastHolds || searchTextOf(order).includes(needle)) matched.push(order);
+  }
+  return matched;
 }
 
 /** A search the list answered, kept so that the next one can start from its matches. */
@@ -197,11 +222,13 @@ export function createOrderFilter(): (
   let source: readonly ListedOrder[] | null = null;
   let known: KnownSearch[] = [];
   return (orders, search) => {
-    if (search === '') return orders;
+    // Other rows drop the kept matches at once, with no search too: they would hold the rows
+    // of an earlier answer, a whole long list, for as long as the list is on screen.
     if (orders !== source) {
       source = orders;
       known = [];
     }
+    if (search === '') return orders;
     const needle = search.toLowerCase();
     // The kept searches the new one goes on from: each holds the one before it, so they lead.
     let kept = 0;
@@ -209,7 +236,7 @@ export function createOrderFilter(): (
     known.length = kept;
     const last = known[kept - 1];
     if (last?.needle === needle) return last.matched;
-    const matched = (last?.matched ?? orders).filter((order) => searchTextOf(order).includes(needle));
+    const matched = findMatches(last?.matched ?? orders, needle);
     if (known.length === KNOWN_SEARCHES) known.shift();
     known.push({ needle, matched });
     return matched;
