@@ -1,5 +1,6 @@
 // The order list's search field: a magnifier, the text and a clear button, in the toolkit's
-// search bar colours and sizes (MD2). A keystroke redraws the text alone: the magnifier never
+// search bar colours and sizes (MD2), its buttons on the bar's own ground in the dark theme too,
+// like the controls beside it. A keystroke redraws the text alone: the magnifier never
 // changes, and the clear button is drawn again only when the text turns empty or stops being.
 import { memo, useCallback, type RefObject } from 'react';
 import { I18nManager, Platform, StyleSheet, TextInput, View } from 'react-native';
@@ -37,6 +38,7 @@ const SearchIcon = memo(function SearchIcon({ color, ripple }: { color: string; 
       icon={SEARCH_ICON}
       iconColor={color}
       rippleColor={ripple}
+      containerColor="transparent"
       accessibilityRole="button"
       accessibilityLabel="search"
     />
@@ -65,6 +67,7 @@ const ClearButton = memo(function ClearButton({
         icon={CLEAR_ICON}
         iconColor={shown ? color : HIDDEN}
         rippleColor={ripple}
+        containerColor="transparent"
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
