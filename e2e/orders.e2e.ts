@@ -165,7 +165,12 @@ test('a tap opens the details with stops, cargo and signatures; a Pro number ope
   const [request] = await sim.requests('/Order');
   expect(request.body).toEqual({ orderid: 91001 });
 
+  // Back from the details, the list read a moment ago stays as it is: nothing is fetched again.
+  const listReads = (await sim.requests('/Orders')).length;
   await page.goBack();
+  await expect(row(page, 91001)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await sim.requests('/Orders')).toHaveLength(listReads);
   await page.getByPlaceholder('Search').fill('1000000');
   await expect(page.getByText('No Orders Found.')).toBeVisible();
   await expect(page.getByText(/Search for Pro #/)).toBeHidden();

@@ -79,3 +79,39 @@ it('starts without a read of its own when first shown in the background, and sto
   await advance(3 * MINUTE);
   expect(read).toHaveBeenCalledTimes(1);
 });
+
+it('with the time of the answer on screen, coming back reads only once that answer is due', async () => {
+  const read = jest.fn();
+  let readAt = Date.now();
+  const { rerender } = await renderHook(
+    ({ shown }: { shown: boolean }) => useLiveReads(read, 5 * MINUTE, shown, readAt),
+    { initialProps: { shown: true } },
+  );
+  // A screen over it for two minutes: back under it, nothing is read until five minutes are up.
+  await rerender({ shown: false });
+  await advance(2 * MINUTE);
+  await rerender({ shown: true });
+  expect(read).not.toHaveBeenCalled();
+  await advance(3 * MINUTE - 1);
+  expect(read).not.toHaveBeenCalled();
+  await advance(1);
+  expect(read).toHaveBeenCalledTimes(1);
+  readAt = Date.now();
+  await rerender({ shown: true });
+  await advance(5 * MINUTE);
+  expect(read).toHaveBeenCalledTimes(2);
+
+  // Away longer than the interval (or in the background): read at once on coming back.
+  readAt = Date.now();
+  await setApp(false);
+  await advance(6 * MINUTE);
+  await setApp(true);
+  expect(read).toHaveBeenCalledTimes(3);
+  // Hidden before the pending read came due: it is not sent.
+  readAt = Date.now();
+  await rerender({ shown: false });
+  await rerender({ shown: true });
+  await rerender({ shown: false });
+  await advance(10 * MINUTE);
+  expect(read).toHaveBeenCalledTimes(3);
+});

@@ -153,7 +153,8 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const onRefresh = tryFetch;
 
   // Read again every five minutes while shown (every minute while offline, to notice the
-  // network coming back); search, filter and scroll stay as they are.
+  // network coming back); search, filter and scroll stay as they are. Shown again (a details
+  // screen over it closed), it reads at once only when the rows on screen are that old.
   const offline = useOffline();
   const focused = useIsFocused();
   const liveRead = useCallback(() => {
@@ -167,7 +168,12 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       setLiveReading(false);
     });
   }, [isFetching, refetch]);
-  useLiveReads(liveRead, offline ? orderReadIntervalMs : orderListReadIntervalMs, focused);
+  useLiveReads(
+    liveRead,
+    offline ? orderReadIntervalMs : orderListReadIntervalMs,
+    focused,
+    orders.dataUpdatedAt,
+  );
 
   const { data: rows, dataUpdatedAt } = orders;
   const quietFailure = rows !== undefined && orders.errorUpdatedAt >= liveSince;
