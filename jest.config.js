@@ -1,3 +1,10 @@
+// Every run, however it is started (`npm test`, `npm run test:jest`, a plain `npx jest`), is on
+// Detroit's clock: neither UTC nor the simulator's, so a service time read in the wrong zone,
+// or shown in UTC, shows the wrong hour and fails. Set before the workers start, which take
+// their clock from this process; a test that needs another zone sets its own
+// (src/map/deviceTimeZoneEnvironment.js).
+process.env.TZ = 'America/Detroit';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { milesBetween } from './geo';
+import { parseServiceTime } from './times';
 import { startTestSimulator, type TestClient } from './testing';
 import { createWorld } from './world';
 
@@ -36,7 +37,7 @@ describe('orders', () => {
     expect(new Set(active.map((o: { Status: number }) => o.Status))).toEqual(new Set([0, 1, 2, 3, 4]));
     expect(completed.every((o: { Status: number }) => o.Status > 4)).toBe(true);
     expect(active.some((o: { IsRunningLate: boolean }) => o.IsRunningLate)).toBe(true);
-    const times = completed.map((o: { Pickup_DateTime: string }) => Date.parse(o.Pickup_DateTime));
+    const times = completed.map((o: { Pickup_DateTime: string }) => parseServiceTime(o.Pickup_DateTime));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(Object.keys(active[0]).sort()).toEqual(
       [
