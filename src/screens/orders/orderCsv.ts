@@ -1,6 +1,6 @@
 // The order list as a CSV file: the rows shown, one line each. The service's texts are the
 // customer's and the carrier's own, so a text a spreadsheet would read as a formula ("=", "+",
-// "-", "@", a tab or a carriage return first) is written with a leading apostrophe, and quotes,
+// "-", "@", a tab or a carriage return first, or one of the first four behind blanks) is written with a leading apostrophe, and quotes,
 // commas and line breaks are quoted. The file starts with a byte order mark so that spreadsheets
 // read it as UTF-8.
 import Papa from 'papaparse';
@@ -30,8 +30,10 @@ export const CSV_COLUMNS = [
 ];
 
 // papaparse's own pattern stops at a line break (`.` does not cross it), so "=1+1\n…" would be
-// written as it is; any text that starts with one of these characters is escaped.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// written as it is; any text that starts with one of these characters is escaped. Spreadsheets
+// skip blanks before a formula (a line feed, a space, a no-break or zero-width space, a byte
+// order mark), so a formula behind them is escaped as well.
+const FORMULA_START = /^[\t\r]|^[\s\u200B]*[=+\-@]/;
 
 export const BYTE_ORDER_MARK = '\uFEFF';
 
