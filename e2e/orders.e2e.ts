@@ -212,7 +212,7 @@ test('share copies the tracking link and the bell saves the whole notification r
   await expect(page.getByText('Reference')).toBeVisible();
 
   await page.getByRole('button', { name: 'Share tracking link' }).click();
-  await expect(snackbar(page)).toContainText('Link copied to clipboard');
+  await expect(snackbar(page)).toContainText('Link copied to clipboard: track.corvane.example');
   await expect(snackbar(page).getByText('Email')).toBeVisible();
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toMatch(/^https:\/\/track\.corvane\.example\/s\/\d+-[0-9a-f]+$/);

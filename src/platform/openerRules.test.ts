@@ -2,6 +2,7 @@ import {
   checkWebUrl,
   confirmationNumber,
   isShareableLink,
+  linkHost,
   mailtoUrl,
   telUrl,
   toDialString,
@@ -60,12 +61,23 @@ describe('links handed on', () => {
     ['https://track.corvane.example/t/\nSee attached', false],
     ['https://track.corvane.example/t /x', false],
     [' https://track.corvane.example/t', false],
+    ['https://track.corvane.example@evil.example/', false],
+    ['https://user:pass@track.corvane.example/t', false],
+    ['https://@evil.example/t', false],
+    ['https://track.corvane.example/t?by=a@b.example', true],
     [`https://track.corvane.example/${'x'.repeat(1_000_000)}`, false],
     ['', false],
     [42, false],
     [null, false],
   ])('%j may be shared: %p', (link, shareable) => {
     expect(isShareableLink(link)).toBe(shareable);
+  });
+
+  it.each([
+    ['https://track.corvane.example/t/1', 'track.corvane.example'],
+    ['https://TRACK.Corvane.example:8443/t', 'track.corvane.example:8443'],
+  ])('%j leads to %j', (link, host) => {
+    expect(linkHost(link)).toBe(host);
   });
 });
 

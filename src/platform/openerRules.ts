@@ -60,13 +60,27 @@ const MAX_SHARED_LINK_LENGTH = 2048;
 /**
  * Whether a link may be handed on (copied, sent by e-mail): one https address with a host, of
  * readable length, with no blanks, line breaks or other control characters, which the address
- * parser would silently drop.
+ * parser would silently drop, and no user information before the host:
+ * "https://track.corvane.example@evil.example/" reads as the carrier's and leads elsewhere.
  */
 export function isShareableLink(link: unknown): link is string {
   if (typeof link !== 'string' || link.length > MAX_SHARED_LINK_LENGTH) return false;
   if (/[\s\u0000-\u001f\u007f]/.test(link)) return false;
+  // An "@" anywhere in the authority, even with nothing before it, which the parser drops.
+  if (/^[a-z][a-z0-9+.-]*:[/\\]*[^/\\?#]*@/i.test(link)) return false;
   const parsed = parsedUrl(link);
-  return parsed !== null && parsed.protocol === 'https:' && parsed.hostname !== '';
+  return (
+    parsed !== null &&
+    parsed.protocol === 'https:' &&
+    parsed.hostname !== '' &&
+    parsed.username === '' &&
+    parsed.password === ''
+  );
+}
+
+/** The host a shareable link leads to, as the address parser reads it ("track.corvane.example"). */
+export function linkHost(link: string): string {
+  return parsedUrl(link)?.host ?? '';
 }
 
 function encodeMailText(text: string): string {

@@ -212,7 +212,7 @@ test('share puts the link on the clipboard and offers "Email" with the subject a
   await screen.findByText('Reference');
   mockFetch.mockResolvedValueOnce({ Link: 'https://track.example/s/1' });
   await pressHeader('Share tracking link');
-  await waitFor(() => expect(currentSnackbar()?.text).toBe(LINK_COPIED));
+  await waitFor(() => expect(currentSnackbar()?.text).toBe(`${LINK_COPIED}: track.example`));
   expect(mockFetch).toHaveBeenLastCalledWith('/GetShareLink', { OrderID: 42 }, 'post');
   expect(copyText).toHaveBeenCalledWith('https://track.example/s/1');
   const snackbar = currentSnackbar()!;
@@ -231,6 +231,7 @@ test.each([
   ['has no link', () => Promise.resolve({})],
   ['holds a script address', () => Promise.resolve({ Link: 'javascript:alert(document.cookie)' })],
   ['holds a link with a line break', () => Promise.resolve({ Link: 'https://track.example/s/1\nCall us' })],
+  ['holds a link with user information', () => Promise.resolve({ Link: 'https://track.example@evil.example/' })],
 ])('a share request that %s copies nothing and offers "Retry"', async (_name, answer) => {
   mockFetch.mockResolvedValueOnce(order());
   await renderDetails();

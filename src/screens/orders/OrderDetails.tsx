@@ -21,7 +21,7 @@ import { TripMap } from '../../map/TripMap';
 import { copyText } from '../../platform/clipboard';
 import { logFailure } from '../../platform/log';
 import { composeEmail } from '../../platform/openers';
-import { isShareableLink } from '../../platform/openerRules';
+import { isShareableLink, linkHost } from '../../platform/openerRules';
 import { installPrintStyles, PRINT_TITLE_TEST_ID, printsPages } from '../../platform/print';
 import { showSnackbar } from '../../platform/snackbar';
 import { platformOS } from '../../platform/device';
@@ -46,6 +46,11 @@ import { BUBBLE_ELEVATION, OrderSegmentArrow } from './OrderSegmentArrow';
 export const ORDER_LOAD_FAILED = "Couldn't load the order";
 export const SHARE_FAILED = "Couldn't get the tracking link";
 export const LINK_COPIED = 'Link copied to clipboard';
+
+/** The copied notice names where the link leads, so a link to somewhere else is seen at once. */
+export function linkCopiedNotice(link: string): string {
+  return `${LINK_COPIED}: ${linkHost(link)}`;
+}
 export const EMAIL_ACTION_COLOR = '#0366d6';
 /** The snackbar's long duration: time to reach "Email". */
 export const LINK_SNACKBAR_DURATION = 10000;
@@ -142,7 +147,7 @@ export function OrderDetails({
           await copyText(link);
           const email = shareEmail(order, link);
           showSnackbar(
-            LINK_COPIED,
+            linkCopiedNotice(link),
             {
               label: 'Email',
               color: EMAIL_ACTION_COLOR,
