@@ -17,6 +17,7 @@ const texts: Record<string, string> = {
   'percent-encoded': fill('%41'),
   'named tokens': fill('refreshToken abc1234 '),
   digits: fill('1234567890 '),
+  'quotes, codes, @': fill('"a b" code 12 x@y@[z '),
   'chunk names': fill(`${'a1'.repeat(40)}.js `),
   'a JSON answer': fill(
     '{"Orders":[{"OrderID":48001,"ReferenceNumber1":"PO-1","Pickup_Location":"Ann Arbor, MI"}]}',

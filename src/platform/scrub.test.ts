@@ -92,6 +92,19 @@ describe('scrubText', () => {
       'refreshToken r-9f8e7d6c rejected',
       `refreshToken ${FILTERED} rejected`,
     ],
+    // Mailed codes and e-mail forms beyond the everyday one.
+    ['a mailed code in a sentence', 'verification code 4821 sent', `verification code ${FILTERED} sent`],
+    ['a code field in JSON', '{"code":"4821","OrderID":7}', `{"code":"${FILTERED}","OrderID":7}`],
+    ['a code in a query', 'verification_code=4821&x=1', `verification_code=${FILTERED}&x=1`],
+    ['a code told as a sentence', 'your code is 4821.', `your code is ${FILTERED}.`],
+    ['a quoted local part', 'from "dana linked"@shipper.example today', `from ${FILTERED} today`],
+    [
+      'an address literal',
+      'to dana@[192.168.0.1] and dana@[IPv6:2001:db8::1]',
+      `to ${FILTERED} and ${FILTERED}`,
+    ],
+    ['an international address', 'from dänä@bücher.example.', `from ${FILTERED}.`],
+    ['an address without dots', 'mail root@localhost failed', `mail ${FILTERED} failed`],
   ])('removes %s', (_name, input, expected) => {
     expect(scrubText(input)).toBe(expected);
   });
@@ -109,6 +122,10 @@ describe('scrubText', () => {
     'https://app.example/_expo/static/js/web/entry-3f2a9c1d8e7b6a5f4c3d2e1f0a9b8c7d.js:1:2048',
     'refreshToken renewal scheduled',
     'sent 50%25 of the body',
+    'anonymous@app:///index.android.bundle:1:2345',
+    'render@http://localhost:8081/index.bundle:12:5',
+    'react-native@0.85.3 and @sentry/react-native@7.2.0',
+    'zip code 48104, error code 12',
   ])('leaves %j alone', (text) => {
     expect(scrubText(text)).toBe(text);
   });
@@ -140,12 +157,45 @@ describe('scrubEvent', () => {
       'x-api-key': FILTERED,
       'Content-Type': 'application/json',
     });
-    expect(scrubbed.request.data).toEqual({ email: FILTERED, code: '1234', refreshToken: FILTERED });
+    expect(scrubbed.request.data).toEqual({ email: FILTERED, code: FILTERED, refreshToken: FILTERED });
     expect(scrubbed.extra.session).toEqual({ Token: FILTERED, RefreshToken: FILTERED, isHydrated: true });
     expect(JSON.stringify(scrubbed)).not.toContain(jwt);
     expect(JSON.stringify({ ...scrubbed, user: undefined })).not.toContain('shipper.example');
     // The original event is not changed.
     expect(event.request.headers.Authorization).toBe(`Bearer ${jwt}`);
+  });
+
+  it('scrubs errors, addresses and header pairs within a report', () => {
+    const cause = new TypeError('renewal refused refresh_token=r-9f8e7d6c');
+    const failure = Object.assign(new Error(`token rejected: ${jwt}`, { cause }), { status: 401 });
+    const event = {
+      user: { id: '7' },
+      extra: {
+        failure,
+        address: new URL('https://api.example/x?refreshToken=r-123&page=2'),
+        headers: [
+          ['Authorization', 'Token abc123'],
+          ['Accept', 'application/json'],
+        ],
+        code: 4821,
+      },
+    };
+    const scrubbed = scrubEvent(event);
+    const copy = scrubbed.extra.failure as Error & { status: number; cause: Error };
+    expect(copy).toBeInstanceOf(Error);
+    expect(copy.message).toBe(`token rejected: ${FILTERED}`);
+    expect(copy.stack).not.toContain(jwt);
+    expect(copy.cause).toBeInstanceOf(TypeError);
+    expect(copy.cause.message).toBe(`renewal refused refresh_token=${FILTERED}`);
+    expect(copy.status).toBe(401);
+    expect(scrubbed.extra.address).toBe(`https://api.example/x?refreshToken=${FILTERED}&page=2`);
+    expect(scrubbed.extra.headers).toEqual([
+      ['Authorization', FILTERED],
+      ['Accept', 'application/json'],
+    ]);
+    expect(scrubbed.extra.code).toBe(FILTERED);
+    // The error reported is not changed.
+    expect(failure.message).toContain(jwt);
   });
 
   it('copes with cycles and deep nesting', () => {

@@ -3,9 +3,10 @@
 // shaped like a JSON Web Token, the session's token and code fields (also inside
 // JSON that was encoded again as a text), the routing key in place-search and
 // routing addresses, other opaque tokens in query strings, push tokens, phone
-// numbers and e-mail addresses, in messages, addresses and request bodies, also when they were
-// percent-encoded or written as \u escapes (once or several times over). The reported user (id
-// and e-mail, set on purpose at sign-in) is left as it is.
+// numbers, mailed four-digit codes and e-mail addresses, in messages, addresses, request bodies,
+// errors (message, stack and cause) and header pairs, also when they were percent-encoded or
+// written as \u escapes (once or several times over). The reported user (id and e-mail, set on
+// purpose at sign-in) is left as it is.
 
 export const FILTERED = '[Filtered]';
 
@@ -53,9 +54,19 @@ const cookiePattern = /\b((?:set-)?cookie\s*:\s*)[^\r\n"]+/gi;
 const namedTokenPattern =
   /\b(access_?token|refresh_?token|auth_?token|verification_?code|notification_?token|push_?token)(\s+)([^\s"',;&]{6,})/gi;
 const bearerPattern = /\b(Bearer|Basic)\s+[^\s"',;\\]+/gi;
-// Also URL-encoded, as in a query string ("%40"). A match starts only where a run of address
-// characters starts: tried from inside a run it would scan the rest of the run again and again.
-const emailPattern = /(?<![\w.%+-])[\w.%+-]+(?:@|%40)[A-Za-z\d-]+(?:\.[A-Za-z\d-]+)*\.[A-Za-z]{2,}/gi;
+// Also URL-encoded, as in a query string ("%40"), with letters of any script ("dänä@bücher.example"),
+// a quoted local part ("dana linked"@…) and an address literal (dana@[192.168.0.1]). A name
+// without dots (root@localhost) counts when nothing of an address or a place follows it, so the
+// "name@file:line" frames of some engines' stacks stay. A match starts only where a run of
+// address characters starts: tried from inside a run it would scan the rest of the run again
+// and again.
+const emailPattern = new RegExp(
+  '(?:"[^"\\r\\n]{1,64}"|(?<![\\p{L}\\p{N}\\p{M}_.%+-])[\\p{L}\\p{N}\\p{M}_.%+-]+)(?:@|%40)' +
+    '(?:\\[[^\\]\\s]{1,64}\\]' +
+    '|[\\p{L}\\p{N}\\p{M}-]+(?:\\.[\\p{L}\\p{N}\\p{M}-]+)*\\.(?:\\p{L}[\\p{L}\\p{M}]+|xn--[a-z\\d-]+)' +
+    '|[\\p{L}\\p{N}\\p{M}-]+(?![\\p{L}\\p{N}\\p{M}_.:/@(-]))',
+  'giu',
+);
 // Quotes as they stand in JSON, also in JSON encoded again as a text (\" or \\\").
 const q = `(?:\\\\*["'])?`;
 // name=value and "name": "value" pairs in query strings, JSON texts and logs.
@@ -67,6 +78,13 @@ const fieldPattern = new RegExp(
 // the end of the value.
 const credentialPattern = new RegExp(
   `(${q})\\b((?:proxy-)?authorization|x-api-key|api[-_]?key)(${q}\\s*[:=]\\s*${q})([^"'&\\r\\n,;}\\\\]*)`,
+  'gi',
+);
+// Four-digit codes named in free text: "verification code 4821", "code: 4821", {"code":"4821"},
+// verification_code=4821, "your code is 4821".
+const codePattern = new RegExp(
+  `(${q})\\b((?:verification[\\s_-]?|confirmation[\\s_-]?|one[\\s_-]?time[\\s_-]?)?code)` +
+    `(${q}\\s*(?:[:=]|\\bis\\b)?\\s*${q})(\\d{4})(?!\\d)`,
   'gi',
 );
 // Other opaque values in query strings: 16 or more letters, digits, "_" or "-", with at least
@@ -102,6 +120,10 @@ function scrubOnce(text: string): string {
       looksOpaque(value) ? `${name}${FILTERED}` : match,
     )
     .replace(opaquePattern, (match) => (looksRandom(match) ? FILTERED : match))
+    .replace(
+      codePattern,
+      (_match, open: string, name: string, separator: string) => `${open}${name}${separator}${FILTERED}`,
+    )
     .replace(emailPattern, FILTERED)
     .replace(phonePattern, FILTERED);
 }
@@ -151,6 +173,46 @@ export function scrubValue<T>(value: T): T {
   return scrubNode(value, 0, new WeakMap()) as T;
 }
 
+/** A field that holds a mailed code ("code", "verification_code") when its value is four digits. */
+function isMailedCode(name: string, value: unknown): boolean {
+  return (
+    /^(?:verification|confirmation|one_?time)?_?code$/i.test(name) &&
+    (typeof value === 'string' || typeof value === 'number') &&
+    /^\d{4}$/.test(String(value))
+  );
+}
+
+function scrubField(key: string, item: unknown, depth: number, seen: WeakMap<object, unknown>): unknown {
+  if (isSecretField(key) && item !== null && item !== undefined && item !== '') return FILTERED;
+  if (isMailedCode(key, item)) return FILTERED;
+  return scrubNode(item, depth + 1, seen);
+}
+
+/** A header given as a pair (['Authorization', 'Token …']), as fetch and Headers take them. */
+function isNamedPair(value: unknown[]): value is [string, unknown] {
+  return value.length === 2 && typeof value[0] === 'string';
+}
+
+/**
+ * An error as a copy of its own class whose message, stack and cause (and any field of its own)
+ * are scrubbed: a token in a failure's text must not leave with it.
+ */
+function scrubError(error: Error, depth: number, seen: WeakMap<object, unknown>): Error {
+  const copy = Object.create(Object.getPrototypeOf(error)) as Error;
+  seen.set(error, copy);
+  const hidden = (name: string, item: unknown) =>
+    Object.defineProperty(copy, name, { value: item, writable: true, configurable: true, enumerable: false });
+  if (Object.prototype.hasOwnProperty.call(error, 'name'))
+    hidden('name', scrubNode(error.name, depth + 1, seen));
+  hidden('message', scrubText(String(error.message ?? '')));
+  if (typeof error.stack === 'string') hidden('stack', scrubText(error.stack));
+  if ('cause' in error && error.cause !== undefined) hidden('cause', scrubNode(error.cause, depth + 1, seen));
+  for (const [key, item] of Object.entries(error)) {
+    (copy as unknown as Record<string, unknown>)[key] = scrubField(key, item, depth, seen);
+  }
+  return copy;
+}
+
 function scrubNode(value: unknown, depth: number, seen: WeakMap<object, unknown>): unknown {
   if (typeof value === 'string') return scrubText(value);
   if (value === null || typeof value !== 'object') return value;
@@ -159,21 +221,23 @@ function scrubNode(value: unknown, depth: number, seen: WeakMap<object, unknown>
   if (Array.isArray(value)) {
     const copy: unknown[] = [];
     seen.set(value, copy);
+    if (isNamedPair(value)) {
+      copy.push(scrubText(value[0]), scrubField(value[0], value[1], depth, seen));
+      return copy;
+    }
     for (const item of value) copy.push(scrubNode(item, depth + 1, seen));
     return copy;
   }
+  if (value instanceof Error) return scrubError(value, depth, seen);
+  // An address travels as its text: its query may carry a token.
+  if (typeof URL === 'function' && value instanceof URL) return scrubText(value.href);
   if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) {
-    // Dates, errors and other class instances travel as they are.
+    // Dates and other class instances travel as they are.
     return value;
   }
   const copy: Record<string, unknown> = {};
   seen.set(value, copy);
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] =
-      isSecretField(key) && item !== null && item !== undefined && item !== ''
-        ? FILTERED
-        : scrubNode(item, depth + 1, seen);
-  }
+  for (const [key, item] of Object.entries(value)) copy[key] = scrubField(key, item, depth, seen);
   return copy;
 }
 

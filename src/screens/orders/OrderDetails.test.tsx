@@ -231,7 +231,10 @@ test.each([
   ['has no link', () => Promise.resolve({})],
   ['holds a script address', () => Promise.resolve({ Link: 'javascript:alert(document.cookie)' })],
   ['holds a link with a line break', () => Promise.resolve({ Link: 'https://track.example/s/1\nCall us' })],
-  ['holds a link with user information', () => Promise.resolve({ Link: 'https://track.example@evil.example/' })],
+  [
+    'holds a link with user information',
+    () => Promise.resolve({ Link: 'https://track.example@evil.example/' }),
+  ],
 ])('a share request that %s copies nothing and offers "Retry"', async (_name, answer) => {
   mockFetch.mockResolvedValueOnce(order());
   await renderDetails();
