@@ -265,4 +265,55 @@ describe('QuoteBuilder', () => {
       HazMat: true,
     });
   });
+  it('marks the rate out of date while a new one is asked or refused, says why and tries again', async () => {
+    let rateAnswer: (value: unknown) => void = () => undefined;
+    answering({ '/ValidateQuote': GOOD_VALIDATION, '/TransitQuote': GOOD_TRANSIT, '/RateQuote': GOOD_RATE });
+    await renderScreen();
+    await typePickup();
+    const button = () => screen.getByRole('button', { name: 'REQUEST COVERAGE' });
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    const settle = async () => {
+      await act(async () => jest.advanceTimersByTime(250));
+      for (let i = 0; i < 5; i++) await act(async () => undefined);
+    };
+
+    answering({
+      '/ValidateQuote': {
+        ...GOOD_VALIDATION,
+        Links: [{ Name: 'Transit' }],
+        Messages: ["The weight is above the CARGO VAN's 2000 lbs."],
+      },
+    });
+    await fireEvent.changeText(screen.getByLabelText('Weight (lbs)'), '5000');
+    expect(screen.getByText('Out of date: a new rate is being asked')).toBeTruthy();
+    expect(screen.getByLabelText('Updating the rate')).toBeTruthy();
+    await settle();
+    expect(screen.getByText("The weight is above the CARGO VAN's 2000 lbs.")).toBeTruthy();
+    expect(screen.getByText('Out of date: not the rate of the quote as entered')).toBeTruthy();
+    expect(screen.getByText('$472.50')).toBeTruthy();
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByLabelText('Updating the rate')).toBeNull();
+
+    // Tried again: the rate is asked (slowly), then fails with its reason.
+    api.mockImplementation(async (path: string) => {
+      if (path === '/ValidateQuote') return GOOD_VALIDATION as never;
+      return new Promise((resolve) => (rateAnswer = resolve)) as never;
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(screen.queryByText("The weight is above the CARGO VAN's 2000 lbs.")).toBeNull();
+    expect(screen.getByLabelText('Updating the rate')).toBeTruthy();
+    await act(async () => rateAnswer({ RateComment: 'no lines' }));
+    expect(screen.queryByTestId('quote-rate')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'REQUEST COVERAGE' })).toBeNull();
+    expect(screen.getByText('The rate could not be read from its answer.')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Asking for a rate…')).toBeTruthy();
+    await act(async () => rateAnswer({ LineItems: [{ Amount: 610 }] }));
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(screen.getByText('$610.00')).toBeTruthy();
+    expect(screen.queryByText(/^Out of date/)).toBeNull();
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+  });
 });

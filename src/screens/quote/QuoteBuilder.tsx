@@ -5,33 +5,22 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Caption,
-  Text,
-  TextInput,
-  useTheme,
-  type MD2Theme,
-} from 'react-native-paper';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import type { OrdersStackParamList } from '../../navigation/routes';
 import { BRAND_BLUE } from '../../theme/theme';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { SwitchRow } from '../../components/SwitchRow';
-import { formatCurrency } from '../../map/format';
 import { platformOS } from '../../platform/device';
 import { AutocompleteField } from './AutocompleteField';
 import { EnterFreight } from './EnterFreight';
 import { EnterStop } from './EnterStop';
-import { rateOutstanding, validatedPlace, vehicleTypes } from './quoteDraft';
+import { validatedPlace, vehicleTypes } from './quoteDraft';
+import { QuoteRate } from './QuoteRate';
 import type { QuoteDraft, VehicleType } from './quoteTypes';
 import { switchLabelStyle } from './responsiveFontSize';
 import { quoteBuilderHeaderOptions } from './quoteBuilderHeader';
 import { useQuoteDraft } from './useQuoteDraft';
-
-export const RATE_COLOR = '#3cb448';
-const QUOTE_NUMBER_COLOR = '#757575';
 
 type QuoteBuilderNavigation = NativeStackNavigationProp<OrdersStackParamList, 'QuoteBuilder'>;
 
@@ -49,7 +38,6 @@ function persistTaps(draft: QuoteDraft): 'always' | 'never' | 'handled' {
 
 export function QuoteBuilder() {
   const navigation = useNavigation<QuoteBuilderNavigation>();
-  const theme = useTheme<MD2Theme>();
   const { draft, controller, rebuildKey, truckSizeKey } = useQuoteDraft({ leave: () => navigation.goBack() });
 
   // The header's restart icon starts the quote over.
@@ -67,8 +55,6 @@ export function QuoteBuilder() {
   }
 
   const labelStyle = switchLabelStyle();
-  const rate = draft.QuoteData;
-  const repricing = rateOutstanding(draft);
   const transit = draft.TransitData?.Locations;
   return (
     <ScrollView
@@ -149,37 +135,11 @@ export function QuoteBuilder() {
           style={styles.notes}
           testID="quote-notes"
         />
-        {rate !== null ? (
-          <View style={styles.rateBlock}>
-            <View>
-              <Text style={styles.rate} testID="quote-rate">
-                {formatCurrency(rate.Amount)}
-              </Text>
-              {repricing ? (
-                // Beside the rate, so nothing moves while the new rate is asked.
-                <ActivityIndicator
-                  size="small"
-                  color={theme.colors.primary}
-                  accessibilityLabel="Updating the rate"
-                  style={styles.repricing}
-                />
-              ) : null}
-            </View>
-            <Caption style={styles.centred}>Rate based on availability and subject to change</Caption>
-            {draft.QuoteID > 0 ? <Text style={styles.quoteNumber}>{`Quote # ${draft.QuoteID}`}</Text> : null}
-            <Button
-              mode="contained"
-              onPress={() => void controller.save()}
-              // Coverage is requested at the rate of the draft as it stands: not while the
-              // latest edits are still being priced.
-              disabled={draft.QuoteID !== 0 || repricing}
-              style={styles.request}
-              testID="request-coverage"
-            >
-              REQUEST COVERAGE
-            </Button>
-          </View>
-        ) : null}
+        <QuoteRate
+          draft={draft}
+          onRequestCoverage={() => void controller.save()}
+          onRetry={controller.retry}
+        />
       </View>
     </ScrollView>
   );
@@ -194,10 +154,4 @@ const styles = StyleSheet.create({
   stops: { zIndex: 200, position: 'relative' },
   end: { paddingHorizontal: 5, paddingBottom: 15 },
   notes: { height: 120 },
-  rateBlock: { alignItems: 'stretch', marginTop: 12 },
-  repricing: { position: 'absolute', right: 8, top: 0, bottom: 0 },
-  rate: { fontSize: 30, fontWeight: 'bold', color: RATE_COLOR, textAlign: 'center' },
-  centred: { textAlign: 'center' },
-  quoteNumber: { fontSize: 15, color: QUOTE_NUMBER_COLOR, textAlign: 'center', marginTop: 4 },
-  request: { marginTop: 12 },
 });

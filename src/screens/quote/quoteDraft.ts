@@ -6,6 +6,7 @@ import { placeTitle } from './stopEntry';
 import type {
   ChangeType,
   CreateQuoteAnswer,
+  PricingFailure,
   QuoteDraft,
   QuoteFreight,
   QuoteLink,
@@ -120,7 +121,9 @@ export function newDraft(now: number): QuoteDraft {
     ValidationRequestHashRate: '',
     PendingChangeTypes: [],
     autocompleteDropdownOpen: false,
-    rateRun: null,
+    rateAskedFor: '',
+    rateSettledFor: '',
+    pricingFailure: null,
     validatedTexts: [],
   };
 }
@@ -166,11 +169,82 @@ export function startsPipeline(edit: QuoteEdit, before: QuoteDraft, after: Quote
 }
 
 /**
- * Whether the shown rate may not be the price of the draft as it stands: an edit that needs a
- * new rate waits for its run, or a run is still asking for one. Coverage is not requested then.
+ * Whether the shown rate (if any) is not the price of the draft as it stands: an edit that needs
+ * a new rate waits for its run, or the newest run that needed one has not been answered with
+ * it. Such a rate is shown as out of date and coverage is not requested at it.
  */
 export function rateOutstanding(draft: QuoteDraft): boolean {
-  return draft.rateRun !== null || requireUpdate(draft.PendingChangeTypes).includes('RATE');
+  return (
+    draft.ValidationRequestHashRate !== draft.rateSettledFor ||
+    requireUpdate(draft.PendingChangeTypes).includes('RATE')
+  );
+}
+
+/**
+ * Whether the stops a save would send (`Locations`) carry the stop times as entered. A pickup
+ * time reaches them only with its validation answer, so until then the draft cannot be saved.
+ */
+export function stopTimesSaved(draft: QuoteDraft): boolean {
+  return (
+    draft.Locations.length === draft.Stops.length &&
+    draft.Stops.every(
+      (stop, i) =>
+        isValidStopTime(stop.DateTime) && draft.Locations[i].DateTime === formatLocalWallClock(stop.DateTime),
+    )
+  );
+}
+
+function isValidStopTime(time: Date): boolean {
+  return time instanceof Date && !Number.isNaN(time.getTime());
+}
+
+/** Whether "REQUEST COVERAGE" may submit the draft: unsubmitted, priced as it stands, its times in. */
+export function canRequestCoverage(draft: QuoteDraft): boolean {
+  return draft.QuoteData !== null && draft.QuoteID === 0 && !rateOutstanding(draft) && stopTimesSaved(draft);
+}
+
+/** Whether a rate is on its way for the draft's latest edits (no failure has ended the wait). */
+export function rateBeingAsked(draft: QuoteDraft): boolean {
+  if (requireUpdate(draft.PendingChangeTypes).includes('RATE')) return true;
+  return draft.pricingFailure === null && draft.ValidationRequestHashRate !== draft.rateSettledFor;
+}
+
+/** The failure the screen shows, once no newer run is about to try again. */
+export function pricingNotice(draft: QuoteDraft): PricingFailure | null {
+  if (draft.pricingFailure === null || requireUpdate(draft.PendingChangeTypes).length > 0) return null;
+  return draft.pricingFailure;
+}
+
+/**
+ * Whether the newest run asks for a rate once its validation allows one: a rate its edits need
+ * and nobody asked yet, or no rate at all while none is on its way.
+ */
+export function rateToAsk(draft: QuoteDraft): boolean {
+  const token = draft.ValidationRequestHashRate;
+  if (token !== draft.rateSettledFor) return draft.rateAskedFor !== token;
+  return draft.QuoteData === null;
+}
+
+// ---- What the screen says when a check or a rate comes to nothing -----------------------------
+
+const reasonOf = (error: unknown) =>
+  error instanceof Error && error.message !== '' ? error.message : 'no answer';
+
+export const quoteCheckFailed = (error: unknown) => `The quote could not be checked (${reasonOf(error)}).`;
+export const QUOTE_CHECK_UNREADABLE = 'The quote could not be checked: its answer could not be read.';
+export const STOP_TIME_UNREADABLE = 'A stop time could not be read. Pick it again.';
+export const QUOTE_NOT_PRICED =
+  'No rate for the quote as entered. Check the stops, the truck size and the weight.';
+export const rateFailed = (error: unknown) => `The rate could not be fetched (${reasonOf(error)}).`;
+export const RATE_UNREADABLE = 'The rate could not be read from its answer.';
+/** The most of the service's own messages the screen shows. */
+const MAX_MESSAGE_LENGTH = 400;
+
+/** The service's own words for a draft it will not price, or the app's when it gives none. */
+export function notPricedMessage(validation: ValidationAnswer): string {
+  const text = validation.Messages.join(' ');
+  if (text === '') return QUOTE_NOT_PRICED;
+  return text.length > MAX_MESSAGE_LENGTH ? `${text.slice(0, MAX_MESSAGE_LENGTH - 1)}\u2026` : text;
 }
 
 // ---- Service answers, read defensively -----------------------------------------------------
@@ -178,6 +252,8 @@ export function rateOutstanding(draft: QuoteDraft): boolean {
 export type ValidationAnswer = {
   Links: QuoteLink[];
   Stops: { Location: QuoteLocationRecord }[];
+  /** What the service says about the draft ("The weight is above …"), when it says anything. */
+  Messages: string[];
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -191,7 +267,12 @@ export function readValidationAnswer(answer: unknown): ValidationAnswer | null {
   const stops = answer.Stops.map((stop) => ({
     Location: (isRecord(stop) && isRecord(stop.Location) ? stop.Location : {}) as QuoteLocationRecord,
   }));
-  return { Links: links as QuoteLink[], Stops: stops };
+  const messages = Array.isArray(answer.Messages)
+    ? answer.Messages.filter((m): m is string => typeof m === 'string')
+        .map((m) => m.trim())
+        .filter((m) => m !== '')
+    : [];
+  return { Links: links as QuoteLink[], Stops: stops, Messages: messages };
 }
 
 /** A transit answer the stop entries can read, or null. */
@@ -365,16 +446,16 @@ export type RequestTokens = { validation: string; transit: string; rate: string 
 /** The pipeline's and the save's own steps. */
 export type QuotePipelineAction =
   | { type: 'billingLoaded'; answer: unknown }
-  | { type: 'runStarted'; tokens: RequestTokens; needsRate: boolean }
+  | { type: 'runStarted'; tokens: RequestTokens }
   /** `texts`: the place texts the validation was asked for. */
   | { type: 'validationAnswered'; token: string; answer: ValidationAnswer; texts: string[] }
-  /** The newest run ended without asking for a rate (no answer, or no "Rate" link). */
-  | { type: 'runEndedWithoutRate'; token: string }
+  /** The newest run came to nothing: no answer, an unreadable one, or no rate it needed. */
+  | { type: 'runFailed'; token: string; failure: PricingFailure }
   | { type: 'rateAsked'; token: string }
   | { type: 'transitAnswered'; token: string; data: TransitRecord }
   | { type: 'transitFailed'; token: string }
   | { type: 'rateAnswered'; token: string; data: RateRecord }
-  | { type: 'rateFailed'; token: string }
+  | { type: 'rateFailed'; token: string; message: string }
   | { type: 'saveStarted' }
   | { type: 'saveSucceeded'; quoteId: number }
   | { type: 'saveFailed' }
@@ -461,18 +542,16 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
         ValidationRequestHashTransit: action.tokens.transit,
         ValidationRequestHashRate: action.tokens.rate,
         PendingChangeTypes: [],
-        // A run that needs no rate takes over a rate an earlier run still owes.
-        rateRun: action.needsRate ? 'owed' : state.rateRun,
+        pricingFailure: null,
       };
-    case 'runEndedWithoutRate':
-      // The shown rate stays, and stays what coverage is requested at; a rate already asked
-      // by an earlier run is still awaited.
-      return state.ValidationRequestHash === action.token && state.rateRun === 'owed'
-        ? { ...state, rateRun: null }
+    case 'runFailed':
+      // The shown rate stays, marked out of date while a rate is owed; the screen says why.
+      return state.ValidationRequestHash === action.token
+        ? { ...state, pricingFailure: action.failure }
         : state;
     case 'rateAsked':
-      return state.ValidationRequestHashRate === action.token && state.rateRun === 'owed'
-        ? { ...state, rateRun: 'asked' }
+      return state.ValidationRequestHashRate === action.token
+        ? { ...state, rateAskedFor: action.token }
         : state;
     case 'validationAnswered': {
       if (state.ValidationRequestHash !== action.token) return state;
@@ -502,11 +581,16 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
       return state.ValidationRequestHashTransit === action.token ? { ...state, TransitData: null } : state;
     case 'rateAnswered':
       return state.ValidationRequestHashRate === action.token
-        ? { ...state, QuoteData: action.data, isLoading: false, rateRun: null }
+        ? { ...state, QuoteData: action.data, isLoading: false, rateSettledFor: action.token }
         : state;
     case 'rateFailed':
       return state.ValidationRequestHashRate === action.token
-        ? { ...state, QuoteData: null, rateRun: null }
+        ? {
+            ...state,
+            QuoteData: null,
+            rateSettledFor: action.token,
+            pricingFailure: { message: action.message, panels: ['RATE'] },
+          }
         : state;
     case 'saveStarted':
       return { ...state, isLoading: true };
@@ -535,7 +619,10 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
         ValidationRequestHash: action.tokens.validation,
         ValidationRequestHashTransit: action.tokens.transit,
         ValidationRequestHashRate: action.tokens.rate,
-        rateRun: null,
+        // The fresh draft owes no rate.
+        rateAskedFor: '',
+        rateSettledFor: action.tokens.rate,
+        pricingFailure: null,
         validatedTexts: [],
       };
     }

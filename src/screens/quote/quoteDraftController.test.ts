@@ -3,10 +3,18 @@
  * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Detroit"}
  */
-import { formatLocalWallClock, rateOutstanding, vehicleTypes } from './quoteDraft';
+import {
+  canRequestCoverage,
+  formatLocalWallClock,
+  pricingNotice,
+  rateBeingAsked,
+  rateOutstanding,
+  vehicleTypes,
+} from './quoteDraft';
 import { QuoteDraftController } from './quoteDraftController';
 import type { QuoteDraft } from './quoteTypes';
 import { apiFailure } from '../../services/apiTestSupport';
+import { OfflineRefusal } from '../../data/connectivity';
 
 // A recording stand-in for fetchApi: every request waits until the test answers it.
 type Sent = {
@@ -74,7 +82,7 @@ const rate = (...amounts: (number | string)[]) => ({
   RateComment: 'Rate based on availability',
 });
 
-function setup(isOffline?: () => boolean) {
+function setup(refuseWhileOffline?: () => void) {
   jest.useFakeTimers({ now: NOW });
   const api = recordingApi();
   const alerts: [string, string | undefined][] = [];
@@ -83,7 +91,7 @@ function setup(isOffline?: () => boolean) {
     fetchApi: api.fetchApi,
     showAlert: (title, message) => alerts.push([title, message]),
     makeToken: () => `t${++n}`,
-    isOffline,
+    refuseWhileOffline,
   });
   const draft = () => controller.getState();
   const typePickup = (text: string) =>
@@ -334,20 +342,6 @@ describe('the pipeline', () => {
     expect(rateOutstanding(draft())).toBe(false);
   });
 
-  it('a run that ends without a rate gives the shown rate back to coverage', async () => {
-    const { controller, api, draft, wait, price } = setup();
-    await price(400);
-    controller.setHazMat(true);
-    await wait(250);
-    await api.last('/ValidateQuote').fail('503');
-    expect(rateOutstanding(draft())).toBe(false);
-    controller.setHazMat(false);
-    await wait(250);
-    await api.last('/ValidateQuote').answer(validated([{ Name: 'Transit' }]));
-    expect(rateOutstanding(draft())).toBe(false);
-    expect(draft().QuoteData?.Amount).toBe(400);
-  });
-
   it('Dock High asks a rate for the truck size it raises; without a raise it sends nothing', async () => {
     const { controller, api, draft, wait } = setup();
     controller.chooseTruckSize(vehicleTypes[0]);
@@ -528,21 +522,6 @@ describe('the pipeline', () => {
     expect(api.sent).toEqual([]);
   });
 
-  it('without a "Rate" link no rate is asked and the shown rate can still be submitted', async () => {
-    const { api, draft, typeDelivery, wait, price, controller } = setup();
-    await price(700);
-    const rates = api.to('/RateQuote').length;
-    typeDelivery('Detroit, MI');
-    await wait(250);
-    await api.last('/ValidateQuote').answer(validated([{ Name: 'Transit' }]));
-    expect(api.to('/RateQuote')).toHaveLength(rates);
-    expect(api.to('/TransitQuote')).toHaveLength(2);
-    expect(draft().QuoteData?.Amount).toBe(700);
-
-    void controller.save();
-    expect(api.last('/SaveQuote').body).toMatchObject({ Total: 700 });
-  });
-
   it('a failed transit or rate empties its panel; a failed or unreadable validation keeps both', async () => {
     const { api, draft, typePickup, wait, price } = setup();
     await price(300);
@@ -595,6 +574,148 @@ describe('the pipeline', () => {
     expect(alerts).toEqual([['Error', 'Unabled save quote without rate']]);
     expect(api.sent).toHaveLength(before);
     expect(draft().isLoading).toBe(false);
+  });
+});
+
+describe('a rate that no longer prices the draft', () => {
+  const REFUSAL = "The weight is above the CARGO VAN's 2000 lbs.";
+  it.each([
+    ['a failed validation', (v: Sent) => v.fail('503'), 'The quote could not be checked (503).'],
+    [
+      'no answer',
+      (v: Sent) => v.fail('Network request failed'),
+      'The quote could not be checked (Network request failed).',
+    ],
+    [
+      'an unreadable answer',
+      (v: Sent) => v.answer({ Links: BOTH_LINKS }),
+      'The quote could not be checked: its answer could not be read.',
+    ],
+    [
+      'a refusal without "Rate"',
+      (v: Sent) => v.answer({ ...validated([{ Name: 'Transit' }]), Messages: [REFUSAL, 7] }),
+      REFUSAL,
+    ],
+    [
+      'no "Rate" and no word why',
+      (v: Sent) => v.answer(validated([{ Name: 'Transit' }])),
+      'No rate for the quote as entered. Check the stops, the truck size and the weight.',
+    ],
+  ])(
+    'after %s stays out of date, is never submitted, and says why until tried again',
+    async (_name, end, message) => {
+      const { controller, api, draft, setWeight, wait, price } = setup();
+      await price(252.11);
+      expect(canRequestCoverage(draft())).toBe(true);
+      setWeight(5000);
+      expect(rateBeingAsked(draft())).toBe(true);
+      await wait(250);
+      await end(api.last('/ValidateQuote'));
+
+      expect(draft().QuoteData?.Amount).toBe(252.11);
+      expect(rateOutstanding(draft())).toBe(true);
+      expect(rateBeingAsked(draft())).toBe(false);
+      expect(canRequestCoverage(draft())).toBe(false);
+      expect(pricingNotice(draft())?.message).toBe(message);
+      const sent = api.sent.length;
+      await controller.save();
+      expect(api.sent).toHaveLength(sent);
+
+      // Trying again checks the draft as it stands and prices it.
+      controller.retry();
+      expect(pricingNotice(draft())).toBeNull();
+      expect(rateBeingAsked(draft())).toBe(true);
+      expect(api.last('/ValidateQuote').body).toMatchObject({ Freight: [{ Weight: 5000 }] });
+      await api.last('/ValidateQuote').answer(validated());
+      expect(api.last('/RateQuote').body).toMatchObject({ Weight: 5000 });
+      await api.last('/RateQuote').answer(rate(610));
+      expect(canRequestCoverage(draft())).toBe(true);
+      void controller.save();
+      expect(api.last('/SaveQuote').body).toMatchObject({ Total: 610, Freight: [{ Weight: 5000 }] });
+    },
+  );
+
+  it('an edit back to the priced draft is still priced again before coverage', async () => {
+    const { controller, api, draft, wait, price } = setup();
+    await price(400);
+    controller.setHazMat(true);
+    await wait(250);
+    await api.last('/ValidateQuote').fail('503');
+    controller.setHazMat(false);
+    expect(pricingNotice(draft())).toBeNull();
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    expect(canRequestCoverage(draft())).toBe(false);
+    await api.last('/RateQuote').answer(rate(400));
+    expect(canRequestCoverage(draft())).toBe(true);
+  });
+
+  it('a failed rate says why, shows no rate, and is asked again on request', async () => {
+    const { controller, api, draft, setWeight, wait, price } = setup();
+    await price(300);
+    setWeight(1500);
+    await wait(250);
+    await api.last('/ValidateQuote').answer(validated());
+    await api.last('/RateQuote').fail('502');
+    expect(draft().QuoteData).toBeNull();
+    expect(pricingNotice(draft())).toEqual({
+      message: 'The rate could not be fetched (502).',
+      panels: ['RATE'],
+    });
+    expect(rateBeingAsked(draft())).toBe(false);
+
+    const before = api.sent.length;
+    controller.retry();
+    await api.last('/ValidateQuote').answer(validated());
+    // The transit estimates shown still hold: only the rate is asked again.
+    expect(api.sent.slice(before).map((s) => s.path)).toEqual(['/ValidateQuote', '/RateQuote']);
+    await api.last('/RateQuote').answer({ LineItems: 'none' });
+    expect(pricingNotice(draft())?.message).toBe('The rate could not be read from its answer.');
+  });
+});
+
+describe('the stop times saved', () => {
+  const MOVED = new Date(2026, 2, 11, 9, 0, 0);
+  const movePickup = (controller: QuoteDraftController) =>
+    controller.updateStop({ ...controller.getState().Stops[0], DateTime: MOVED }, 'FIRST_STOP_DATETIME', 0);
+  const savedPickup = (sent: Sent) => (sent.body as { Stops: { DateTime: string }[] }).Stops[0].DateTime;
+
+  it('a moved pickup is never saved at its old time, before its validation answer or after a failed one', async () => {
+    const { controller, api, alerts, draft, wait, price } = setup();
+    await price(500);
+    movePickup(controller);
+    // The rate still prices the draft (a time asks for transit only), but the stops to be saved
+    // still hold the old pickup time.
+    expect(rateOutstanding(draft())).toBe(false);
+    expect(canRequestCoverage(draft())).toBe(false);
+    await controller.save();
+    await wait(250);
+    await controller.save();
+    await api.last('/ValidateQuote').fail('500');
+    await controller.save();
+    expect(api.to('/SaveQuote')).toHaveLength(0);
+    expect(alerts).toEqual([]);
+    expect(pricingNotice(draft())).toEqual({
+      message: 'The quote could not be checked (500).',
+      panels: ['TRANSIT'],
+    });
+
+    controller.retry();
+    await api.last('/ValidateQuote').answer(validated());
+    expect(canRequestCoverage(draft())).toBe(true);
+    void controller.save();
+    expect(savedPickup(api.last('/SaveQuote'))).toBe(formatLocalWallClock(MOVED));
+  });
+
+  it('a later stop time is saved at once, as its validated stop takes it straight away', async () => {
+    const { controller, api, draft, price } = setup();
+    await price(500);
+    controller.updateStop({ ...draft().Stops[1], DateTime: MOVED }, 'STOP_DATETIME', 1);
+    expect(canRequestCoverage(draft())).toBe(true);
+    void controller.save();
+    expect((api.last('/SaveQuote').body as { Stops: { DateTime: string }[] }).Stops[1].DateTime).toBe(
+      formatLocalWallClock(MOVED),
+    );
   });
 });
 
@@ -675,7 +796,9 @@ describe('save', () => {
 describe('save while offline', () => {
   it('is refused at once with its reason: nothing is sent, nothing shows as submitted', async () => {
     let offline = true;
-    const { controller, api, alerts, draft, price } = setup(() => offline);
+    const { controller, api, alerts, draft, price } = setup(() => {
+      if (offline) throw new OfflineRefusal();
+    });
     await price(800);
     await controller.save();
     expect(api.to('/SaveQuote')).toHaveLength(0);

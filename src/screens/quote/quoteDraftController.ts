@@ -1,12 +1,19 @@
 // Runs the quote draft: holds the state, applies edits through the reducer, and owns the
 // effects: the 250 ms debounce, the requests of the pricing pipeline, save and reset.
 // Plain TypeScript with its services injected, so it runs under Jest's fake timers and in Node.
-import { OFFLINE_WRITE_REFUSED } from '../../data/connectivity';
 import { isUnauthorized } from '../../services/apiError';
 import { NOT_SETUP_MESSAGE, NOT_SETUP_TITLE } from './quoteAccount';
 import {
   hasLink,
   newDraft,
+  notPricedMessage,
+  QUOTE_CHECK_UNREADABLE,
+  quoteCheckFailed,
+  RATE_UNREADABLE,
+  rateFailed,
+  rateToAsk,
+  STOP_TIME_UNREADABLE,
+  stopTimesSaved,
   quoteDraftReducer,
   rateOutstanding,
   rateQuoteBody,
@@ -23,7 +30,15 @@ import {
   type QuoteEdit,
   type RequestTokens,
 } from './quoteDraft';
-import type { ChangeType, QuoteDraft, QuoteFreight, QuoteStop, RateRecord, VehicleType } from './quoteTypes';
+import type {
+  ChangeType,
+  QuoteDraft,
+  QuoteFreight,
+  QuotePanel,
+  QuoteStop,
+  RateRecord,
+  VehicleType,
+} from './quoteTypes';
 
 /** The service client's request function (`fetchApi`). */
 export type QuoteFetchApi = (
@@ -50,8 +65,11 @@ export type QuoteDraftDeps = {
   makeToken?: () => string;
   /** Records a failure the pipeline handles without a word (the app's log). */
   logFailure?: (where: string, error: unknown) => void;
-  /** Whether the app is offline: a request for coverage is then refused, never queued. */
-  isOffline?: () => boolean;
+  /**
+   * Throws, with the text to show, while the app is offline: a request for coverage is then
+   * refused, never queued. (Given by the screen, so the pipeline itself loads no network module.)
+   */
+  refuseWhileOffline?: () => void;
 };
 
 export const DEBOUNCE_MS = 250;
@@ -168,10 +186,13 @@ export class QuoteDraftController {
     }, DEBOUNCE_MS);
   };
 
-  /** One pipeline run: validate, then ask for transit and rate as the pending changes need. */
-  updatePanels = async (): Promise<void> => {
+  /**
+   * One pipeline run: validate, then ask for transit and rate as the pending changes need.
+   * `renew` adds panels to those the pending changes need (trying again after a failure).
+   */
+  updatePanels = async (renew: readonly QuotePanel[] = []): Promise<void> => {
     if (this.closed) return;
-    const panels = requireUpdate(this.state.PendingChangeTypes);
+    const panels = [...new Set([...requireUpdate(this.state.PendingChangeTypes), ...renew])];
     if (panels.length === 0) return;
     const needsTransit = panels.includes('TRANSIT');
     const needsRate = panels.includes('RATE');
@@ -189,12 +210,16 @@ export class QuoteDraftController {
     } catch (error) {
       unwritable = error; // a stop time that is no instant
     }
-    this.apply({ type: 'runStarted', tokens, needsRate });
-    const endWithoutRate = () => this.apply({ type: 'runEndedWithoutRate', token });
+    this.apply({ type: 'runStarted', tokens });
+    // What trying again renews: this run's panels, and a rate still owed by an earlier one.
+    const failed = (message: string) => {
+      const retry = rateOutstanding(this.state) ? [...new Set([...panels, 'RATE' as const])] : panels;
+      this.apply({ type: 'runFailed', token, failure: { message, panels: retry } });
+    };
     if (body === null) {
       // The run fails like a failed validation: panels kept, pending changes cleared.
       this.logFailure('quote validation body', unwritable);
-      endWithoutRate();
+      failed(STOP_TIME_UNREADABLE);
       return;
     }
 
@@ -203,13 +228,13 @@ export class QuoteDraftController {
       answer = await this.deps.fetchApi('/ValidateQuote', body, 'post');
     } catch (error) {
       this.logFailure('quote validation', error);
-      if (!this.closed) endWithoutRate();
-      return; // The panels keep what they show; the next edit starts a new run.
+      if (!this.closed) failed(quoteCheckFailed(error));
+      return; // The panels keep what they show, the rate marked out of date.
     }
     if (this.closed) return;
     const validation = readValidationAnswer(answer);
     if (validation === null) {
-      endWithoutRate();
+      failed(QUOTE_CHECK_UNREADABLE);
       return;
     }
     if (this.state.ValidationRequestHash !== token) return;
@@ -225,13 +250,24 @@ export class QuoteDraftController {
       follow.push(this.requestTransit(tokens.transit));
     }
     // A rate still owed by a superseded run is asked here too, under the same rate token.
-    const rateOwed = this.state.rateRun === 'owed';
-    if (hasLink(this.state, 'Rate') && (needsRate || rateOwed || this.state.QuoteData === null)) {
+    const askRate = rateToAsk(this.state);
+    if (askRate && hasLink(this.state, 'Rate')) {
       follow.push(this.requestRate(tokens.rate));
-    } else {
-      endWithoutRate();
+    } else if (askRate) {
+      // The service will not price the draft as it stands: say why, in its words if it gave any.
+      failed(notPricedMessage(validation));
     }
     await Promise.all(follow);
+  };
+
+  /** Tries again what the last failure left undone: the check and the panels it needed. */
+  retry = (): void => {
+    if (this.closed) return;
+    const failure = this.state.pricingFailure;
+    if (failure === null) return;
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.updatePanels(failure.panels).catch((error: unknown) => this.logFailure('quote pipeline', error));
   };
 
   /** Submits the priced draft as a request for coverage. */
@@ -242,10 +278,13 @@ export class QuoteDraftController {
       this.deps.showAlert('Error', 'Unabled save quote without rate');
       return;
     }
-    // The shown rate may leave out the latest edits (the button is disabled meanwhile).
-    if (rateOutstanding(draft)) return;
-    if (this.deps.isOffline?.()) {
-      this.deps.showAlert('Save Quote', OFFLINE_WRITE_REFUSED);
+    // The shown rate may leave out the latest edits, or the stops to be saved the latest times
+    // (the button is disabled meanwhile).
+    if (rateOutstanding(draft) || !stopTimesSaved(draft)) return;
+    try {
+      this.deps.refuseWhileOffline?.();
+    } catch (refusal) {
+      this.deps.showAlert('Save Quote', refusal instanceof Error ? refusal.message : String(refusal));
       return;
     }
     const body = saveQuoteBody(draft as QuoteDraft & { QuoteData: RateRecord });
@@ -308,16 +347,20 @@ export class QuoteDraftController {
 
   private async requestRate(token: string): Promise<void> {
     let data;
+    let failure = RATE_UNREADABLE;
     try {
       const sent = this.deps.fetchApi('/RateQuote', rateQuoteBody(this.state), 'post');
       this.apply({ type: 'rateAsked', token });
       data = readRateAnswer(await sent);
     } catch (error) {
       this.logFailure('rate', error);
+      failure = rateFailed(error);
       data = null;
     }
     if (this.closed) return;
-    this.apply(data ? { type: 'rateAnswered', token, data } : { type: 'rateFailed', token });
+    this.apply(
+      data ? { type: 'rateAnswered', token, data } : { type: 'rateFailed', token, message: failure },
+    );
   }
 
   /** A token unlike any the draft holds, so no old answer can match it by chance. */

@@ -91,13 +91,18 @@ export type QuoteDraft = {
   /** Change types recorded since the last pipeline run, in order, repeats allowed. */
   PendingChangeTypes: ChangeType[];
   autocompleteDropdownOpen: boolean;
+  /** The rate token whose "/RateQuote" request went out last; "" before any. */
+  rateAskedFor: string;
   /**
-   * The rate the newest edits need: "owed" from the start of the run that needs it until its
-   * request goes out, "asked" until its answer; null when the shown rate is the one asked last.
+   * The rate token whose rate is settled: answered, failed, or owed by nothing (a fresh draft).
+   * While the rate token differs, the edits behind it are not priced yet.
    */
-  rateRun: RateRun;
+  rateSettledFor: string;
+  /** Why the newest attempt to check or price the draft came to nothing; null otherwise. */
+  pricingFailure: PricingFailure | null;
   /** The place texts that the validation behind `Locations` was asked for, stop by stop. */
   validatedTexts: string[];
 };
 
-export type RateRun = 'owed' | 'asked' | null;
+/** A check or a rate that came to nothing: what the screen says, and what trying again renews. */
+export type PricingFailure = { message: string; panels: QuotePanel[] };

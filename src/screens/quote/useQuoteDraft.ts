@@ -2,7 +2,7 @@
 // the app's service client and Alerts.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { isOffline } from '../../data/connectivity';
+import { refuseWhileOffline } from '../../data/connectivity';
 import { showAlert } from '../../platform/alert';
 import { logFailure } from '../../platform/log';
 import { fetchApi } from '../../services/api';
@@ -10,7 +10,7 @@ import { QuoteDraftController, type QuoteDraftDeps } from './quoteDraftControlle
 import type { QuoteDraft } from './quoteTypes';
 
 export function createQuoteDraftController(deps: Partial<QuoteDraftDeps> = {}): QuoteDraftController {
-  return new QuoteDraftController({ fetchApi, showAlert, logFailure, isOffline, ...deps });
+  return new QuoteDraftController({ fetchApi, showAlert, logFailure, refuseWhileOffline, ...deps });
 }
 
 export type UseQuoteDraft = {
