@@ -284,3 +284,71 @@ test('a typed place shows what the service took it for; the lists close as menus
   };
   await expect.poll(pickupTime).toBe('15:45');
 });
+
+test('freight the truck cannot take keeps its old rate out of date and says why; coverage is never asked at it', async ({
+  page,
+  sim,
+}) => {
+  await signInAs(page, sim, CONTACTS.linked);
+  await openQuoteBuilder(page);
+  await inQuote(page).getByPlaceholder('Select Truck Size').click();
+  await inQuote(page).getByRole('menuitem', { name: 'CARGO VAN (L96xW48xH48) 2000 lbs' }).click();
+  await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
+  await choosePlace(page, 'Enter Delivery Location', 'Dayton', '45402 Dayton, OH');
+  await inQuote(page).getByLabel('Weight (lbs)').fill('1900');
+  const rate = inQuote(page).getByTestId('quote-rate');
+  const request = inQuote(page).getByRole('button', { name: 'REQUEST COVERAGE' });
+  await expect(request).toBeEnabled();
+  const priced = await rate.textContent();
+
+  await inQuote(page).getByLabel('Weight (lbs)').fill('5000');
+  const refusal = "The weight is above the CARGO VAN's 2000 lbs.";
+  await expect(inQuote(page).getByText(refusal, { exact: true })).toBeVisible();
+  await expect(rate).toHaveText(priced ?? '');
+  await expect(inQuote(page).getByText('Out of date: not the rate of the quote as entered')).toBeVisible();
+  await expect(request).toBeDisabled();
+  await request.click({ force: true });
+  await inQuote(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(inQuote(page).getByText(refusal, { exact: true })).toBeVisible();
+  await expect(request).toBeDisabled();
+  expect(await sim.requests('/SaveQuote')).toEqual([]);
+
+  // Back within the van's load, the quote is priced again and can be submitted at that rate.
+  await inQuote(page).getByLabel('Weight (lbs)').fill('1800');
+  await expect(request).toBeEnabled();
+  await expect(inQuote(page).getByText(refusal, { exact: true })).toHaveCount(0);
+  await request.click();
+  await expect(page.getByTestId('alert-dialog').getByText(/reference number is: 512\./)).toBeVisible();
+  const saves = (await sim.requests('/SaveQuote')).map(
+    (r) => r.body as { Total: number; Freight: { Weight: number }[] },
+  );
+  expect(saves).toHaveLength(1);
+  expect(saves[0].Freight[0].Weight).toBe(1800);
+  expect(`$${saves[0].Total.toFixed(2)}`).toBe(await rate.textContent());
+});
+
+test('the rate shows while it is asked, and a failed rate says why and is asked again', async ({
+  page,
+  sim,
+}) => {
+  await signInAs(page, sim, CONTACTS.linked);
+  await openQuoteBuilder(page);
+  await inQuote(page).getByPlaceholder('Select Truck Size').click();
+  await inQuote(page).getByRole('menuitem', { name: TRACTOR }).click();
+  await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
+  await sim.delay(`${CARRIER}/RateQuote`, 1500);
+  await choosePlace(page, 'Enter Delivery Location', 'Dayton', '45402 Dayton, OH');
+  await expect(inQuote(page).getByText('Asking for a rate…')).toBeVisible();
+  await expect(inQuote(page).getByTestId('quote-rate')).toHaveText(/^\$[\d,]+\.\d\d$/);
+
+  await sim.answer({ path: `${CARRIER}/RateQuote`, status: 503, delayMs: 800 });
+  await inQuote(page).getByLabel('Weight (lbs)').fill('2500');
+  await expect(inQuote(page).getByText('Out of date: a new rate is being asked')).toBeVisible();
+  await expect(inQuote(page).getByText('The rate could not be fetched (503).')).toBeVisible();
+  await expect(inQuote(page).getByTestId('quote-rate')).toHaveCount(0);
+  await inQuote(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(inQuote(page).getByTestId('quote-rate')).toHaveText(/^\$[\d,]+\.\d\d$/);
+  await expect(inQuote(page).getByRole('button', { name: 'REQUEST COVERAGE' })).toBeEnabled();
+  const rates = (await sim.requests('/RateQuote')).map((r) => (r.body as { Weight: number }).Weight);
+  expect(rates.slice(-2)).toEqual([2500, 2500]);
+});
