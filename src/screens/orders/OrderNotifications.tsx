@@ -3,7 +3,7 @@
 // there, and an edit stays on screen whatever answer arrives after it. "Save" sends the record
 // as shown, with the order's id, and closes at once. A failed read offers "Retry", never "Save".
 import { useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Paragraph, Portal, ProgressBar, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { SwitchRow } from '../../components/SwitchRow';
@@ -23,6 +23,10 @@ import { UnreadableAnswerError } from './orderContent';
 
 export const SAVE_FAILED = "Couldn't save notification choices";
 export const LOAD_FAILED = "Couldn't load notification choices";
+
+/** The dialog's widest, on a desk or a tablet; on a phone it takes the window less its margins. */
+export const DIALOG_MAX_WIDTH = 560;
+const DIALOG_SIDE_MARGIN = 26;
 
 export type OrderNotificationsHandle = { show: () => void };
 
@@ -124,36 +128,52 @@ export function OrderNotifications({ orderID, ref }: OrderNotificationsProps) {
   useEscapeKey(showPopup, close);
 
   const flags = shown ?? noNotificationFlags();
+  const window = useWindowDimensions();
+  const width = Math.min(DIALOG_MAX_WIDTH, window.width - 2 * DIALOG_SIDE_MARGIN);
   return (
     <Portal>
-      <Dialog visible={showPopup} onDismiss={close} testID="order-notifications">
+      <Dialog
+        visible={showPopup}
+        onDismiss={close}
+        style={[styles.dialog, { width }]}
+        testID="order-notifications"
+      >
         <Dialog.Title>Order Notifications</Dialog.Title>
-        <Dialog.Content>
+        {/* The rows scroll within the card when the window is too short for all six, so the
+            buttons below always stay below them. */}
+        <View style={styles.body}>
           {failed ? (
-            <Paragraph testID="order-notifications-failed">{LOAD_FAILED}</Paragraph>
+            <Paragraph style={styles.failed} testID="order-notifications-failed">
+              {LOAD_FAILED}
+            </Paragraph>
           ) : (
-            <View>
-              <ProgressBar
-                indeterminate
-                visible={choices.isFetching}
-                color={theme.colors.primary}
-                accessibilityLabel="Loading notification choices"
-                testID="order-notifications-loading"
-              />
-              {NOTIFICATION_FLAGS.map(({ name, label }) => (
-                <SwitchRow
-                  key={name}
-                  label={label}
-                  value={flags[name]}
-                  disabled={shown === undefined}
-                  onValueChange={(value) => setOrderNotifications({ name, value })}
-                  paddingVertical={4}
-                  testID={`order-notification-${name}`}
+            <>
+              {/* The bar is as high as the room it is given in the browser, so it gets its own. */}
+              <View style={styles.progress}>
+                <ProgressBar
+                  indeterminate
+                  visible={choices.isFetching}
+                  color={theme.colors.primary}
+                  accessibilityLabel="Loading notification choices"
+                  testID="order-notifications-loading"
                 />
-              ))}
-            </View>
+              </View>
+              <ScrollView contentContainerStyle={styles.rows} testID="order-notifications-rows">
+                {NOTIFICATION_FLAGS.map(({ name, label }) => (
+                  <SwitchRow
+                    key={name}
+                    label={label}
+                    value={flags[name]}
+                    disabled={shown === undefined}
+                    onValueChange={(value) => setOrderNotifications({ name, value })}
+                    paddingVertical={4}
+                    testID={`order-notification-${name}`}
+                  />
+                ))}
+              </ScrollView>
+            </>
           )}
-        </Dialog.Content>
+        </View>
         <Dialog.Actions style={styles.actions}>
           <Button onPress={close}>Cancel</Button>
           {failed ? (
@@ -170,5 +190,16 @@ export function OrderNotifications({ orderID, ref }: OrderNotificationsProps) {
 }
 
 const styles = StyleSheet.create({
+  // Centred at its own width, and never taller than the window: the card shrinks and its rows
+  // scroll. Android keeps the toolkit's own room above and below for the shadow.
+  dialog: {
+    alignSelf: 'center',
+    flexShrink: 1,
+    ...(Platform.OS === 'android' ? null : { marginVertical: 24 }),
+  },
+  body: { flexShrink: 1, paddingHorizontal: 24 },
+  progress: { height: 4 },
+  rows: { paddingBottom: 8 },
+  failed: { paddingBottom: 16 },
   actions: { justifyContent: 'flex-end' },
 });
