@@ -133,6 +133,59 @@ test.describe('an order address at tablet size', () => {
   });
 });
 
+test.describe('at a desk, the address names the order shown', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a click replaces the address of another order, and a reload shows the one clicked', async ({
+    page,
+    signedIn,
+  }) => {
+    void signedIn;
+    await openOrders(page);
+    const first = await listed(page, 0);
+    const second = await listed(page, 1);
+    await page.goto(`/orders/${first.OrderID}`);
+    await expect(detailPane(page).getByText(`Pro # ${first.OrderNumber}`)).toBeVisible();
+    const history = await page.evaluate(() => window.history.length);
+
+    await page.getByTestId(`order-row-${second.OrderID}`).click();
+    await expect(detailPane(page).getByText(`Pro # ${second.OrderNumber}`)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/orders/${second.OrderID}$`));
+    expect(await page.evaluate(() => window.history.length)).toBe(history);
+
+    await page.reload();
+    await expect(detailPane(page).getByText(`Pro # ${second.OrderNumber}`)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/orders/${second.OrderID}$`));
+  });
+
+  test('from the list, a click and the arrow keys put the selection in the address; Back leaves the list; the sort stays in it', async ({
+    page,
+    signedIn,
+  }) => {
+    void signedIn;
+    await openOrders(page);
+    await expect(page).toHaveURL(/\/orders$/);
+    const first = await listed(page, 0);
+    const second = await listed(page, 1);
+
+    await page.getByTestId(`order-row-${first.OrderID}`).click();
+    await expect(page).toHaveURL(new RegExp(`/orders/${first.OrderID}$`));
+    await page.keyboard.press('ArrowDown');
+    await expect(detailPane(page).getByText(`Pro # ${second.OrderNumber}`)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/orders/${second.OrderID}$`));
+
+    // The selections did not pile up in the history: Back goes to where the list was opened from.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Corvane Track' })).toBeVisible();
+
+    await page.goto('/orders?sort=miles-desc');
+    await expect(page.getByTestId('orders-sort')).toContainText('Miles');
+    await page.getByTestId(`order-row-${second.OrderID}`).click();
+    await expect(page).toHaveURL(new RegExp(`/orders/${second.OrderID}\\?sort=miles-desc$`));
+  });
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the tablet layout in the ${colorScheme} theme`, () => {
     test.use({ viewport: { width: 1024, height: 1366 }, colorScheme });

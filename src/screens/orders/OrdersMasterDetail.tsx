@@ -58,7 +58,15 @@ export function OrdersMasterDetail() {
   const showOrderNotifications = useCallback(() => {
     if (selected.current !== 0) dialog.current?.show();
   }, []);
-  const onOrderSelected = useCallback((orderId: number) => setSelectedId(orderId), []);
+  // The address names the order shown, so a reload or a copied link shows it again. The
+  // selection replaces the address rather than adding to the history: Back leaves the list.
+  const onOrderSelected = useCallback(
+    (orderId: number) => {
+      setSelectedId(orderId);
+      navigation.setParams({ OrderID: orderId } as never);
+    },
+    [navigation],
+  );
 
   // The header's controls act on this view: the list, the selected order and its dialog.
   useEffect(() => {
