@@ -11,6 +11,12 @@ const TRACTOR = 'TRACTOR (L636xW102xH110) 44000 lbs';
 /** The quote screen's own content (the order list stays in the page below it). */
 const inQuote = (page: Page) => page.getByTestId('quote-builder');
 
+/** The day after a "YYYY-MM-DD" text. */
+function nextDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
+}
+
 /** The order list, then its header's "Get Quote". */
 async function openQuoteBuilder(page: Page, { shown = true } = {}): Promise<void> {
   await page.goto('/');
@@ -267,6 +273,10 @@ test('a typed place shows what the service took it for; the lists close as menus
     await expect(inQuote(page).getByRole('group', { name, exact: true })).toBeVisible();
     await expect(inQuote(page).getByText(name, { exact: true })).toBeVisible();
   }
+  // A day ahead, so that 15:45 is never before the earliest pickup offered.
+  await inQuote(page)
+    .getByLabel('Pickup date')
+    .fill(nextDay(await inQuote(page).getByLabel('Pickup date').inputValue()));
   await inQuote(page).getByLabel('Pickup hour').selectOption('15');
   await inQuote(page).getByLabel('Pickup minute').selectOption('45');
   await expect(inQuote(page).getByLabel('Pickup hour')).toHaveValue('15');
@@ -351,4 +361,38 @@ test('the rate shows while it is asked, and a failed rate says why and is asked 
   await expect(inQuote(page).getByRole('button', { name: 'REQUEST COVERAGE' })).toBeEnabled();
   const rates = (await sim.requests('/RateQuote')).map((r) => (r.body as { Weight: number }).Weight);
   expect(rates.slice(-2)).toEqual([2500, 2500]);
+});
+
+test('the pickup picker holds a time before the earliest one offered at it, and says so', async ({
+  page,
+  sim,
+}) => {
+  await signInAs(page, sim, CONTACTS.linked);
+  await openQuoteBuilder(page);
+  const date = inQuote(page).getByLabel('Pickup date');
+  const today = await date.inputValue();
+  const opened = Date.now();
+  await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
+
+  await date.fill('2020-01-02');
+  const notice = inQuote(page).getByText(/^Set to the earliest time offered, \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+  await expect(notice).toBeVisible();
+  await expect(date).toHaveValue(today);
+  // What the service is asked about is the earliest pickup, never the typed day.
+  const pickupSent = async () => {
+    const [last] = (await sim.requests('/ValidateQuote')).slice(-1);
+    return (last?.body as { Stops: { DateTime: string }[] } | undefined)?.Stops[0].DateTime ?? '';
+  };
+  await expect.poll(pickupSent).not.toMatch(/^2020-/);
+  expect(Date.parse(await pickupSent())).toBeGreaterThanOrEqual(opened + 2 * 3600_000 - 60_000);
+
+  // The hours before the earliest one are not offered on its day; a later day offers them all.
+  const hour = inQuote(page).getByLabel('Pickup hour');
+  const earliestHour = Number(await hour.inputValue());
+  if (earliestHour > 0) {
+    await expect(hour.locator(`option[value="${String(earliestHour - 1).padStart(2, '0')}"]`)).toBeDisabled();
+  }
+  await date.fill(nextDay(today));
+  await expect(notice).toHaveCount(0);
+  await expect(hour.locator('option[value="00"]')).toBeEnabled();
 });

@@ -1,11 +1,19 @@
 // The web build's date-time picker: the browser's date <input> and the time of day as two
 // 24-hour lists (hour, minute), since the browser's own time input follows its locale's
-// 12-hour clock; with a visible label, as the devices' pickers sit beside theirs.
-import { createElement, useId } from 'react';
+// 12-hour clock; with a visible label, as the devices' pickers sit beside theirs. Like the
+// devices' pickers it never gives a time before its minimum: the times before it are not
+// offered, and a date typed before it is held at the minimum, with a line saying so.
+import { createElement, useId, useState } from 'react';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import type { DateTimePickerProps } from './dateTimePickerTypes';
-import { inputValue, parseInputValue } from './dateTimePickerValue';
+import {
+  clampedNotice,
+  clampToMinimum,
+  inputValue,
+  parseInputValue,
+  timesBeforeMinimum,
+} from './dateTimePickerValue';
 
 export type { DateTimePickerChange, DateTimePickerProps } from './dateTimePickerTypes';
 
@@ -37,12 +45,22 @@ export function DateTimePicker({
     backgroundColor: theme.colors.surface,
     colorScheme: theme.dark ? 'dark' : 'light',
   };
+  // The instant the picker held at its minimum, while it still shows it.
+  const [clampedAt, setClampedAt] = useState<number | null>(null);
   const set = (text: string, part: 'date' | 'time') => {
-    const date = parseInputValue(text, part, value);
-    if (date) onChange({ type: 'set', date });
+    const picked = parseInputValue(text, part, value);
+    if (!picked) return;
+    const { date, clamped } = clampToMinimum(picked, minimumDate);
+    setClampedAt(clamped ? date.getTime() : null);
+    onChange({ type: 'set', date });
   };
   const time = inputValue(value, 'time');
   const [hour, minute] = time.split(':');
+  const before = timesBeforeMinimum(value, minimumDate);
+  const offered = (which: 'hour' | 'minute', option: string) =>
+    !(which === 'hour' ? before.hourBefore(Number(option)) : before.minuteBefore(Number(option)));
+  const notice =
+    clampedAt !== null && clampedAt === value.getTime() && minimumDate ? clampedNotice(minimumDate) : null;
   const list = (which: 'hour' | 'minute', options: string[], current: string) =>
     createElement(
       'select',
@@ -54,10 +72,16 @@ export function DateTimePicker({
         onChange: (e: { target: { value: string } }) =>
           set(which === 'hour' ? `${e.target.value}:${minute}` : `${hour}:${e.target.value}`, 'time'),
       },
-      options.map((option) => createElement('option', { key: option, value: option }, option)),
+      options.map((option) =>
+        createElement(
+          'option',
+          { key: option, value: option, disabled: option !== current && !offered(which, option) },
+          option,
+        ),
+      ),
     );
 
-  return createElement(
+  const controls = createElement(
     'div',
     {
       role: 'group',
@@ -90,4 +114,15 @@ export function DateTimePicker({
       : null,
     mode !== 'date' ? list('minute', MINUTES, minute) : null,
   );
+  // Always in the page, so that its line is read out when it appears.
+  const status = createElement(
+    'div',
+    {
+      role: 'status',
+      'data-testid': testID ? `${testID}-clamped` : undefined,
+      style: { color: theme.colors.text, fontFamily: font, fontSize: 14, marginTop: notice ? 4 : 0 },
+    },
+    notice,
+  );
+  return createElement('div', null, controls, status);
 }

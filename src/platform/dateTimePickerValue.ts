@@ -31,3 +31,39 @@ export function parseInputValue(
   }
   return Number.isNaN(next.getTime()) ? undefined : next;
 }
+
+const MINUTE_MS = 60_000;
+
+/**
+ * The picked instant held at the earliest one offered, as the devices' pickers hold it.
+ * `clamped` says the customer picked a minute before it (one inside its minute is simply
+ * moved to it), so the picker can say why the time it shows is not the one picked.
+ */
+export function clampToMinimum(picked: Date, minimum: Date | undefined): { date: Date; clamped: boolean } {
+  if (minimum === undefined || Number.isNaN(minimum.getTime()) || picked.getTime() >= minimum.getTime()) {
+    return { date: picked, clamped: false };
+  }
+  const minimumMinute = Math.floor(minimum.getTime() / MINUTE_MS) * MINUTE_MS;
+  return { date: new Date(minimum.getTime()), clamped: picked.getTime() < minimumMinute };
+}
+
+/**
+ * Which hours and minutes of the time lists lie before the minimum on the shown day: all hours
+ * before its hour on its day, and on that hour the minutes before its minute.
+ */
+export function timesBeforeMinimum(
+  value: Date,
+  minimum: Date | undefined,
+): { hourBefore(hour: number): boolean; minuteBefore(minute: number): boolean } {
+  const sameDay = minimum !== undefined && inputValue(value, 'date') === inputValue(minimum, 'date');
+  const minHour = sameDay ? minimum.getHours() : -1;
+  const minMinute = sameDay && value.getHours() === minHour ? minimum.getMinutes() : -1;
+  return { hourBefore: (hour) => hour < minHour, minuteBefore: (minute) => minute < minMinute };
+}
+
+/** What the picker says when it held a time at its minimum. */
+export function clampedNotice(minimum: Date): string {
+  const [day, time] = inputValue(minimum, 'datetime').split('T');
+  const [year, month, date] = day.split('-');
+  return `Set to the earliest time offered, ${month}/${date}/${year} ${time}`;
+}
