@@ -196,6 +196,42 @@ describe('EnterStop transit entry', () => {
     expect(screen.getByText('1,235 Miles')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a team estimate before the single one',
+      ESTIMATE,
+      'The earliest delivery for this route is 03/10/2026 14:00 with a team of drivers; with one driver it is 03/10/2026 16:00.',
+    ],
+    [
+      'one estimate for both',
+      { ...ESTIMATE, SuggestedDateTime: '2026-03-10T22:15:00', SuggestedDateTimeTeam: '2026-03-10T22:15:00' },
+      'The earliest delivery for this route is 03/10/2026 22:15 with one driver.',
+    ],
+  ])('a time raised to %s says why until another time is taken', async (_name, entry, notice) => {
+    const { view, picker, pass } = renderStop({ time: at(12) });
+    await view;
+    await pass(entry);
+    expect(screen.getByText(notice)).toBeTruthy();
+    // A newer answer that leaves the raised time as it is keeps the reason on screen.
+    await pass({ ...entry });
+    expect(screen.getByText(notice)).toBeTruthy();
+    await fireEvent(picker(), 'onChange', { type: 'set', date: at(23, 30) });
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
+  it('the estimate lines are buttons that name the time they take', async () => {
+    const { view, pass } = renderStop({ time: at(17) });
+    await view;
+    await pass(ESTIMATE);
+    expect(
+      screen.getByRole('button', { name: 'Single ETA: 03/10/2026 16:00. Take it as the delivery time' }),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Team ETA: 03/10/2026 14:00. Take it as the delivery time' }),
+    ).toBeTruthy();
+    expect(screen.queryByText(/earliest/)).toBeNull();
+  });
+
   it('the estimate taps take their times; the mark follows the next transit answer', async () => {
     const { view, last, pass } = renderStop({ time: at(15) });
     await view;

@@ -2,9 +2,10 @@
 // suggestions, and its time from the platform's picker. After the pickup it also shows the
 // transit estimates, takes either as the stop's time with a tap, never lets the time stay
 // earlier than the team estimate, and marks a stop that needs a team.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { formatFigure } from '../../map/format';
 import { usePlaceSearch } from '../../data/places';
@@ -21,6 +22,7 @@ import {
   MIN_SEARCH_LENGTH,
   placeChangeType,
   placeSuggestions,
+  raisedTimeNotice,
   readTransitEntry,
   timeChangeType,
   transitRule,
@@ -55,6 +57,7 @@ export function EnterStop({
   onListClose,
 }: EnterStopProps) {
   const android = platformOS === 'android';
+  const theme = useTheme<MD2Theme>();
   const [minimumDate, setMinimumDate] = useState(() => initialMinimumDate());
   const [requiresTeam, setRequiresTeam] = useState(false);
   const [pickerStep, setPickerStep] = useState<PickerStep>('date');
@@ -81,6 +84,8 @@ export function EnterStop({
     if (isValidDate(time)) onChange({ ...stop, DateTime: time }, timeChangeType(index));
   };
 
+  // Why the time is not the one the customer chose: said while the stop keeps the raised time.
+  const [raisedNotice, setRaisedNotice] = useState<{ at: number; text: string } | null>(null);
   // Each newer transit answer (a new entry) applies the rule once, to the stop time as passed
   // with it; without an entry the mark goes and the minimum date stays.
   const [ruledEntry, setRuledEntry] = useState<unknown>(NOT_RULED);
@@ -92,6 +97,9 @@ export function EnterStop({
       const rule = transitRule(stop.DateTime, minimumDate, estimate);
       if (rule.minimumDate !== minimumDate) setMinimumDate(rule.minimumDate);
       setRequiresTeam(rule.requiresTeam);
+      if (rule.raiseTo !== null) {
+        setRaisedNotice({ at: rule.raiseTo.getTime(), text: raisedTimeNotice(stop.StopType, estimate) });
+      }
     }
   }
   // Raising the time is a report to the owner, so it waits until the entry is on screen.
@@ -142,6 +150,25 @@ export function EnterStop({
   };
 
   const label = stop.StopType === 0 ? 'Pickup' : 'Delivery';
+  const raisedShown =
+    raisedNotice !== null && isValidDate(stop.DateTime) && stop.DateTime.getTime() === raisedNotice.at;
+  // The estimate lines take their time with a tap: drawn as buttons, with the time they take.
+  const estimateLine = (text: string, time: Date | null, name: string) => (
+    <Pressable
+      onPress={() => time && takeTime(time)}
+      disabled={time === null}
+      accessibilityRole="button"
+      accessibilityLabel={time ? `${text}. Take it as the ${name} time` : text}
+      style={({ pressed }) => [
+        styles.estimateButton,
+        { borderColor: theme.colors.primary },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <MaterialCommunityIcons name="clock-check-outline" size={18} color={theme.colors.primary} />
+      <Text style={[styles.estimate, styles.estimateText, { color: theme.colors.primary }]}>{text}</Text>
+    </Pressable>
+  );
   const pickerValue = isValidDate(stop.DateTime) ? stop.DateTime : minimumDate;
 
   return (
@@ -185,14 +212,19 @@ export function EnterStop({
         </View>
       ) : null}
       {requiresTeam ? <Text style={styles.requiresTeam}>Requires Team</Text> : null}
+      {raisedShown ? (
+        <Text style={styles.raised} accessibilityLiveRegion="polite" testID={`stop-${index}-raised`}>
+          {raisedNotice.text}
+        </Text>
+      ) : null}
       {estimate !== null ? (
         <View style={styles.estimates}>
-          <Pressable onPress={() => estimate.single && takeTime(estimate.single)} accessibilityRole="button">
-            <Text style={styles.estimate}>{`Single ETA: ${formatStopTime(estimate.single)}`}</Text>
-          </Pressable>
-          <Pressable onPress={() => estimate.team && takeTime(estimate.team)} accessibilityRole="button">
-            <Text style={styles.estimate}>{`Team ETA: ${formatStopTime(estimate.team)}`}</Text>
-          </Pressable>
+          {estimateLine(
+            `Single ETA: ${formatStopTime(estimate.single)}`,
+            estimate.single,
+            label.toLowerCase(),
+          )}
+          {estimateLine(`Team ETA: ${formatStopTime(estimate.team)}`, estimate.team, label.toLowerCase())}
           <Text style={styles.estimate}>{`${formatFigure(estimate.distance)} Miles`}</Text>
         </View>
       ) : null}
@@ -207,6 +239,19 @@ const styles = StyleSheet.create({
   androidButton: { alignSelf: 'flex-start' },
   picker: { alignItems: 'flex-start', marginVertical: 5 },
   requiresTeam: { color: 'red', fontWeight: '500', marginVertical: 2 },
-  estimates: { marginVertical: 4 },
+  raised: { marginVertical: 2 },
+  estimates: { marginVertical: 4, alignItems: 'flex-start' },
   estimate: { fontWeight: '500', paddingVertical: 3 },
+  estimateButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    minHeight: 36,
+    marginVertical: 3,
+    cursor: 'pointer',
+  },
+  estimateText: { marginLeft: 6 },
+  pressed: { opacity: 0.6 },
 });

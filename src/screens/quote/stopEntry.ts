@@ -133,6 +133,21 @@ export function transitRule(
   return { minimumDate: minimum, raiseTo, requiresTeam };
 }
 
+/**
+ * Why a stop's time was moved to the team estimate: the earliest arrival the route allows, with
+ * one driver when that is also the single-driver estimate, else with a team and when one driver
+ * would arrive.
+ */
+export function raisedTimeNotice(stopType: number, estimate: TransitEstimate): string {
+  const { single, team } = estimate;
+  const stop = stopType === 0 ? 'pickup' : 'delivery';
+  const earliest = `The earliest ${stop} for this route is ${formatStopTime(team)}`;
+  if (single !== null && team !== null && single.getTime() <= team.getTime())
+    return `${earliest} with one driver.`;
+  if (single === null) return `${earliest} with a team of drivers.`;
+  return `${earliest} with a team of drivers; with one driver it is ${formatStopTime(single)}.`;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "MM/DD/YYYY HH:mm" on the device's clock; "" for no time. */
