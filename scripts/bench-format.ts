@@ -8,9 +8,10 @@ import { performance } from 'node:perf_hooks';
 import { dateWindowFormatter, formatLocalDateTime, formatNumber } from '../src/map/format';
 import { orderRow } from '../simulator/orders';
 import { createWorld } from '../simulator/world';
+import { benchCount } from './benchShort';
 
 process.env.TZ = process.env.BENCH_TZ ?? 'America/New_York';
-const PASSES = Math.max(1, Number(process.env.BENCH_PASSES ?? 7));
+const PASSES = Math.max(1, Number(process.env.BENCH_PASSES ?? benchCount(7)));
 const ROWS = 5000;
 
 // The order list's status names (kept here so the benchmark stands alone).

@@ -13,9 +13,10 @@ import { E2E_TILE_ENV } from '../e2e/globalSetup';
 import { startSimulator } from '../simulator/server';
 import { encodeSession } from '../src/services/sessionFormat';
 import { exportWeb } from './webExport';
+import { benchCount, judged } from './benchShort';
 import { chromiumFlags, chromiumOrExit } from './chromium';
 
-const RUNS = Math.max(1, Number(process.env.MAP_BENCH_RUNS ?? 10));
+const RUNS = Math.max(1, Number(process.env.MAP_BENCH_RUNS ?? benchCount(10)));
 const TARGET_MS = 300;
 const EMAIL = 'dana.linked@shipper.example';
 const ROUTING_KEY = 'bench-routing-key';
@@ -144,7 +145,7 @@ async function main() {
     `tap to map markers: median ${median.toFixed(0)} ms of ${RUNS} (min ${sorted[0].toFixed(0)}, ` +
       `max ${sorted[sorted.length - 1].toFixed(0)}; target under ${TARGET_MS} ms)`,
   );
-  process.exit(median < TARGET_MS ? 0 : 1);
+  process.exit(judged(median < TARGET_MS));
 }
 
 main().catch((error) => {

@@ -23,12 +23,13 @@ import { E2E_BUILD_ENV } from '../e2e/globalSetup';
 import { encodeSession } from '../src/services/sessionFormat';
 import { startSimulator } from '../simulator/server';
 import { exportWeb } from './webExport';
+import { benchCount, judged } from './benchShort';
 import { chromiumOrExit } from './chromium';
 
 const EMAIL = 'dana.linked@shipper.example';
 const VIEWPORT = { width: 390, height: 844 };
-const LOAD_RUNS = 5;
-const DETAILS_RUNS = 50;
+const LOAD_RUNS = benchCount(5);
+const DETAILS_RUNS = benchCount(50, 3);
 /** After the first rows, how long the list is watched for long tasks while it settles. */
 const SETTLE_MS = 3000;
 const LOAD_ONLY = process.env.ORDERS_BENCH_LOAD_ONLY === '1';
@@ -479,7 +480,7 @@ async function main() {
     }
   }
   console.log(met ? 'all targets met' : 'TARGETS MISSED');
-  process.exitCode = met ? 0 : 1;
+  process.exitCode = judged(met);
 }
 
 void main().catch((error: unknown) => {

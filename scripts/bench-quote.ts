@@ -14,10 +14,11 @@ import {
 } from '../src/screens/quote/quoteDraftController';
 import { startSimulator } from '../simulator/server';
 import { benchQuoteScreen } from './benchQuoteScreen';
+import { benchCount, judged } from './benchShort';
 
 const EMAIL = 'dana.linked@shipper.example';
-const ROUNDS = Math.max(1, Number(process.env.QUOTE_BENCH_ROUNDS ?? 7));
-const SCREEN_ROUNDS = Math.max(0, Number(process.env.QUOTE_BENCH_SCREEN_ROUNDS ?? 5));
+const ROUNDS = Math.max(1, Number(process.env.QUOTE_BENCH_ROUNDS ?? benchCount(7)));
+const SCREEN_ROUNDS = Math.max(0, Number(process.env.QUOTE_BENCH_SCREEN_ROUNDS ?? benchCount(5)));
 /** Time between two edits of a burst: quick typing, well inside the debounce. */
 const EDIT_GAP_MS = 15;
 /** How long to keep listening after the rate arrived, to catch late requests of the burst. */
@@ -202,11 +203,11 @@ async function main(): Promise<void> {
       `median last edit → rate ${rateMs.toFixed(1)} ms; bound ${DEBOUNCE_MS} + ${answers.toFixed(1)} (answers) + ${SLACK_MS} = ${bound.toFixed(1)} ms: ${rateMs <= bound ? 'met' : 'MISSED'}`,
     );
     console.log(`one validation, at most one transit and one rate per burst: ${counts ? 'met' : 'MISSED'}`);
-    if (!counts || rateMs > bound) process.exitCode = 1;
+    if (judged(counts && rateMs <= bound) !== 0) process.exitCode = 1;
   } finally {
     await sim.close();
   }
-  if (SCREEN_ROUNDS > 0 && !(await benchQuoteScreen(SCREEN_ROUNDS))) process.exitCode = 1;
+  if (SCREEN_ROUNDS > 0 && judged(await benchQuoteScreen(SCREEN_ROUNDS)) !== 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -6,8 +6,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { scrubText } from '../src/platform/scrub';
+import { benchCount } from './benchShort';
 
-const PASSES = Math.max(1, Number(process.env.BENCH_PASSES ?? 5));
+const PASSES = Math.max(1, Number(process.env.BENCH_PASSES ?? benchCount(5)));
 const SIZE = 1_000_000;
 const fill = (unit: string) => unit.repeat(Math.ceil(SIZE / unit.length)).slice(0, SIZE);
 

@@ -5,6 +5,9 @@
 //
 //   npm test                 everything
 //   npm test -- jest native  only the steps whose names start with these words
+//
+// Every bench (the `bench:*` scripts) runs once in its short mode, so that none rots unseen: it
+// must run to its end; its figures are printed, not judged (`npm run bench:…` judges them).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,7 +48,42 @@ const steps = [
   },
   { name: 'chromium', cmd: bin('tsx'), args: ['scripts/chromium.ts'] },
   { name: 'browser tests', cmd: bin('playwright'), args: ['test'], needs: 'chromium' },
+  // Some benches drive the web build in the Chromium the browser tests found.
+  { name: 'benches', run: benches, needs: 'chromium' },
 ];
+
+/** Each bench at most this long in its short mode. */
+const BENCH_LIMIT_MS = 5 * 60_000;
+
+function benches() {
+  const { scripts } = JSON.parse(readFileSync('package.json', 'utf8'));
+  const names = Object.keys(scripts).filter((name) => name.startsWith('bench:'));
+  const failed = [];
+  for (const name of names) {
+    console.log(`$ npm run ${name} (short)`);
+    const started = Date.now();
+    const { status, signal, stdout, stderr } = spawnSync('npm', ['run', '--silent', name], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, ...offline, BENCH_SHORT: '1' },
+      timeout: BENCH_LIMIT_MS,
+      killSignal: 'SIGKILL',
+    });
+    const seconds = Math.round((Date.now() - started) / 1000);
+    const ok = status === 0;
+    console.log(
+      `${ok ? 'ran   ' : 'FAILED'} ${name} (${signal ? `stopped after ${seconds} s` : `${seconds} s`})`,
+    );
+    // Its figures are for `npm run bench:…`; what it said is shown only when it did not run through.
+    if (!ok) {
+      process.stdout.write(stdout ?? '');
+      process.stdout.write(stderr ?? '');
+      failed.push(name);
+    }
+  }
+  if (failed.length > 0) console.log(`benches that no longer run: ${failed.join(', ')}`);
+  return failed.length === 0;
+}
 
 // Checks of expo-doctor that need the Expo API or the React Native Directory are skipped or only
 // warn here; everything it finds on the project itself (a second copy of a native module, a
