@@ -1,5 +1,6 @@
 // One order's details: "/Order" under the order's own key, so an answer shows only under it.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { fetchApi } from '../services/api';
 import type { OrderId } from '../services/orderId';
@@ -8,11 +9,35 @@ export function orderKey(orderId: OrderId | null) {
   return ['order', orderId] as const;
 }
 
-/** The order `orderId`, read by `read` (which throws on an unreadable answer); nothing without an id. */
-export function useOrder<T>(orderId: OrderId | null, read: (answer: unknown) => T) {
-  return useQuery({
+/** The query of the order `orderId`, read by `read`: the same for a read on screen and one ahead of it. */
+function orderQuery<T>(orderId: OrderId | null, read: (answer: unknown) => T) {
+  return {
     queryKey: orderKey(orderId),
     queryFn: async () => read(await fetchApi<unknown>('/Order', { orderid: orderId }, 'post')),
     enabled: orderId !== null,
-  });
+  };
+}
+
+/** The order `orderId`, read by `read` (which throws on an unreadable answer); nothing without an id. */
+export function useOrder<T>(orderId: OrderId | null, read: (answer: unknown) => T) {
+  return useQuery(orderQuery(orderId, read));
+}
+
+/**
+ * Starts reading an order whose details are about to open (a tapped row), so its answer is on
+ * its way while the details screen is being drawn; the details join that read rather than send
+ * another. A failure shows on the details, which read it as their own.
+ */
+export function useReadOrderAhead<T>(read: (answer: unknown) => T): (orderId: OrderId) => void {
+  const client = useQueryClient();
+  return useCallback(
+    (orderId: OrderId) => {
+      // Only a read that is not under way already: one on its way is joined as it is.
+      if (client.isFetching({ queryKey: orderKey(orderId), exact: true }) > 0) return;
+      client.prefetchQuery(orderQuery(orderId, read)).catch(() => {
+        // prefetchQuery never rejects; the details show a failed read themselves.
+      });
+    },
+    [client, read],
+  );
 }

@@ -249,6 +249,7 @@ export default function LeafletMapView({ ref, ...props }: MapViewProps & { ref?:
   const markerLayers = useRef(new Map<string, LeafletMarker>());
   // A camera move asked for before the map exists is made once it does.
   const pendingMove = useRef<CameraMove | null>(null);
+  const pendingCallout = useRef<string | null>(null);
   const laidOut = useRef(false);
   const onLayout = useRef(props.onLayout);
   const markersRef = useRef(props.markers);
@@ -295,7 +296,12 @@ export default function LeafletMapView({ ref, ...props }: MapViewProps & { ref?:
           });
         });
       },
-      showCallout: (markerId) => markerLayers.current.get(markerId)?.openPopup(),
+      showCallout: (markerId) => {
+        const layer = markerLayers.current.get(markerId);
+        if (layer) layer.openPopup();
+        // Its marker is still to come (the map is being made): opened once it is on the map.
+        else pendingCallout.current = markerId;
+      },
     };
   }, [map]);
 
@@ -310,8 +316,18 @@ export default function LeafletMapView({ ref, ...props }: MapViewProps & { ref?:
 
   const register = useMemo(
     () => (id: string, layer: LeafletMarker | null) => {
-      if (layer) markerLayers.current.set(id, layer);
-      else markerLayers.current.delete(id);
+      if (!layer) {
+        markerLayers.current.delete(id);
+        return;
+      }
+      markerLayers.current.set(id, layer);
+      if (pendingCallout.current === id) {
+        pendingCallout.current = null;
+        // Once the marker has been added to the map, which follows its making.
+        setTimeout(() => {
+          if (markerLayers.current.get(id) === layer) layer.openPopup();
+        }, 0);
+      }
     },
     [],
   );

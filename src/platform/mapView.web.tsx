@@ -1,13 +1,16 @@
 // The map view in the web build: Leaflet, in a chunk of its own that the first screen does
-// not load. `prefetchMapView` fetches it once the first screen is up; a map shown after that
-// draws the loaded view at once. Only a map shown before the chunk has arrived waits for it
-// (through `lazy`, with a loading indicator), since React holds a suspended view back for a
-// while even when its code arrives quickly.
+// not load. `prefetchMapView` fetches it once a customer is signed in; a map shown after that
+// draws the loaded view in the frame after the screen around it, so setting Leaflet up never
+// holds that screen's first frame back. Only a map shown before the chunk has arrived waits for
+// it (through `lazy`, with a loading indicator), since React holds a suspended view back for a
+// while even when its code arrives quickly. Camera moves and callouts asked for before the
+// Leaflet view is there are made once it is.
 import { lazy, Suspense, type ComponentType, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { webMapTileLayers } from '../config';
 import { whenIdle } from './idle';
+import { useForwardedHandle, useShownAfterPaint } from './laterMapView';
 import type { MapType, MapViewHandle, MapViewProps } from './mapViewTypes';
 
 export type * from './mapViewTypes';
@@ -53,9 +56,13 @@ export function prefetchMapView(): void {
   whenIdle(start);
 }
 
-export function MapView(props: MapViewProps & { ref?: Ref<MapViewHandle> }) {
+export function MapView({ ref, ...props }: MapViewProps & { ref?: Ref<MapViewHandle> }) {
+  const setView = useForwardedHandle(ref);
+  // The screen's first frame shows the map's box; Leaflet comes in the next one.
+  const drawn = useShownAfterPaint();
   const Loaded = loaded;
-  if (Loaded) return <Loaded {...props} />;
+  if (!drawn) return <View style={props.style} testID={props.testID} />;
+  if (Loaded) return <Loaded {...props} ref={setView} />;
   return (
     <Suspense
       fallback={
@@ -64,7 +71,7 @@ export function MapView(props: MapViewProps & { ref?: Ref<MapViewHandle> }) {
         </View>
       }
     >
-      <LazyLeafletView {...props} />
+      <LazyLeafletView {...props} ref={setView} />
     </Suspense>
   );
 }

@@ -276,10 +276,12 @@ test('a Pro number that is found opens its details; one that is not ends in the 
 
   mockFetch.mockResolvedValueOnce({ OrderID: 77, ReferenceNumber1: 'PO-77', OrderNumber: 1299001 });
   await fireEvent.press(screen.getByText('Search for Pro #   1299001 x'));
-  expect(mockFetch).toHaveBeenLastCalledWith('/OrderNumber', { OrderNumber: 1299001 }, 'post');
+  expect(mockFetch).toHaveBeenCalledWith('/OrderNumber', { OrderNumber: 1299001 }, 'post');
   await waitFor(() =>
     expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 77, ReferenceNumber1: 'PO-77' }),
   );
+  // The found order is read as its details open.
+  expect(mockFetch).toHaveBeenLastCalledWith('/Order', { orderid: 77 }, 'post');
   expect(refreshing()).toBe(false);
 
   let fail: (e: unknown) => void = () => {};

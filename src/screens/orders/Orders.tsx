@@ -25,6 +25,7 @@ import { orderListReadIntervalMs, orderReadIntervalMs } from '../../config';
 import { useOffline } from '../../data/connectivity';
 import { useLiveReads } from '../../data/liveReads';
 import { useLoadFailureNotice } from '../../data/loadFailure';
+import { useReadOrderAhead } from '../../data/order';
 import { useOrderNumberLookup } from '../../data/orderNumber';
 import { ordersKey, useOrders } from '../../data/orders';
 import { useChoiceSheet } from '../../platform/actionSheet';
@@ -32,9 +33,10 @@ import { showAlert } from '../../platform/alert';
 import { onAppActive, platformOS } from '../../platform/device';
 import { canSaveFiles, saveTextFile } from '../../platform/fileSave';
 import { focusDrawn } from '../../platform/keys';
+import { parseOrderId } from '../../services/orderId';
 import type { OrdersFilter } from '../../services/records';
 import { OfflineBanner } from './LiveStatus';
-import { UnreadableAnswerError } from './orderContent';
+import { readOrderAnswer, UnreadableAnswerError } from './orderContent';
 import {
   ACTIVE_FILTER,
   COMPLETED_FILTER,
@@ -212,12 +214,16 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     push('QuoteBuilder');
   }, []);
 
+  // The order's answer is asked for at the tap, so it is on its way while its details are drawn.
+  const readOrderAhead = useReadOrderAhead(readOrderAnswer);
   const openOrder = useCallback(
     (orderId: number, referenceNumber: string) => {
+      const id = parseOrderId(orderId);
+      if (id !== undefined) readOrderAhead(id);
       if (onOrderSelected !== undefined) onOrderSelected(orderId);
       else navigate('OrderDetails', { OrderID: orderId, ReferenceNumber1: referenceNumber });
     },
-    [onOrderSelected],
+    [onOrderSelected, readOrderAhead],
   );
 
   const onSelectOrder = useCallback(
