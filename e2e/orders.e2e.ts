@@ -285,12 +285,16 @@ test('typing into the search, taking it back and a new sort leave the list where
 }) => {
   void signedIn;
   await openOrders(page);
-  // The search bar goes out of sight after the load; clicking the field brings it back.
-  await expect.poll(() => listScrollTop(page)).toBe(70);
+  // The search stands above the rows, which start at the first one after the load.
+  await page.waitForTimeout(300);
+  expect(await listScrollTop(page)).toBe(0);
+  await rows(page).nth(1).hover();
+  await page.mouse.wheel(0, 120);
+  await expect.poll(() => listScrollTop(page)).toBeGreaterThan(0);
+  const top = await listScrollTop(page);
   const search = page.getByPlaceholder('Search');
   await search.click();
-  const top = await listScrollTop(page);
-  expect(top).toBeLessThan(70);
+  expect(await listScrollTop(page)).toBe(top);
   for (const key of ['e', 'n', 'Backspace', 'Backspace']) {
     await search.press(key);
     await page.waitForTimeout(150);

@@ -1,8 +1,9 @@
-// The top of the order list, scrolling with its rows: one raised bar holding the search and the
-// controls beside it, then when the rows were read. A keystroke redraws the search text alone:
-// the controls and the caption keep what they show until their own values change.
+// The top of the order list, standing above its rows so it never scrolls away: the search in a
+// raised bar of its own, the whole width, and under it when the rows were read with the list's
+// tools beside that. A keystroke redraws the search text alone: the tools and the caption keep
+// what they show until their own values change.
 import { memo, type RefObject } from 'react';
-import { Platform, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { UpdatedCaption } from './LiveStatus';
@@ -10,7 +11,7 @@ import { OrderListTools } from './OrderListTools';
 import { OrderSearchField } from './OrderSearchField';
 import type { OrderSort } from './orderSort';
 
-export const SEARCH_BAR_HEIGHT = 70;
+const SEARCH_BAR_HEIGHT = 70;
 const ANDROID_SEARCH_BACKGROUND = '#124568';
 
 export type OrderListHeaderProps = {
@@ -48,9 +49,13 @@ function OrderListHeaderView({
           clearAccessibilityLabel="Clear search"
           testID="orders-search"
         />
-        <OrderListTools sort={sort} onChangeSort={onChangeSort} onExport={onExport} onRefresh={onRefresh} />
       </Surface>
-      <UpdatedCaption readAt={readAt} />
+      <View style={styles.toolsRow}>
+        <View style={styles.caption}>
+          <UpdatedCaption readAt={readAt} />
+        </View>
+        <OrderListTools sort={sort} onChangeSort={onChangeSort} onExport={onExport} onRefresh={onRefresh} />
+      </View>
     </>
   );
 }
@@ -61,4 +66,6 @@ export const OrderListHeader = memo(OrderListHeaderView);
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', height: SEARCH_BAR_HEIGHT, elevation: 4 },
   searchAndroid: { backgroundColor: ANDROID_SEARCH_BACKGROUND },
+  toolsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { flexShrink: 1 },
 });

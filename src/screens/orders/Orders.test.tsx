@@ -16,7 +16,7 @@ import { theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
 import { ApiError, fetchApi } from '../../services/api';
-import { ORDERS_LOAD_FAILED, Orders, SCROLL_DELAY_MS, SEARCH_BAR_HEIGHT, type OrdersProps } from './Orders';
+import { ORDERS_LOAD_FAILED, Orders, SCROLL_DELAY_MS, type OrdersProps } from './Orders';
 
 jest.mock('../../services/api', () =>
   require('../../services/apiTestSupport').withFetchApiMock(jest.requireActual('../../services/api')),
@@ -197,7 +197,7 @@ test('inside the master-detail view the list leaves the header to it', async () 
   expect(screen.queryByText('Get Quote')).toBeNull();
 });
 
-test('scrolls the search bar out of sight 100 ms after every successful load', async () => {
+test('shows the first row at the top 100 ms after every successful load, under the search that stays above the rows', async () => {
   jest.useFakeTimers();
   answerOrders([row(1)], true);
   await renderOrders();
@@ -206,7 +206,7 @@ test('scrolls the search bar out of sight 100 ms after every successful load', a
   await act(async () => jest.advanceTimersByTime(SCROLL_DELAY_MS - 1));
   expect(mockScrollToOffset).not.toHaveBeenCalled();
   await act(async () => jest.advanceTimersByTime(1));
-  expect(mockScrollToOffset).toHaveBeenCalledWith({ offset: SEARCH_BAR_HEIGHT, animated: false });
+  expect(mockScrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
 
   // A pull to refresh loads again and scrolls again.
   await pullToRefresh();

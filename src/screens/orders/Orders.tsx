@@ -51,14 +51,13 @@ import {
 } from './orderList';
 import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
 import { OrderListItem, orderRowTestId } from './OrderListItem';
-import { OrderListHeader, SEARCH_BAR_HEIGHT } from './OrderListHeader';
+import { OrderListHeader } from './OrderListHeader';
 import { ordersCsv, ordersCsvFileName } from './orderCsv';
 import { useOrderListKeys } from './orderListKeys';
 import { parseOrderSort, sortOrders, type OrderSort } from './orderSort';
 import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
 
-export { SEARCH_BAR_HEIGHT };
-/** After a load the list moves the search bar out of sight, once the new rows are drawn. */
+/** After a load the list shows its first row at the top, once the new rows are drawn. */
 export const SCROLL_DELAY_MS = 100;
 export const ORDERS_LOAD_FAILED = "Couldn't load orders";
 /** Where no pull gesture exists (the web) the list has a refresh button instead. */
@@ -120,11 +119,12 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const list = useRef<FlashListRef<ListedOrder>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const scrollPastSearchBar = useCallback(() => {
+  // The search bar stands above the rows, always in view; a new answer starts at its first row.
+  const scrollToFirstRow = useCallback(() => {
     if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
       scrollTimer.current = null;
-      list.current?.scrollToOffset({ offset: SEARCH_BAR_HEIGHT, animated: false });
+      list.current?.scrollToOffset({ offset: 0, animated: false });
     }, SCROLL_DELAY_MS);
   }, []);
 
@@ -181,7 +181,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const quietFailure = rows !== undefined && orders.errorUpdatedAt >= liveSince;
   useLoadFailureNotice(ordersKey(filter), orders, ORDERS_LOAD_FAILED, tryFetch, quietFailure);
 
-  // Every answer that arrives is followed by the scroll past the search bar, except a live
+  // Every answer that arrives is followed by the scroll to the first row, except a live
   // read's. A long answer arrives with its first rows and then whole, as the same answer.
   const answeredAt = useRef(0);
   useEffect(() => {
@@ -193,8 +193,8 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       quietAnswer.current = false;
       return;
     }
-    scrollPastSearchBar();
-  }, [rows, dataUpdatedAt, prepareRows, scrollPastSearchBar]);
+    scrollToFirstRow();
+  }, [rows, dataUpdatedAt, prepareRows, scrollToFirstRow]);
 
   const showFilter = useCallback(() => {
     showChoiceSheet(
@@ -385,6 +385,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     <View style={styles.screen} testID="orders-screen">
       <Shortcuts ref={shortcuts} listBesideDetails={listBesideDetails} />
       <OfflineBanner readAt={dataUpdatedAt || undefined} />
+      {listHeader}
       {PULLS_TO_REFRESH ? null : (
         <RefreshingBar visible={busy && shown.length > 0} label="Loading orders" testID="orders-refreshing" />
       )}
@@ -398,7 +399,6 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
           maintainVisibleContentPosition={KEEP_SCROLL_OFFSET}
           renderItem={renderItem}
           ItemSeparatorComponent={RowDivider}
-          ListHeaderComponent={listHeader}
           ListEmptyComponent={empty}
           keyboardShouldPersistTaps="handled"
           refreshControl={
