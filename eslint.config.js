@@ -82,6 +82,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-bench/*',
       'dist-live/*',
+      'dist-dev/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',

@@ -52,9 +52,12 @@ export const E2E_LIVE_BUILD_ENV: Record<string, string> = {
   EXPO_PUBLIC_ORDER_LIST_READ_INTERVAL_MS: String(E2E_ORDER_LIST_READ_INTERVAL_MS),
 };
 
-async function build(dir: string, env: Record<string, string>): Promise<void> {
+/** The development build of the quiet-start test, made when that test first runs. */
+export const DEV_DIST = path.join(path.dirname(DIST), `${path.basename(DIST)}-dev`);
+
+export async function build(dir: string, env: Record<string, string>, dev = false): Promise<void> {
   const stampFile = path.join(dir, '.e2e-build');
-  const stamp = JSON.stringify([env, contentSecurityPolicy(env)]);
+  const stamp = JSON.stringify([env, contentSecurityPolicy(env), dev]);
   // E2E_REUSE_BUILD=1 skips the export when the folder already holds this test build (local reruns).
   if (
     process.env.E2E_REUSE_BUILD === '1' &&
@@ -63,7 +66,7 @@ async function build(dir: string, env: Record<string, string>): Promise<void> {
   ) {
     return;
   }
-  exportWeb(dir, env);
+  exportWeb(dir, env, { dev });
   await makeInstallable(dir, env);
   writeFileSync(stampFile, stamp);
 }

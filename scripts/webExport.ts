@@ -106,16 +106,40 @@ export function checkExportHolds(outDir: string, address: string): void {
   }
 }
 
-/** Exports the production web build to `outDir` with `env` as its settings. */
-export function exportWeb(outDir: string, env: Env): void {
-  const buildEnv: NodeJS.ProcessEnv = { ...process.env, ...env, NODE_ENV: 'production', CI: '1' };
+/**
+ * Exports the production web build to `outDir` with `env` as its settings; `dev` exports the
+ * development build instead (unminified, with the libraries' development checks, as the dev
+ * server serves it), for the browser test of a quiet start.
+ */
+export function exportWeb(outDir: string, env: Env, { dev = false }: { dev?: boolean } = {}): void {
+  const buildEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...env,
+    NODE_ENV: dev ? 'development' : 'production',
+    CI: '1',
+  };
   execFileSync(
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(dev ? ['--dev', '--no-minify'] : []),
+    ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv },
   );
   const page = path.join(outDir, 'index.html');
-  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(buildEnv)));
+  // The development build loads its chunks by evaluating them, as the dev server's page does,
+  // which serves no policy either.
+  if (!dev) {
+    writeFileSync(
+      page,
+      withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(buildEnv)),
+    );
+  }
   const service = buildEnv.EXPO_PUBLIC_SERVICE_BASE_URL;
   if (service) checkExportHolds(outDir, service);
 }

@@ -133,6 +133,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: I18nManager.getConstants().isRTL ? 'right' : 'left',
     minWidth: 0,
-    ...Platform.select({ web: { outline: 'none' } }),
+    // The bar draws no focus ring around the text: the caret shows where typing goes.
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 } }),
   },
 });
