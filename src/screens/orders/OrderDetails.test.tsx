@@ -174,8 +174,8 @@ test('loads the order by its lower-case orderid and shows the band, the referenc
   expect(screen.getByText('Possible Delay')).toBeTruthy();
   expect(screen.getByText('Pro # 1204113')).toBeTruthy();
   expect(screen.getByText('Authorized By: DANA LINKED')).toBeTruthy();
-  expect(screen.getByText(`Requested Pick-Up:${NBSP}05/07/2021 08:17`)).toBeTruthy();
-  expect(screen.getByText(`In: 05/07/2021 10:17${NBSP}${NBSP}Out: 05/07/2021 11:17`)).toBeTruthy();
+  expect(screen.getByText(`Requested Pick-Up:${NBSP}05/07/2021 08:17 EDT`)).toBeTruthy();
+  expect(screen.getByText(`In: 05/07/2021 10:17 EDT${NBSP}${NBSP}Out: 05/07/2021 11:17 EDT`)).toBeTruthy();
   expect(screen.getByText('HEARTLAND FOODS DC')).toBeTruthy();
   expect(screen.getByText('692 INDUSTRIAL PKWY')).toBeTruthy();
   expect(screen.getByText('Indianapolis, IN 46204')).toBeTruthy();
@@ -186,8 +186,8 @@ test('loads the order by its lower-case orderid and shows the band, the referenc
   expect(screen.getByText('Dimensions: 48 x 40 x 50')).toBeTruthy();
   expect(screen.getByText('Bill Of Lading: BOL7300208')).toBeTruthy();
 
-  expect(screen.getByText(`Requested Delivery:${NBSP}05/07/2021 19:20`)).toBeTruthy();
-  expect(screen.getByText(`In: 05/07/2021 19:00${NBSP}${NBSP}`)).toBeTruthy();
+  expect(screen.getByText(`Requested Delivery:${NBSP}05/07/2021 19:20 EDT`)).toBeTruthy();
+  expect(screen.getByText(`In: 05/07/2021 19:00 EDT${NBSP}${NBSP}`)).toBeTruthy();
   expect(screen.getByText('Stop Miles: 449')).toBeTruthy();
   expect(screen.getByText('Signed By: J. Smith')).toBeTruthy();
   expect(screen.getByLabelText('Arrived')).toBeTruthy();
@@ -415,7 +415,7 @@ describe('live reads', () => {
     mockFetch.mockResolvedValue(order({ VehiclePosition: POSITION }));
     await renderDetails();
     await screen.findByText('Reference');
-    expect(screen.getByText('Stop 2 of 2')).toBeTruthy();
+    expect(screen.getByText('At stop 2 of 2')).toBeTruthy();
     expect(screen.getByText('Updated just now')).toBeTruthy();
     expect(routePath).toHaveBeenCalledTimes(1);
 

@@ -531,7 +531,7 @@ describe('live reads', () => {
 
     mockFetch.mockRejectedValue(ApiError.network());
     await act(async () => jest.advanceTimersByTime(FIVE_MINUTES));
-    expect(screen.getByText('Offline · showing orders as of 14:05')).toBeTruthy();
+    expect(screen.getByText('Offline · showing orders as of 14:05 EST')).toBeTruthy();
     expect(screen.getByText('REF # PO-1')).toBeTruthy();
     expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
     expect(currentSnackbar()).toBeNull();

@@ -42,11 +42,14 @@ describe('position report age', () => {
 describe('stop progress', () => {
   const stops = (...names: string[]) => names.map((StatusName) => ({ StatusName }));
   it.each([
-    [stops('Completed', 'Arrived', 'Pending'), 'Stop 2 of 3'],
-    [stops('Completed', 'Completed', 'Pending'), 'Stop 2 of 3'],
-    [stops('Pending', 'Pending', 'Pending'), 'Stop 0 of 3'],
-    [stops('Completed', 'Completed', 'Completed'), 'Stop 3 of 3'],
-    [stops('Dispatched'), 'Stop 0 of 1'],
+    [stops('Completed', 'Arrived', 'Pending'), 'At stop 2 of 3'],
+    [stops('Arrived', 'Pending'), 'At stop 1 of 2'],
+    // Heading to stop 2 after leaving stop 1: not "stop 1".
+    [stops('Completed', 'Pending'), '1 of 2 stops done'],
+    [stops('Completed', 'Completed', 'Pending'), '2 of 3 stops done'],
+    [stops('Pending', 'Pending', 'Pending'), '0 of 3 stops done'],
+    [stops('Completed', 'Completed', 'Completed'), '3 of 3 stops done'],
+    [stops('Dispatched'), '0 of 1 stop done'],
     [stops(), null],
   ])('%j: %s', (list, text) => {
     expect(stopProgress(list)).toBe(text);
@@ -54,8 +57,8 @@ describe('stop progress', () => {
 });
 
 describe('offline banner', () => {
-  it('names the read time, with its date when it was read another day', () => {
-    expect(offlineBannerText(NOW, NOW + 3 * h)).toBe('Offline · showing orders as of 14:05');
-    expect(offlineBannerText(NOW - 16 * h, NOW)).toBe('Offline · showing orders as of 12/23/2026 22:05');
+  it('names the read time and its zone, with its date when it was read another day', () => {
+    expect(offlineBannerText(NOW, NOW + 3 * h)).toBe('Offline · showing orders as of 14:05 EST');
+    expect(offlineBannerText(NOW - 16 * h, NOW)).toBe('Offline · showing orders as of 12/23/2026 22:05 EST');
   });
 });

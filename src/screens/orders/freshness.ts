@@ -1,6 +1,6 @@
 // How old what the order screens show is, in words: when the answer arrived, how old the
 // vehicle's position report is, how far along its stops the order is, and the offline banner.
-import { formatLocalDateTime } from '../../map/format';
+import { formatDateTimeZone } from '../../map/format';
 import { ageWords } from '../../map/positionAge';
 import type { OrderStop } from './orderRecord';
 
@@ -12,28 +12,27 @@ export function answerFreshness(readAt: number, now: number): string {
   return age < MINUTE ? 'Updated just now' : `Updated ${ageWords(age)} ago`;
 }
 
-/** A stop counts as reached once the vehicle arrived there; a completed one has been left. */
-function isReached(stop: Pick<OrderStop, 'StatusName'>): boolean {
-  return stop.StatusName === 'Completed' || stop.StatusName === 'Arrived';
-}
-
 /**
- * "Stop 2 of 3": how many of the order's stops the vehicle has reached, of how many. Null for
- * an order without stops.
+ * How far along its stops the order is, saying what it counts: "At stop 2 of 3" while the
+ * vehicle stands at a stop, else "1 of 3 stops done" (a stop is done once it is completed).
+ * Null for an order without stops.
  */
 export function stopProgress(stops: readonly Pick<OrderStop, 'StatusName'>[]): string | null {
   if (stops.length === 0) return null;
-  return `Stop ${stops.filter(isReached).length} of ${stops.length}`;
+  const at = stops.findIndex((stop) => stop.StatusName === 'Arrived');
+  if (at >= 0) return `At stop ${at + 1} of ${stops.length}`;
+  const done = stops.filter((stop) => stop.StatusName === 'Completed').length;
+  return `${done} of ${stops.length} ${stops.length === 1 ? 'stop' : 'stops'} done`;
 }
 
 /**
- * "Offline · showing orders as of 14:05": the read time in the app's local time, with its date
- * ("12/23/2026 14:05") when it was read on another day than today.
+ * "Offline · showing orders as of 14:05 EST": the read time in the app's local time with its
+ * zone, and its date ("12/23/2026 14:05 EST") when it was read on another day than today.
  */
 export function offlineBannerText(readAt: number, now: number): string {
-  const read = formatLocalDateTime(new Date(readAt).toISOString());
-  const today = formatLocalDateTime(new Date(now).toISOString());
-  const [readDay, readTime] = read.split(' ');
-  const shown = readDay === today.split(' ')[0] ? readTime : read;
+  const read = formatDateTimeZone(new Date(readAt).toISOString());
+  const today = formatDateTimeZone(new Date(now).toISOString());
+  const [readDay, ...readTime] = read.split(' ');
+  const shown = readDay === today.split(' ')[0] ? readTime.join(' ') : read;
   return `Offline · showing orders as of ${shown}`;
 }

@@ -57,10 +57,10 @@ function freight(fields: Partial<FreightDetail> = {}): FreightDetail {
 }
 
 describe('stopEntryContent', () => {
-  it('writes the title of a pickup and of any other stop with the no-break space, in local time', () => {
-    expect(stopEntryContent(stop(), []).title).toBe(`Requested Pick-Up:${NBSP}05/07/2021 08:00`);
+  it('writes the title of a pickup and of any other stop with the no-break space, in local time with its zone', () => {
+    expect(stopEntryContent(stop(), []).title).toBe(`Requested Pick-Up:${NBSP}05/07/2021 08:00 EDT`);
     expect(stopEntryContent(stop({ TypeName: 'Deliver On' }), []).title).toBe(
-      `Requested Delivery:${NBSP}05/07/2021 08:00`,
+      `Requested Delivery:${NBSP}05/07/2021 08:00 EDT`,
     );
     expect(stopEntryContent(stop({ TypeName: 'pick-up on' }), []).title).toMatch(/^Requested Delivery:/);
   });
@@ -77,10 +77,10 @@ describe('stopEntryContent', () => {
   it('shows arrival and departure, and after an arrival alone only the two no-break spaces', () => {
     const both = stop({ ArrivalDateTime: '2021-05-07T14:17:00', DepartDateTime: '2021-05-07T15:17:00Z' });
     expect(stopEntryContent(both, []).arrival).toBe(
-      `In: 05/07/2021 10:17${NBSP}${NBSP}Out: 05/07/2021 11:17`,
+      `In: 05/07/2021 10:17 EDT${NBSP}${NBSP}Out: 05/07/2021 11:17 EDT`,
     );
     const arrivedOnly = stop({ ArrivalDateTime: '2021-05-07T14:17:00' });
-    expect(stopEntryContent(arrivedOnly, []).arrival).toBe(`In: 05/07/2021 10:17${NBSP}${NBSP}`);
+    expect(stopEntryContent(arrivedOnly, []).arrival).toBe(`In: 05/07/2021 10:17 EDT${NBSP}${NBSP}`);
     expect(stopEntryContent(stop(), []).arrival).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 // The order details' own logic: reading the "/Order" answer into an order the screen can always
 // draw, and the lines of each stop entry and cargo block. Plain TypeScript, no React.
 import { readCoordinate } from '../../map/coordinate';
-import { formatFigure, formatLocalDateTime, formatNumber, readWholeNumber } from '../../map/format';
+import { formatDateTimeZone, formatFigure, formatNumber, readWholeNumber } from '../../map/format';
 import { parseOrderId } from '../../services/orderId';
 import {
   UnreadableAnswerError,
@@ -178,11 +178,11 @@ export function stopEntryContent(stop: OrderStop, freight: readonly FreightDetai
   const arrival =
     stop.ArrivalDateTime === null
       ? null
-      : `In: ${formatLocalDateTime(stop.ArrivalDateTime)}${NBSP}${NBSP}` +
-        (stop.DepartDateTime === null ? '' : `Out: ${formatLocalDateTime(stop.DepartDateTime)}`);
+      : `In: ${formatDateTimeZone(stop.ArrivalDateTime)}${NBSP}${NBSP}` +
+        (stop.DepartDateTime === null ? '' : `Out: ${formatDateTimeZone(stop.DepartDateTime)}`);
   return {
     badge: completed ? 'completed' : stop.StatusName === 'Arrived' ? 'arrived' : 'none',
-    title: `Requested ${kind}:${NBSP}${formatLocalDateTime(stop.ScheduledDateTime)}`,
+    title: `Requested ${kind}:${NBSP}${formatDateTimeZone(stop.ScheduledDateTime)}`,
     arrival,
     place: stop.LocationName === null ? null : stop.LocationName.toUpperCase(),
     street: stop.AddressLine1 === null ? null : stop.AddressLine1.toUpperCase(),

@@ -1,6 +1,9 @@
 import Papa from 'papaparse';
 
-import { BYTE_ORDER_MARK, CSV_COLUMNS, ordersCsv, ordersCsvFileName, type CsvOrder } from './orderCsv';
+import { BYTE_ORDER_MARK, csvColumns, ordersCsv, ordersCsvFileName, type CsvOrder } from './orderCsv';
+
+// Jest runs on Detroit's clock.
+const COLUMNS = csvColumns('America/Detroit');
 
 const order = (fields: Partial<CsvOrder>): CsvOrder => ({
   ReferenceNumber1: 'PO-1',
@@ -23,23 +26,23 @@ function cells(csv: string): string[][] {
 }
 
 describe('ordersCsv', () => {
-  it('writes a header and one line per order, in the given order, with the times as the list shows them', () => {
+  it('writes a header naming the time zone and one line per order, in the given order, with local times', () => {
     const csv = ordersCsv([
       order({}),
       order({ ReferenceNumber1: 'PO-2', OrderNumber: null, TotalDistance: null }),
     ]);
     expect(cells(csv)).toEqual([
-      CSV_COLUMNS,
       [
-        'PO-1',
-        '1234567',
-        'En Route',
-        'Detroit, MI',
-        expect.stringMatching(/^03\/04\/2026 \d\d:05$/),
-        'Toledo, OH',
-        '',
-        '59.5',
+        'Reference',
+        'Pro #',
+        'Status',
+        'Pickup City',
+        'Pickup Time (America/Detroit)',
+        'Delivery City',
+        'Delivery Time (America/Detroit)',
+        'Miles',
       ],
+      ['PO-1', '1234567', 'En Route', 'Detroit, MI', '03/04/2026 09:05', 'Toledo, OH', '', '59.5'],
       ['PO-2', '', 'En Route', 'Detroit, MI', expect.any(String), 'Toledo, OH', '', ''],
     ]);
     expect(csv.split('\r\n')).toHaveLength(3);
@@ -70,7 +73,7 @@ describe('ordersCsv', () => {
     ['an equals sign inside', 'A=B', 'A=B'],
   ])('keeps %s in one cell, never as a formula', (_, text, cell) => {
     const [, line] = cells(ordersCsv([order({ ReferenceNumber1: text, Pickup_Location: text })]));
-    expect(line).toHaveLength(CSV_COLUMNS.length);
+    expect(line).toHaveLength(COLUMNS.length);
     expect([line[0], line[3]]).toEqual([cell, cell]);
   });
 
@@ -80,7 +83,7 @@ describe('ordersCsv', () => {
   });
 
   it('writes only the header for no orders', () => {
-    expect(cells(ordersCsv([]))).toEqual([CSV_COLUMNS]);
+    expect(cells(ordersCsv([]))).toEqual([COLUMNS]);
   });
 });
 

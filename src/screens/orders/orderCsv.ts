@@ -2,10 +2,11 @@
 // customer's and the carrier's own, so a text a spreadsheet would read as a formula ("=", "+",
 // "-", "@", a tab or a carriage return first, or one of the first four behind blanks) is written with a leading apostrophe, and quotes,
 // commas and line breaks are quoted. The file starts with a byte order mark so that spreadsheets
-// read it as UTF-8.
+// read it as UTF-8. The times are the device's local time, as the list shows them, in cells a
+// spreadsheet reads as dates; their columns name the zone ("Pickup Time (America/Chicago)").
 import Papa from 'papaparse';
 
-import { listTime } from './orderList';
+import { deviceTimeZone, formatLocalDateTime } from '../../map/format';
 
 export type CsvOrder = {
   ReferenceNumber1: string;
@@ -18,16 +19,20 @@ export type CsvOrder = {
   TotalDistance: number | null;
 };
 
-export const CSV_COLUMNS = [
-  'Reference',
-  'Pro #',
-  'Status',
-  'Pickup City',
-  'Pickup Time',
-  'Delivery City',
-  'Delivery Time',
-  'Miles',
-];
+/** The header line; the time columns name the zone their times are in ("" when the device does not say). */
+export function csvColumns(zone: string): string[] {
+  const inZone = zone === '' ? ' (local time)' : ` (${zone})`;
+  return [
+    'Reference',
+    'Pro #',
+    'Status',
+    'Pickup City',
+    `Pickup Time${inZone}`,
+    'Delivery City',
+    `Delivery Time${inZone}`,
+    'Miles',
+  ];
+}
 
 // papaparse's own pattern stops at a line break (`.` does not cross it), so "=1+1\n…" would be
 // written as it is; any text that starts with one of these characters is escaped. Spreadsheets
@@ -38,18 +43,20 @@ const FORMULA_START = /^[\t\r]|^[\s\u200B]*[=+\-@]/;
 export const BYTE_ORDER_MARK = '\uFEFF';
 
 export function ordersCsv(orders: readonly CsvOrder[]): string {
+  // Read once: every time of the file is in the zone its header names.
+  const zone = deviceTimeZone();
   const rows = orders.map((o) => [
     o.ReferenceNumber1,
     o.OrderNumber ?? '',
     o.StatusName,
     o.Pickup_Location,
-    listTime(o.Pickup_DateTime),
+    formatLocalDateTime(o.Pickup_DateTime),
     o.Delivery_Location,
-    listTime(o.Delivery_DateTime),
+    formatLocalDateTime(o.Delivery_DateTime),
     o.TotalDistance ?? '',
   ]);
   const csv = Papa.unparse(
-    { fields: CSV_COLUMNS, data: rows },
+    { fields: csvColumns(zone), data: rows },
     { escapeFormulae: FORMULA_START, newline: '\r\n' },
   );
   // With no rows papaparse still ends the header with a line break.

@@ -12,6 +12,7 @@ import {
   type ListedOrder,
   prepareListRows,
   searchTextOf,
+  listTime,
 } from './orderList';
 import { UnreadableAnswerError } from './orderRecord';
 
@@ -139,6 +140,20 @@ describe('createOrderFilter', () => {
     expect(filter(reread, 'col').map((o) => o.OrderID)).toEqual([6]);
     expect(filter(reread, 'colf').map((o) => o.OrderID)).toEqual([6]);
     expect(filter(orders, 'colu').map((o) => o.OrderID)).toEqual([1, 3, 5]);
+  });
+});
+
+describe('listTime', () => {
+  // Jest runs on Detroit's clock: five hours behind UTC in winter, four in summer.
+  it.each([
+    ['2026-12-24T15:30:00', '12/24/2026 10:30 EST'],
+    ['2026-12-24T20:45:00.000Z', '12/24/2026 15:45 EST'],
+    ['2026-07-01T03:10:00', '06/30/2026 23:10 EDT'],
+    ['2026-07-01T12:00:00+02:00', '07/01/2026 06:00 EDT'],
+    ['tomorrow', ''],
+    [null, ''],
+  ])('shows %p in local time with its zone: %p', (time, shown) => {
+    expect(listTime(time)).toBe(shown);
   });
 });
 

@@ -1,6 +1,6 @@
 // The order list's own logic: reading the "/Orders" answer, naming each row's status, matching
 // the search text and reading the search text as a Pro number. Plain TypeScript, no React.
-import { deviceTimeZone, formatLocalDateTime, readWholeNumber } from '../../map/format';
+import { deviceTimeZone, formatDateTimeZone, readWholeNumber } from '../../map/format';
 import { parseOrderId, type OrderId } from '../../services/orderId';
 import type { OrderRow, OrdersFilter } from '../../services/records';
 import { UnreadableAnswerError } from './orderRecord';
@@ -282,7 +282,10 @@ const TIME_CACHE_LIMIT = 20000;
 let timeCacheZone = '';
 const timeCache = new Map<string, string>();
 
-/** A row's service time as the list shows it ("MM/DD/YYYY HH:mm", local time; "" when unreadable). */
+/**
+ * A row's service time as the list shows it: local time with the zone it is shown in
+ * ("03/04/2026 09:05 EST"; "" when unreadable), so a coordinator knows whose clock it is.
+ */
 export function listTime(serviceTime: string | null): string {
   if (serviceTime === null) return '';
   const zone = deviceTimeZone();
@@ -292,7 +295,7 @@ export function listTime(serviceTime: string | null): string {
   }
   let text = timeCache.get(serviceTime);
   if (text === undefined) {
-    text = formatLocalDateTime(serviceTime);
+    text = formatDateTimeZone(serviceTime);
     timeCache.set(serviceTime, text);
   }
   return text;

@@ -191,8 +191,8 @@ describe('EnterStop transit entry', () => {
       raisedTo ? [[expect.objectContaining({ DateTime: raisedTo }), 'STOP_DATETIME']] : [],
     );
     expect(screen.queryByText('Requires Team') !== null).toBe(mark);
-    expect(screen.getByText('Single ETA: 03/10/2026 16:00')).toBeTruthy();
-    expect(screen.getByText('Team ETA: 03/10/2026 14:00')).toBeTruthy();
+    expect(screen.getByText('Single ETA: 03/10/2026 16:00 EDT')).toBeTruthy();
+    expect(screen.getByText('Team ETA: 03/10/2026 14:00 EDT')).toBeTruthy();
     expect(screen.getByText('1,235 Miles')).toBeTruthy();
   });
 
@@ -237,12 +237,12 @@ describe('EnterStop transit entry', () => {
     await view;
     await pass(ESTIMATE);
     expect(screen.getByText('Requires Team')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Single ETA: 03/10/2026 16:00'));
+    await fireEvent.press(screen.getByText('Single ETA: 03/10/2026 16:00 EDT'));
     expect(last()).toEqual([expect.objectContaining({ DateTime: at(16) }), 'STOP_DATETIME']);
     await pass({ ...ESTIMATE });
     expect(screen.queryByText('Requires Team')).toBeNull();
 
-    await fireEvent.press(screen.getByText('Team ETA: 03/10/2026 14:00'));
+    await fireEvent.press(screen.getByText('Team ETA: 03/10/2026 14:00 EDT'));
     expect(last()).toEqual([expect.objectContaining({ DateTime: at(14) }), 'STOP_DATETIME']);
     await pass({ ...ESTIMATE });
     expect(screen.getByText('Requires Team')).toBeTruthy();
@@ -270,13 +270,24 @@ describe('EnterStop transit entry', () => {
   });
 });
 
+describe('EnterStop picker', () => {
+  it('names the zone of the time it holds beside it, as the time moves across a change of clocks', async () => {
+    // Detroit moves its clocks on 03/08/2026.
+    const { view, picker } = renderStop({ time: new Date(2026, 2, 7, 12) });
+    await view;
+    expect(screen.getByTestId('stop-1-zone')).toHaveTextContent('EST');
+    await fireEvent(picker(), 'change', { type: 'set', date: new Date(2026, 2, 9, 12) });
+    expect(screen.getByTestId('stop-1-zone')).toHaveTextContent('EDT');
+  });
+});
+
 describe('EnterStop picker on android', () => {
   it('a date then a time; a cancelled time dialog keeps the date and comes back on the next press', async () => {
     mockOS = 'android';
     const { view, picker, last, reports } = renderStop({ time: at(12, 15) });
     await view;
     expect(screen.queryByTestId('stop-1-time')).toBeNull();
-    await fireEvent.press(screen.getByText('Delivery: 03/10/2026 12:15'));
+    await fireEvent.press(screen.getByText('Delivery: 03/10/2026 12:15 EDT'));
     expect(picker().props.mode).toBe('date');
     await fireEvent(picker(), 'change', { type: 'set', date: new Date(2026, 2, 14, 0, 0) });
     expect(last()).toEqual([
@@ -287,7 +298,7 @@ describe('EnterStop picker on android', () => {
 
     await fireEvent(picker(), 'change', { type: 'dismissed' });
     expect(screen.queryByTestId('stop-1-time')).toBeNull();
-    await fireEvent.press(screen.getByText('Delivery: 03/14/2026 12:15'));
+    await fireEvent.press(screen.getByText('Delivery: 03/14/2026 12:15 EDT'));
     expect(picker().props.mode).toBe('time');
     await fireEvent(picker(), 'change', { type: 'set', date: new Date(2020, 0, 1, 7, 45) });
     expect(last()).toEqual([
@@ -297,7 +308,7 @@ describe('EnterStop picker on android', () => {
     expect(screen.queryByTestId('stop-1-time')).toBeNull();
     expect(reports).toHaveLength(2);
 
-    await fireEvent.press(screen.getByText('Delivery: 03/14/2026 07:45'));
+    await fireEvent.press(screen.getByText('Delivery: 03/14/2026 07:45 EDT'));
     expect(picker().props.mode).toBe('date');
   });
 
@@ -366,5 +377,6 @@ describe('stop entry rules', () => {
     expect(readEstimateTime('2026-02-30T16:00:00')).toBeNull();
     expect(readEstimateTime(undefined)).toBeNull();
     expect(formatStopTime(new Date(NaN))).toBe('');
+    expect(formatStopTime(new Date(2026, 0, 5, 9, 30))).toBe('01/05/2026 09:30 EST');
   });
 });

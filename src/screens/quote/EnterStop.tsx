@@ -16,6 +16,7 @@ import { AutocompleteField, type SuggestionItem } from './AutocompleteField';
 import type { ChangeType, QuoteStop } from './quoteTypes';
 import {
   formatStopTime,
+  stopTimeZone,
   initialMinimumDate,
   isValidDate,
   LOCATION_TEXT_DELAY_MS,
@@ -209,6 +210,12 @@ export function EnterStop({
             accessibilityLabel={`${label} date and time`}
             testID={`stop-${index}-time`}
           />
+          {/* The picker shows the wall clock; this says whose (Android's button says it itself). */}
+          {android ? null : (
+            <Text style={styles.zone} testID={`stop-${index}-zone`}>
+              {stopTimeZone(pickerValue)}
+            </Text>
+          )}
         </View>
       ) : null}
       {requiresTeam ? <Text style={styles.requiresTeam}>Requires Team</Text> : null}
@@ -237,7 +244,8 @@ const styles = StyleSheet.create({
   location: { marginVertical: 5 },
   validated: { marginHorizontal: 13, marginBottom: 4 },
   androidButton: { alignSelf: 'flex-start' },
-  picker: { alignItems: 'flex-start', marginVertical: 5 },
+  picker: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginVertical: 5 },
+  zone: { fontSize: 16 },
   requiresTeam: { color: 'red', fontWeight: '500', marginVertical: 2 },
   raised: { marginVertical: 2 },
   estimates: { marginVertical: 4, alignItems: 'flex-start' },

@@ -150,7 +150,7 @@ describe('QuoteBuilder', () => {
     answering({ '/ValidateQuote': GOOD_VALIDATION, '/TransitQuote': GOOD_TRANSIT, '/RateQuote': GOOD_RATE });
     await typePickup('Ann Arbor, MI');
     expect(screen.getByText('$472.50')).toBeTruthy();
-    expect(screen.getByText('Single ETA: 03/10/2026 16:00')).toBeTruthy();
+    expect(screen.getByText('Single ETA: 03/10/2026 16:00 EDT')).toBeTruthy();
   });
 
   it('shows the place the service took a typed text for, only while the stop holds that text', async () => {

@@ -1,6 +1,6 @@
 // The pure rules of a stop entry: place suggestions from a search answer, the transit estimates
 // as times, the rule that keeps a stop no earlier than the team estimate, and the time texts.
-import { parseServiceTime } from '../../map/format';
+import { formatDateTimeZone, parseServiceTime } from '../../map/format';
 import type { SuggestionItem } from './AutocompleteField';
 import type { ChangeType } from './quoteTypes';
 
@@ -148,15 +148,19 @@ export function raisedTimeNotice(stopType: number, estimate: TransitEstimate): s
   return `${earliest} with a team of drivers; with one driver it is ${formatStopTime(single)}.`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "MM/DD/YYYY HH:mm" on the device's clock; "" for no time. */
+/**
+ * "MM/DD/YYYY HH:mm z" on the device's clock, with the zone it is shown in ("03/10/2026 16:00
+ * EDT"), as the order screens show their times; "" for no time.
+ */
 export function formatStopTime(date: Date | null | undefined): string {
   if (!isValidDate(date)) return '';
-  return (
-    `${two(date.getMonth() + 1)}/${two(date.getDate())}/${String(date.getFullYear()).padStart(4, '0')} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}`
-  );
+  return formatDateTimeZone(date.toISOString());
+}
+
+/** The zone a stop's time is picked in, at that time ("EST", "EDT"); "" for no time. */
+export function stopTimeZone(date: Date | null | undefined): string {
+  const text = formatStopTime(date);
+  return text.slice(text.lastIndexOf(' ') + 1);
 }
 
 /** The stop's time moved to the picked day, its time of day kept. */
