@@ -388,4 +388,55 @@ describe('TripMap on a device', () => {
     expect(marker('plane').props.coordinate.latitude).toBeCloseTo(42.2808 + (39.9612 - 42.2808) / 4, 3);
     expect(screen.getByTestId('native-polyline').props.coordinates).toEqual([POINTS[0], POINTS[2]]);
   });
+
+  const HOUR = 3600_000;
+  const at = (ms: number) => new Date(ms).toISOString().slice(0, 19);
+  const flightFrom = (departure: number) => [
+    { ...STOPS[0], ScheduledDateTime: at(departure) },
+    { ...STOPS[2], ScheduledDateTime: at(departure + 4 * HOUR) },
+  ];
+  const along = (fraction: number) => ({
+    latitude: POINTS[0].latitude + (POINTS[2].latitude - POINTS[0].latitude) * fraction,
+    longitude: POINTS[0].longitude + (POINTS[2].longitude - POINTS[0].longitude) * fraction,
+  });
+  const expectPlaneAt = (fraction: number) => {
+    const { latitude, longitude } = marker('plane').props.coordinate;
+    expect(latitude).toBeCloseTo(along(fraction).latitude, 3);
+    expect(longitude).toBeCloseTo(along(fraction).longitude, 3);
+  };
+
+  it('moves the aircraft along its schedule while shown, and names it an estimate', async () => {
+    const departure = Date.UTC(2021, 4, 7, 12, 0, 30);
+    jest.useFakeTimers({ now: departure + HOUR });
+    await render(tripMap({ isAirFreight: true, stops: flightFrom(departure), vehicle: null }));
+    expectPlaneAt(0.25);
+    await act(async () => jest.advanceTimersByTime(2 * HOUR));
+    expectPlaneAt(0.75);
+    expect(routePath).not.toHaveBeenCalled();
+    expect(marker('plane').props.accessibilityLabel).toBe('Aircraft, estimated position');
+    expect(screen.getByText('Estimated from the flight schedule')).toBeTruthy();
+  });
+
+  it('shows the truck of a flight until departure, then the aircraft: as time passes, and at a newer report', async () => {
+    // Departure half a minute into a minute, so that the next ten seconds stay in the same minute.
+    const departure = Date.UTC(2021, 4, 7, 12, 0, 30);
+    jest.useFakeTimers({ now: departure - 5_000 });
+    const flight = { isAirFreight: true, stops: flightFrom(departure) };
+    const { rerender } = await render(tripMap({ ...flight, vehicle: VEHICLE }));
+    expect(marker('vehicle')).toBeTruthy();
+    expect(screen.queryByTestId('native-marker-plane')).toBeNull();
+
+    // Departed, and the vehicle reports again: the aircraft at once, not at the next minute.
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await rerender(tripMap({ ...flight, vehicle: { ...VEHICLE, DateTime: at(departure + 5_000) } }));
+    expect(screen.queryByTestId('native-marker-vehicle')).toBeNull();
+    expect(marker('plane')).toBeTruthy();
+
+    // With no newer report it switches by the minute, as the schedule says.
+    await rerender(tripMap({ ...flight, stops: flightFrom(departure + 60_000), vehicle: VEHICLE }));
+    expect(marker('vehicle')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2 * 60_000));
+    expect(screen.queryByTestId('native-marker-vehicle')).toBeNull();
+    expect(marker('plane')).toBeTruthy();
+  });
 });

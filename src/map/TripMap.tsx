@@ -22,11 +22,13 @@ import {
   type MapViewHandle,
 } from '../platform/mapView';
 import type { OrderStop, Plane, Vehicle } from '../services/records';
+import type { Coordinate } from './geo';
 import { DARK_MAP_STYLE } from './mapStyle';
-import { routePath } from './routing';
+import { routePath, type RouteResult } from './routing';
 import {
   planeMarker,
   planTripMapContent,
+  sameRouteRequest,
   stopMarkers,
   tripMapContentKey,
   vehicleMarker,
@@ -86,10 +88,34 @@ const CONTROL_INSETS: MapEdgePadding = {
   left: CONTROL_LEFT + CONTROL_SIZE + CONTROL_GAP,
 };
 
-/** The content shown at once for these inputs, with the route still to come. */
-function startContent(inputs: TripMapProps, key: string) {
-  const plan: TripMapPlan = planTripMapContent(inputs, Date.now());
-  return { key, plan, state: plan.initial as TripMapState };
+/**
+ * The content on the map, the plan it comes from, and the road asked for it: its answer once it
+ * came (null while it is on its way, or after it failed).
+ */
+type ContentView = {
+  key: string;
+  plan: TripMapPlan;
+  state: TripMapState;
+  asked: { request: Coordinate[]; result: RouteResult | null } | null;
+};
+
+/**
+ * The content for these inputs now. When the same road would be asked for again (a newer report
+ * from the same place, the aircraft's next minute), it is not: its answer is used again, or still
+ * awaited, and a failed one stays failed. A road used again does not open the truck's callout
+ * again, which the customer may have closed.
+ */
+function startContent(inputs: TripMapProps, key: string, before?: ContentView): ContentView {
+  // The time of this very change: a report that comes seconds after departure shows the aircraft.
+  const plan = planTripMapContent(inputs, Date.now());
+  const asked = before?.asked ?? null;
+  if (asked !== null && sameRouteRequest(asked.request, plan.routeRequest)) {
+    const state =
+      asked.result === null ? plan.initial : { ...plan.withRoute(asked.result), openVehicleCallout: false };
+    return { key, plan, state, asked };
+  }
+  const request = plan.routeRequest;
+  return { key, plan, state: plan.initial, asked: request === null ? null : { request, result: null } };
 }
 
 function ControlButton({
@@ -126,10 +152,12 @@ export function TripMap(props: TripMapProps) {
   const [weatherShown, setWeatherShown] = useState(false);
 
   // The content is worked out when the map is shown and afresh when the stops or the
-  // vehicle's fix change; a route answer completes the content it was asked for.
-  const contentKey = tripMapContentKey(props);
+  // vehicle's report change, and each minute for a flight; a route answer completes the
+  // content it was asked for.
+  const now = useNow();
+  const contentKey = tripMapContentKey(props, now);
   const [view, setView] = useState(() => startContent(props, contentKey));
-  if (view.key !== contentKey) setView(startContent(props, contentKey));
+  if (view.key !== contentKey) setView(startContent(props, contentKey, view));
   const content = view.state;
   // A newer report from the same place moves nothing and asks for no route; its time shows.
   const givenTime = props.vehicle?.DateTime;
@@ -144,17 +172,21 @@ export function TripMap(props: TripMapProps) {
       ),
     [content.vehicle, givenTime, givenPlace],
   );
-  const reportAge = positionReportAge(shownVehicle?.DateTime, useNow());
+  const reportAge = positionReportAge(shownVehicle?.DateTime, now);
 
-  const plan = view.plan;
+  const askedRoad = view.asked?.request ?? null;
   useEffect(() => {
-    const request = plan.routeRequest;
-    if (request === null) return;
-    // An answer for content no longer shown, or for a map that is gone, is dropped.
+    if (askedRoad === null) return;
+    // An answer for a road no longer asked for, or for a map that is gone, is dropped.
     let current = true;
-    routePath(request).then(
+    routePath(askedRoad).then(
       (result) => {
-        if (current) setView((v) => (v.plan === plan ? { ...v, state: plan.withRoute(result) } : v));
+        if (!current) return;
+        setView((v) =>
+          v.asked?.request === askedRoad
+            ? { ...v, state: v.plan.withRoute(result), asked: { request: askedRoad, result } }
+            : v,
+        );
       },
       () => {
         // No road: the line stays empty and the vehicle where it was reported.
@@ -163,7 +195,7 @@ export function TripMap(props: TripMapProps) {
     return () => {
       current = false;
     };
-  }, [plan]);
+  }, [askedRoad]);
 
   // The callout opens once the routed content is on the map.
   useEffect(() => {
@@ -221,21 +253,24 @@ export function TripMap(props: TripMapProps) {
         callout: { width: CALLOUT_WIDTH, lines: truck.calloutLines },
       });
     }
-    const aircraft = planeMarker(content.plane);
+    const aircraft = planeMarker(content.plane, content.planeFromSchedule);
     if (aircraft !== null) {
       list.push({
         id: 'plane',
-        accessibilityLabel: 'Aircraft',
+        accessibilityLabel: aircraft.label,
         coordinate: aircraft.coordinate,
         picture: PICTURES.plane,
         rotation: aircraft.bearing,
         flat: true,
         anchor: CENTRE,
         zIndex: onTop,
+        ...(aircraft.calloutLines === null
+          ? {}
+          : { callout: { width: CALLOUT_WIDTH, lines: aircraft.calloutLines } }),
       });
     }
     return list;
-  }, [props.stops, shownVehicle, content.plane, reportAge]);
+  }, [props.stops, shownVehicle, content.plane, content.planeFromSchedule, reportAge]);
 
   const polylines = useMemo<MapPolyline[]>(
     () =>

@@ -230,6 +230,7 @@ describe('truck orders', () => {
       plane: null,
       routeLine: [],
       openVehicleCallout: false,
+      planeFromSchedule: false,
     });
   });
 
@@ -276,6 +277,7 @@ describe('air freight', () => {
         9,
       );
       expect(content.plane?.DegreeBearing).toBe(rhumbBearing(from, to));
+      expect(content.planeFromSchedule).toBe(true);
       expect(content.vehicle).toBeNull();
       expect(content.routeLine).toEqual([from, to]);
     },
@@ -305,16 +307,26 @@ describe('air freight', () => {
 });
 
 describe('content key', () => {
-  it('changes with what the map reads and with the vehicle position, not with other fields', () => {
+  it('changes with what the map reads and with the vehicle report, not with other fields', () => {
+    const now = Date.UTC(2021, 4, 7, 18, 45, 10);
     const stops = [stop(TOLEDO), stop(COLUMBUS)];
-    const key = tripMapContentKey(truckOrder(stops));
-    expect(tripMapContentKey(truckOrder(stops.map((s) => ({ ...s, StatusName: 'Arrived' }))))).toBe(key);
-    expect(tripMapContentKey(truckOrder([stops[0], { ...stops[1], ActiveStop: true }]))).not.toBe(key);
-    // A newer report from the same place asks for no new route; a move does.
-    expect(tripMapContentKey(truckOrder(stops, vehicle({ DateTime: '2021-05-07T18:40:00' })))).toBe(key);
+    const key = tripMapContentKey(truckOrder(stops), now);
+    expect(tripMapContentKey(truckOrder(stops.map((s) => ({ ...s, StatusName: 'Arrived' }))), now)).toBe(key);
+    expect(tripMapContentKey(truckOrder([stops[0], { ...stops[1], ActiveStop: true }]), now)).not.toBe(key);
+    expect(tripMapContentKey(truckOrder(stops, vehicle({ DateTime: '2021-05-07T18:40:00' })), now)).not.toBe(
+      key,
+    );
     expect(
-      tripMapContentKey(truckOrder(stops, vehicle({ Coordinates: { latitude: 41.5, longitude: -83.6 } }))),
+      tripMapContentKey(
+        truckOrder(stops, vehicle({ Coordinates: { latitude: 41.5, longitude: -83.6 } })),
+        now,
+      ),
     ).not.toBe(key);
-    expect(tripMapContentKey(truckOrder(stops, null))).not.toBe(key);
+    expect(tripMapContentKey(truckOrder(stops, null), now)).not.toBe(key);
+    // A truck's content does not age; a flight's is placed anew each minute.
+    expect(tripMapContentKey(truckOrder(stops), now + 5 * 60_000)).toBe(key);
+    const flying = { ...truckOrder(stops), isAirFreight: true };
+    expect(tripMapContentKey(flying, now + 40_000)).toBe(tripMapContentKey(flying, now));
+    expect(tripMapContentKey(flying, now + 60_000)).not.toBe(tripMapContentKey(flying, now));
   });
 });

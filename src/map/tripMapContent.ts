@@ -26,6 +26,8 @@ export interface TripMapState {
   routeLine: Coordinate[];
   /** Open the vehicle's callout once this content is on the map. */
   openVehicleCallout: boolean;
+  /** The aircraft stands where the flight schedule puts it now, not where it was reported. */
+  planeFromSchedule: boolean;
 }
 
 /** The content shown at once, the route to ask for (if any) and how its answer changes the content. */
@@ -77,6 +79,7 @@ export function planTripMapContent(inputs: TripMapInputs, now: number): TripMapP
     plane: inputs.plane,
     routeLine: [],
     openVehicleCallout: false,
+    planeFromSchedule: false,
   };
   const unchanged = () => initial;
 
@@ -84,7 +87,7 @@ export function planTripMapContent(inputs: TripMapInputs, now: number): TripMapP
     // Straight lines from stop to stop; no road to ask for.
     const aircraft = aircraftOf(inputs.stops, now);
     const state = aircraft
-      ? { ...initial, routeLine: stopPoints, plane: aircraft, vehicle: null }
+      ? { ...initial, routeLine: stopPoints, plane: aircraft, vehicle: null, planeFromSchedule: true }
       : { ...initial, routeLine: stopPoints };
     return { initial: state, routeRequest: null, withRoute: () => state };
   }
@@ -145,15 +148,22 @@ export async function computeTripMapContent(
   }
 }
 
+/** How often the aircraft of a flight is placed anew along its schedule while the map is shown. */
+export const FLIGHT_STEP_MS = MINUTE;
+
 /**
- * What the content depends on besides the time: the stops as the map reads them, whether
- * the order flies, and where the vehicle was seen. The map works its content out again (and
- * asks for a new route) when this changes; a newer report from the same place does not.
+ * What the content depends on: the stops as the map reads them, whether the order flies, where
+ * and when the vehicle was seen, and for a flight the minute `now` is in (the aircraft moves
+ * along its schedule, and a truck that has departed becomes the aircraft). The map works its
+ * content out again when this changes; it asks for a new route only when the road to ask for
+ * changed (`sameRouteRequest`).
  */
-export function tripMapContentKey(inputs: TripMapInputs): string {
+export function tripMapContentKey(inputs: TripMapInputs, now: number): string {
+  const vehicle = inputs.vehicle;
   return JSON.stringify([
     inputs.isAirFreight,
-    inputs.vehicle ? [inputs.vehicle.Coordinates.latitude, inputs.vehicle.Coordinates.longitude] : null,
+    inputs.isAirFreight ? Math.floor(now / FLIGHT_STEP_MS) : null,
+    vehicle ? [vehicle.Coordinates.latitude, vehicle.Coordinates.longitude, vehicle.DateTime] : null,
     inputs.stops.map((s) => [
       s.OrderStopID,
       s.TypeName,
@@ -166,6 +176,12 @@ export function tripMapContentKey(inputs: TripMapInputs): string {
       s.ActiveStop,
     ]),
   ]);
+}
+
+/** Whether two route requests ask for the same road: the same points in the same order. */
+export function sameRouteRequest(a: Coordinate[] | null, b: Coordinate[] | null): boolean {
+  if (a === null || b === null || a.length !== b.length) return false;
+  return a.every((p, i) => p.latitude === b[i].latitude && p.longitude === b[i].longitude);
 }
 
 // ---- Markers ----
@@ -194,7 +210,12 @@ export interface VehicleMarkerContent {
 export interface PlaneMarkerContent {
   coordinate: Coordinate;
   bearing: number;
+  /** What a screen reader names it: an estimate when placed by the schedule. */
+  label: string;
+  calloutLines: string[] | null;
 }
+
+export const PLANE_ESTIMATE_LINE = 'Estimated from the flight schedule';
 
 const samePoint = (a: Coordinate, b: Coordinate) => a.latitude === b.latitude && a.longitude === b.longitude;
 
@@ -260,7 +281,13 @@ export function withLatestReport(
   return { ...shown, DateTime: given.DateTime, Location: given.Location };
 }
 
-export function planeMarker(plane: Plane | null): PlaneMarkerContent | null {
+/** The aircraft; one placed by the flight schedule says so in its name and its callout. */
+export function planeMarker(plane: Plane | null, fromSchedule = false): PlaneMarkerContent | null {
   if (plane === null) return null;
-  return { coordinate: plane.Coordinates, bearing: plane.DegreeBearing };
+  return {
+    coordinate: plane.Coordinates,
+    bearing: plane.DegreeBearing,
+    label: fromSchedule ? 'Aircraft, estimated position' : 'Aircraft',
+    calloutLines: fromSchedule ? [PLANE_ESTIMATE_LINE] : null,
+  };
 }
