@@ -146,9 +146,9 @@ test.describe('at desk size', () => {
       'Pro #',
       'Status',
       'Pickup City',
-      'Pickup Time',
+      'Pickup Time (America/Detroit)',
       'Delivery City',
-      'Delivery Time',
+      'Delivery Time (America/Detroit)',
       'Miles',
     ]);
     expect(cells.slice(1).map((c) => [c[0], c[1], c[7]])).toEqual([

@@ -13,7 +13,7 @@ test.use({ webExport: LIVE_DIST });
 const ORDER_ID = 93001;
 const scheduled = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString().slice(0, 19);
 
-/** A truck between Ann Arbor and Toledo, with Columbus still to come: stop 1 of 3 done. */
+/** A truck between Ann Arbor and Toledo, with Columbus still to come: 1 of 3 stops done. */
 const TRUCK_ORDER = {
   OrderID: ORDER_ID,
   ReferenceNumber1: 'E2E-LIVE',
@@ -63,7 +63,7 @@ async function openList(page: Page) {
 async function openDetails(page: Page) {
   await row(page).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('REF # E2E-LIVE');
-  await expect(page.getByText('Stop 1 of 3', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 of 3 stops done', { exact: true })).toBeVisible();
 }
 
 const reads = async (sim: SimulatorControl, path: string) => (await sim.requests(path)).length;
@@ -119,13 +119,13 @@ test('with the service down the list and the details stay under the offline bann
   await openDetails(page);
 
   await sim.servicesDown(true);
-  await expect(banner(page, 'details')).toHaveText(/Offline · showing orders as of \d\d:\d\d$/);
+  await expect(banner(page, 'details')).toHaveText(/Offline · showing orders as of \d\d:\d\d E[SD]T$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('REF # E2E-LIVE');
-  await expect(page.getByText('Stop 1 of 3', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 of 3 stops done', { exact: true })).toBeVisible();
   await expect(page.getByTestId('trip-map')).toBeVisible();
   await page.goBack();
   await expect(row(page)).toBeVisible();
-  await expect(banner(page, 'list')).toHaveText(/Offline · showing orders as of \d\d:\d\d$/);
+  await expect(banner(page, 'list')).toHaveText(/Offline · showing orders as of \d\d:\d\d E[SD]T$/);
 
   await page.getByRole('tab', { name: /Settings/ }).click();
   const before = await loaded.isChecked();

@@ -152,14 +152,14 @@ test('a tap opens the details with stops, cargo and signatures; a Pro number ope
   await expect(page.getByText('Possible Delay')).toBeVisible();
   await expect(page.getByText('Pro # 1291001', { exact: true })).toBeVisible();
   await expect(page.getByText('Authorized By: DANA LINKED')).toBeVisible();
-  await expect(page.getByText(/^Requested Pick-Up:\u00A0\d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^Requested Pick-Up:\u00A0\d\d\/\d\d\/\d{4} \d\d:\d\d E[SD]T$/)).toBeVisible();
   await expect(page.getByText('HEARTLAND FOODS DC')).toBeVisible();
   await expect(page.getByText('Pieces: 12')).toBeVisible();
   await expect(page.getByText('Weight: 17,000 lbs')).toBeVisible();
   await expect(page.getByText('Dimensions: 48 x 40 x 50')).toBeVisible();
   await expect(page.getByText('Bill Of Lading: BOL7300208')).toBeVisible();
   await expect(page.getByText(/^Requested Delivery:/)).toBeVisible();
-  await expect(page.getByText(/^In: \d\d\/\d\d\/\d{4} \d\d:\d\d\u00A0\u00A0$/)).toBeVisible();
+  await expect(page.getByText(/^In: \d\d\/\d\d\/\d{4} \d\d:\d\d E[SD]T\u00A0\u00A0$/)).toBeVisible();
   await expect(page.getByText('Stop Miles: 449')).toBeVisible();
   await expect(page.getByText('Signed By: J. Smith')).toBeVisible();
   const [request] = await sim.requests('/Order');

@@ -48,8 +48,8 @@ test('a quote is built, priced and submitted; an edit reopens it and the restart
   await inQuote(page).getByLabel('Weight (lbs)').fill('2500');
   await inQuote(page).getByLabel('Piece Count').fill('4');
 
-  await expect(inQuote(page).getByText(/^Single ETA: \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
-  await expect(inQuote(page).getByText(/^Team ETA: \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
+  await expect(inQuote(page).getByText(/^Single ETA: \d\d\/\d\d\/\d{4} \d\d:\d\d E[SD]T$/)).toBeVisible();
+  await expect(inQuote(page).getByText(/^Team ETA: \d\d\/\d\d\/\d{4} \d\d:\d\d E[SD]T$/)).toBeVisible();
   await expect(inQuote(page).getByText(/^\d[\d,]* Miles$/)).toBeVisible();
   const rate = inQuote(page).getByTestId('quote-rate');
   await expect(rate).toHaveText(/^\$[\d,]+\.\d\d$/);

@@ -184,6 +184,56 @@ test('a truck order shows its stops, the truck on its road with its callout open
   }
 });
 
+test('an aircraft under way stands where its schedule puts it, is named an estimate, and flies on as time passes', async ({
+  page,
+  sim,
+  signedIn,
+}) => {
+  void signedIn;
+  await page.clock.install();
+  const departure = Date.now() - 3600_000;
+  const at = (ms: number) => new Date(ms).toISOString().slice(0, 19);
+  await sim.orders([
+    {
+      OrderID: 92101,
+      ReferenceNumber1: 'E2E-FLIGHT',
+      OrderType: 1,
+      Status: 3,
+      Stops: [
+        {
+          TypeName: 'Pick-Up On',
+          StatusName: 'Completed',
+          City: 'Detroit',
+          State: 'MI',
+          ScheduledDateTime: at(departure),
+        },
+        {
+          TypeName: 'Deliver On',
+          City: 'Chicago',
+          State: 'IL',
+          ScheduledDateTime: at(departure + 4 * 3600_000),
+          ActiveStop: true,
+        },
+      ],
+      VehiclePosition: null,
+    },
+  ]);
+  await page.goto('/orders/92101');
+  const plane = marker(page, 'plane');
+  await expect(plane).toHaveAttribute('alt', 'Aircraft, estimated position');
+  const longitude = async (id: string) => Number(await marker(page, id).getAttribute('data-longitude'));
+  const [from, to] = [await longitude('stop-0'), await longitude('stop-1')];
+  // Opened an hour into a four-hour flight: a quarter of the way (a minute is 1/240 of it).
+  const share = async () => ((await longitude('plane')) - from) / (to - from);
+  expect(Math.abs((await share()) - 0.25)).toBeLessThan(0.01);
+  await plane.click();
+  await expect(page.getByTestId('map-callout-plane')).toHaveText('Estimated from the flight schedule');
+
+  // Two hours later, with the details still open: three quarters.
+  await page.clock.fastForward('02:00:00');
+  await expect.poll(async () => Math.abs((await share()) - 0.75)).toBeLessThan(0.01);
+});
+
 test('the weather radar asks for the newest frame and follows the zoom; the "Map Type" sheet offers five options', async ({
   page,
   sim,

@@ -66,6 +66,26 @@ test('with the worker in control, the service is still asked at every start', as
   expect(kept.filter((u) => u.startsWith('/api/') || u.startsWith('/APIs/'))).toEqual([]);
 });
 
+test("with the worker in control, an address of a service on the page's own origin is the service's, never the app", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await controlledByWorker(page);
+  // An address of the app itself is the kept page.
+  const app = await page.goto('/orders/50104');
+  expect(app?.fromServiceWorker()).toBe(true);
+  // This build has its service, routing and tiles under the page's own origin.
+  for (const address of [
+    '/api/MobileCustomer/Settings',
+    '/APIs/REST/v1.0/Service.svc/route/routePath',
+    '/basemap/standard/3/2/2.svg',
+  ]) {
+    const answer = await page.goto(address);
+    expect(answer?.fromServiceWorker(), address).toBe(false);
+    expect(await answer?.text(), address).not.toContain('<div id="root">');
+  }
+});
+
 test('with no network the app opens on its "Network Error" launch failure, and "Retry" signs in once the network is back', async ({
   page,
   sim,

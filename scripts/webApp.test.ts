@@ -22,6 +22,18 @@ describe('the service worker', () => {
     expect(['/', '/orders', '/orders/50104', '/api/MobileCustomerX', '/settings'].filter(denied)).toEqual([]);
   });
 
+  it("opens a service's address on the page's own origin from the network in the worker it makes", () => {
+    const { navigateFallbackDenylist = [] } = serviceWorkerOptions('/tmp/dist', {
+      EXPO_PUBLIC_SERVICE_BASE_URL: '/api/MobileCustomer',
+      EXPO_PUBLIC_ROUTING_SERVICE_BASE_URL: '/APIs/REST/v1.0/Service.svc',
+    });
+    const denied = (path: string) => navigateFallbackDenylist.some((p) => p.test(path));
+    expect(
+      ['/api/MobileCustomer/Orders', '/APIs/REST/v1.0/Service.svc/route'].filter((p) => !denied(p)),
+    ).toEqual([]);
+    expect(denied('/orders/50104')).toBe(false);
+  });
+
   it('keeps only the exported files: no runtime caching, and a new version waits', () => {
     const options = serviceWorkerOptions('/tmp/dist', {
       EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.example/x',
