@@ -200,12 +200,12 @@ describe('EnterStop transit entry', () => {
     [
       'a team estimate before the single one',
       ESTIMATE,
-      'The earliest delivery for this route is 03/10/2026 14:00 with a team of drivers; with one driver it is 03/10/2026 16:00.',
+      'The earliest delivery for this route is 03/10/2026 14:00 EDT with a team of drivers; with one driver it is 03/10/2026 16:00 EDT.',
     ],
     [
       'one estimate for both',
       { ...ESTIMATE, SuggestedDateTime: '2026-03-10T22:15:00', SuggestedDateTimeTeam: '2026-03-10T22:15:00' },
-      'The earliest delivery for this route is 03/10/2026 22:15 with one driver.',
+      'The earliest delivery for this route is 03/10/2026 22:15 EDT with one driver.',
     ],
   ])('a time raised to %s says why until another time is taken', async (_name, entry, notice) => {
     const { view, picker, pass } = renderStop({ time: at(12) });
@@ -224,10 +224,10 @@ describe('EnterStop transit entry', () => {
     await view;
     await pass(ESTIMATE);
     expect(
-      screen.getByRole('button', { name: 'Single ETA: 03/10/2026 16:00. Take it as the delivery time' }),
+      screen.getByRole('button', { name: 'Single ETA: 03/10/2026 16:00 EDT. Take it as the delivery time' }),
     ).toBeTruthy();
     expect(
-      screen.getByRole('button', { name: 'Team ETA: 03/10/2026 14:00. Take it as the delivery time' }),
+      screen.getByRole('button', { name: 'Team ETA: 03/10/2026 14:00 EDT. Take it as the delivery time' }),
     ).toBeTruthy();
     expect(screen.queryByText(/earliest/)).toBeNull();
   });
