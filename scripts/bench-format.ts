@@ -1,11 +1,11 @@
-// Times the text of one order-list row: the pickup and delivery times as "MM/DD/YYYY HH:mm",
+// Times the text of one order-list row: the pickup and delivery times as "MM/DD/YYYY HH:mm z",
 // the miles, the status name, and the map's window text of the first stop, over the 5,000
 // orders of the simulator's large seed. Prints the median time per row.
 //
 //   npm run bench:format          (BENCH_TZ=Asia/Kolkata for another zone, BENCH_PASSES=9)
 import { performance } from 'node:perf_hooks';
 
-import { dateWindowFormatter, formatLocalDateTime, formatNumber } from '../src/map/format';
+import { dateWindowFormatter, formatDateTimeZone, formatNumber } from '../src/map/format';
 import { orderRow } from '../simulator/orders';
 import { createWorld } from '../simulator/world';
 import { benchCount } from './benchShort';
@@ -37,8 +37,8 @@ let sink = 0;
 function formatRow(i: number): void {
   const { row, start, end } = rows[i];
   const texts = [
-    formatLocalDateTime(row.Pickup_DateTime),
-    formatLocalDateTime(row.Delivery_DateTime),
+    formatDateTimeZone(row.Pickup_DateTime),
+    formatDateTimeZone(row.Delivery_DateTime),
     formatNumber(row.TotalDistance) + ' Miles',
     statusName(row.Status, row.IsRunningLate),
     dateWindowFormatter(start, end),
@@ -71,7 +71,7 @@ for (let pass = 0; pass < PASSES; pass++) {
 const { row, start, end } = rows[0];
 console.log(`zone ${process.env.TZ}; ${ROWS} rows × ${PASSES} passes`);
 console.log(
-  `example: ${formatLocalDateTime(row.Pickup_DateTime)} | ${formatLocalDateTime(row.Delivery_DateTime)} | ` +
+  `example: ${formatDateTimeZone(row.Pickup_DateTime)} | ${formatDateTimeZone(row.Delivery_DateTime)} | ` +
     `${formatNumber(row.TotalDistance)} Miles | ${statusName(row.Status, row.IsRunningLate)} | ${dateWindowFormatter(start, end)}`,
 );
 console.log(`first pass (cold): ${((firstPassMs * 1000) / ROWS).toFixed(2)} µs per row`);
