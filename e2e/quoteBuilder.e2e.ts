@@ -396,3 +396,35 @@ test('the pickup picker holds a time before the earliest one offered at it, and 
   await expect(notice).toHaveCount(0);
   await expect(hour.locator('option[value="00"]')).toBeEnabled();
 });
+
+test('a delivery time earlier than the route allows is raised with the reason in words; the estimates are buttons', async ({
+  page,
+  sim,
+}) => {
+  await signInAs(page, sim, CONTACTS.linked);
+  await openQuoteBuilder(page);
+  await inQuote(page).getByPlaceholder('Select Truck Size').click();
+  await inQuote(page).getByRole('menuitem', { name: TRACTOR }).click();
+  // Three hours' drive after the pickup: the default delivery, two hours after it, is too early.
+  await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
+  await choosePlace(page, 'Enter Delivery Location', 'Dayton', '45402 Dayton, OH');
+  const reason = inQuote(page).getByText(/^The earliest delivery for this route is .+ with one driver\.$/);
+  await expect(reason).toBeVisible();
+  const single = inQuote(page).getByRole('button', {
+    name: /^Single ETA: .+\. Take it as the delivery time$/,
+  });
+  const shown = (await single.getByText(/^Single ETA: /).textContent())?.replace('Single ETA: ', '') ?? '';
+  expect(await reason.textContent()).toContain(shown);
+  const [, hh, mm] = /(\d\d):(\d\d)/.exec(shown) ?? [];
+  await expect(inQuote(page).getByLabel('Delivery hour')).toHaveValue(hh);
+  await expect(inQuote(page).getByLabel('Delivery minute')).toHaveValue(mm);
+  await expect(
+    inQuote(page).getByRole('button', { name: /^Team ETA: .+\. Take it as the delivery time$/ }),
+  ).toBeVisible();
+
+  // A later time of the customer's own takes the reason away.
+  await inQuote(page)
+    .getByLabel('Delivery date')
+    .fill(nextDay(await inQuote(page).getByLabel('Delivery date').inputValue()));
+  await expect(reason).toHaveCount(0);
+});
