@@ -410,6 +410,9 @@ test('a delivery time earlier than the route allows is raised with the reason in
   await choosePlace(page, 'Enter Delivery Location', 'Dayton', '45402 Dayton, OH');
   const reason = inQuote(page).getByText(/^The earliest delivery for this route is .+ with one driver\.$/);
   await expect(reason).toBeVisible();
+  // One driver makes it at the raised time: once its own estimate is in, no team is asked for.
+  await expect(inQuote(page).getByText('Requires Team', { exact: true })).toHaveCount(0);
+  await expect(reason).toBeVisible();
   const single = inQuote(page).getByRole('button', {
     name: /^Single ETA: .+\. Take it as the delivery time$/,
   });
