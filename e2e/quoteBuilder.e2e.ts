@@ -375,7 +375,9 @@ test('the pickup picker holds a time before the earliest one offered at it, and 
   await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
 
   await date.fill('2020-01-02');
-  const notice = inQuote(page).getByText(/^Set to the earliest time offered, \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+  const notice = inQuote(page).getByText(
+    /^Set to the earliest time offered, \d\d\/\d\d\/\d{4} \d\d:\d\d E[SD]T$/,
+  );
   await expect(notice).toBeVisible();
   await expect(date).toHaveValue(today);
   // What the service is asked about is the earliest pickup, never the typed day.

@@ -27,6 +27,7 @@ export function DateTimePicker({
   mode,
   onChange,
   label,
+  formatTime,
   accessibilityLabel,
   testID,
 }: DateTimePickerProps) {
@@ -60,7 +61,9 @@ export function DateTimePicker({
   const offered = (which: 'hour' | 'minute', option: string) =>
     !(which === 'hour' ? before.hourBefore(Number(option)) : before.minuteBefore(Number(option)));
   const notice =
-    clampedAt !== null && clampedAt === value.getTime() && minimumDate ? clampedNotice(minimumDate) : null;
+    clampedAt !== null && clampedAt === value.getTime() && minimumDate
+      ? clampedNotice(minimumDate, formatTime)
+      : null;
   const list = (which: 'hour' | 'minute', options: string[], current: string) =>
     createElement(
       'select',

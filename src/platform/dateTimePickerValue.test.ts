@@ -67,5 +67,8 @@ describe('the web picker at its minimum', () => {
 
   it('says what it held the time at, on the local clock', () => {
     expect(clampedNotice(minimum)).toBe('Set to the earliest time offered, 03/10/2026 10:25');
+    expect(clampedNotice(minimum, () => '03/10/2026 10:25 EDT')).toBe(
+      'Set to the earliest time offered, 03/10/2026 10:25 EDT',
+    );
   });
 });

@@ -62,7 +62,8 @@ export function timesBeforeMinimum(
 }
 
 /** What the picker says when it held a time at its minimum. */
-export function clampedNotice(minimum: Date): string {
+export function clampedNotice(minimum: Date, formatTime?: (date: Date) => string): string {
+  if (formatTime) return `Set to the earliest time offered, ${formatTime(minimum)}`;
   const [day, time] = inputValue(minimum, 'datetime').split('T');
   const [year, month, date] = day.split('-');
   return `Set to the earliest time offered, ${month}/${date}/${year} ${time}`;

@@ -207,6 +207,7 @@ export function EnterStop({
             mode={android ? pickerStep : 'datetime'}
             onChange={onPicked}
             label={label}
+            formatTime={formatStopTime}
             accessibilityLabel={`${label} date and time`}
             testID={`stop-${index}-time`}
           />
