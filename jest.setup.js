@@ -1,5 +1,51 @@
 /* global jest */
-// Native modules that cannot load under Jest get small stand-ins here.
+// Native modules that cannot load under Jest get small stand-ins here, the same for the iOS and
+// the Android runs (jest.config.js).
+
+// jest-expo stands in for Expo Go; the app ships as a build of its own, whose native modules
+// (remote push on Android among them) Expo Go lacks.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+// Android's notification channels and push topics: native modules jest-expo has no stand-in for,
+// found by Expo where a build registers its native modules. Channels are kept in memory.
+const mockChannels = new Map();
+globalThis.expo.modules.ExpoNotificationChannelManager = {
+  getNotificationChannelsAsync: async () => [...mockChannels.values()],
+  getNotificationChannelAsync: async (id) => mockChannels.get(id) ?? null,
+  setNotificationChannelAsync: async (id, channel) => {
+    mockChannels.set(id, { id, ...channel });
+    return mockChannels.get(id);
+  },
+  deleteNotificationChannelAsync: async (id) => {
+    mockChannels.delete(id);
+  },
+};
+globalThis.expo.modules.ExpoNotificationChannelGroupManager = {
+  getNotificationChannelGroupsAsync: async () => [],
+  getNotificationChannelGroupAsync: async () => null,
+  setNotificationChannelGroupAsync: async (id, group) => ({ id, ...group }),
+  deleteNotificationChannelGroupAsync: async () => {},
+};
+globalThis.expo.modules.ExpoTopicSubscriptionModule = {
+  subscribeToTopicAsync: async () => null,
+  unsubscribeFromTopicAsync: async () => null,
+};
+// Android's date and time dialogs: the picker's native modules. A dialog stays open until a test
+// answers it, e.g. `open.mockResolvedValueOnce({ action: 'dateSetAction', timestamp, utcOffset })`
+// or `{ action: 'dismissedAction' }` for a cancel.
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(() => new Promise(() => {})), dismiss: jest.fn(async () => true) },
+  }));
+}
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

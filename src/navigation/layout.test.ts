@@ -27,11 +27,14 @@ test.each([
   expect(chooseTheme(scheme)).toBe(chosen);
   expect(navigationScheme(scheme)).toBe(told);
   expect(chooseNavigationTheme(scheme).dark).toBe(told === 'dark');
-  // The chrome shares the screens' type and background.
+  // The chrome shares the screens' type and background: the toolkit's regular and medium faces
+  // (one family in two weights on iOS, two families on Android), bold and heavy in the regular one.
   const chrome = chooseNavigationTheme(scheme);
   expect(chrome.colors.background).toBe(chosen.colors.background);
-  for (const font of Object.values(chrome.fonts))
-    expect(font.fontFamily).toBe(chosen.fonts.regular.fontFamily);
+  expect(chrome.fonts.regular.fontFamily).toBe(chosen.fonts.regular.fontFamily);
+  expect(chrome.fonts.medium.fontFamily).toBe(chosen.fonts.medium.fontFamily);
+  expect(chrome.fonts.bold.fontFamily).toBe(chosen.fonts.regular.fontFamily);
+  expect(chrome.fonts.heavy.fontFamily).toBe(chosen.fonts.regular.fontFamily);
 });
 
 test('the themes replace three colours of the toolkit defaults', () => {

@@ -23,7 +23,11 @@ export function DateTimePicker({
       display={Platform.OS === 'ios' && mode === 'datetime' ? 'compact' : 'default'}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      onChange={(event, date) => onChange({ type: event.type === 'set' && date ? 'set' : 'dismissed', date })}
+      onValueChange={(_event, date) => onChange({ type: 'set', date })}
+      onDismiss={() => onChange({ type: 'dismissed' })}
+      // Android's dialog that cannot open (no activity, say) closes as a cancel would, so the
+      // stop's button opens it again.
+      onError={() => onChange({ type: 'dismissed' })}
     />
   );
 }

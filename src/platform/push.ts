@@ -1,12 +1,31 @@
 // Push notifications on iOS and Android (expo-notifications). Nothing here may
-// stop the app: Expo Go on Android, for one, has no remote push at all, so
+// stop the app: Expo Go on Android, for one, has no remote push at all (the
+// library refuses to load there), so the library is loaded under a guard,
 // every call is guarded and failures arrive as rejected promises or as a
 // handle that does nothing. The web build uses push.web.ts.
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsLibrary from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { toAppNotification, type AppNotification } from './notificationData';
 import { logFailure } from './log';
+
+function loadNotifications(): typeof NotificationsLibrary | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('expo-notifications') as typeof NotificationsLibrary;
+  } catch (error) {
+    logFailure('notifications library', error);
+    return null;
+  }
+}
+
+const library = loadNotifications();
+
+/** The library, or a failure of the call when this build has none. */
+function notifications(): typeof NotificationsLibrary {
+  if (library === null) throw new Error('Push notifications are not available in this build');
+  return library;
+}
 
 export type { AppNotification } from './notificationData';
 export type PushSubscription = { remove(): void };
@@ -20,7 +39,7 @@ const inactive: PushSubscription = { remove() {} };
 // A notification that arrives while the app is in front is not shown by the
 // system: the app shows it as its own Alert.
 try {
-  Notifications.setNotificationHandler({
+  notifications().setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: false,
       shouldShowList: false,
@@ -49,7 +68,7 @@ function subscription(handle: { remove(): void }): PushSubscription {
 /** Notifications that arrive while the app is in front. */
 export function addReceivedListener(cb: (notification: AppNotification) => void): PushSubscription {
   try {
-    return subscription(Notifications.addNotificationReceivedListener((n) => cb(toAppNotification(n))));
+    return subscription(notifications().addNotificationReceivedListener((n) => cb(toAppNotification(n))));
   } catch (error) {
     logFailure('notification listener', error);
     return inactive;
@@ -60,7 +79,7 @@ export function addReceivedListener(cb: (notification: AppNotification) => void)
 export function addOpenedListener(cb: (notification: AppNotification) => void): PushSubscription {
   try {
     return subscription(
-      Notifications.addNotificationResponseReceivedListener((response) =>
+      notifications().addNotificationResponseReceivedListener((response) =>
         cb(toAppNotification(response.notification)),
       ),
     );
@@ -77,7 +96,7 @@ let handledLaunch: string | null = null;
 /** The notification whose tap launched the app, once per run; null when there is none. */
 export async function getLaunchNotification(): Promise<AppNotification | null> {
   try {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await notifications().getLastNotificationResponseAsync();
     if (response === null || response === undefined) return null;
     const key = `${response.notification.request.identifier}@${response.notification.date}`;
     if (key === handledLaunch) return null;
@@ -93,10 +112,10 @@ export async function getLaunchNotification(): Promise<AppNotification | null> {
 export async function createAndroidChannel(channel: AndroidChannel): Promise<void> {
   if (Platform.OS !== 'android') return;
   try {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await notifications().setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: notifications().AndroidImportance.DEFAULT,
     });
   } catch (error) {
     // Notifications then go to the system's fallback channel.
@@ -106,20 +125,20 @@ export async function createAndroidChannel(channel: AndroidChannel): Promise<voi
 
 /** Whether notification permission is held; rejects when the system cannot be asked. */
 export async function hasPermission(): Promise<boolean> {
-  const status = await Notifications.getPermissionsAsync();
+  const status = await notifications().getPermissionsAsync();
   return status.granted;
 }
 
 /** Asks for permission: resolves true when granted, rejects when refused or when asking fails. */
 export async function requestPermission(): Promise<boolean> {
-  const status = await Notifications.requestPermissionsAsync();
+  const status = await notifications().requestPermissionsAsync();
   if (!status.granted) throw new Error('Notification permission was refused');
   return true;
 }
 
 /** The device's registration token with the push service. */
 export async function getPushToken(): Promise<string> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await notifications().getDevicePushTokenAsync();
   const data: unknown = token.data;
   if (typeof data === 'string' && data !== '') return data;
   throw new Error('No push token');

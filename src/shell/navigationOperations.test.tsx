@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createQueryClient } from '../data/client';
@@ -122,9 +122,14 @@ test('on a tablet, "Orders" with an order id reaches the master-detail screen', 
   expect(stackAt('Tabs', 'Orders')[0].params).toMatchObject({ OrderID: 8 });
 });
 
+// The tab bar's buttons as each system announces them: buttons named "Home, tab, 1 of 4" on iOS,
+// tabs named by their label on Android (which counts them itself).
+const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+const TAB_LABELS = ['Home', 'Orders', 'Get Quote', 'Settings'];
+
 test('"Get Quote" calls the quote line on every press and never becomes the selected tab', async () => {
   await renderTree();
-  const tab = screen.getByRole('button', { name: /Get Quote/ });
+  const tab = screen.getByRole(TAB_ROLE, { name: /Get Quote/ });
   await fireEvent.press(tab);
   await fireEvent.press(tab);
   expect(callTwilioAssistant).toHaveBeenCalledTimes(2);
@@ -166,15 +171,16 @@ test('every stack header is the brand blue with white controls, and its own titl
 
 test('the tab bar: four labelled tabs with 26-high icons, the active one in the brand blue', async () => {
   await renderTree();
-  const tabs = screen.getAllByRole('button').filter((b) => /, tab, /.test(b.props.accessibilityLabel ?? ''));
-  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
-    'Home, tab, 1 of 4',
-    'Orders, tab, 2 of 4',
-    'Get Quote, tab, 3 of 4',
-    'Settings, tab, 4 of 4',
-  ]);
+  const tabs = TAB_LABELS.map((label) =>
+    screen.getByRole(TAB_ROLE, { name: new RegExp(`${label}(, tab|$)`) }),
+  );
+  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(
+    Platform.OS === 'ios'
+      ? ['Home, tab, 1 of 4', 'Orders, tab, 2 of 4', 'Get Quote, tab, 3 of 4', 'Settings, tab, 4 of 4']
+      : [undefined, undefined, undefined, undefined],
+  );
   for (const [i, tab] of tabs.entries()) {
-    const label = ['Home', 'Orders', 'Get Quote', 'Settings'][i];
+    const label = TAB_LABELS[i];
     const icons = within(tab)
       .getAllByText(/./u)
       .filter((t) => t.props.children !== label);

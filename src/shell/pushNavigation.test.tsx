@@ -1,6 +1,7 @@
 // Push notifications in the whole tree: the real Home screen, launch routing
 // and navigation, with the push layer faked at its seam.
 import { act, render, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createQueryClient } from '../data/client';
@@ -102,13 +103,29 @@ test('a launch notification opens its order on a phone only once the launch rout
   await waitFor(() =>
     expect(mockFetch).toHaveBeenCalledWith(
       '/NotificationToken',
-      { deviceType: 2, notificationToken: 'device-token-1' },
+      // The service's numbers for the device: 2 for iOS, 1 for Android.
+      { deviceType: Platform.OS === 'ios' ? 2 : 1, notificationToken: 'device-token-1' },
       'post',
     ),
   );
 });
 
-test('on a tablet a tapped notification selects the order in the master-detail view', async () => {
+// A tap on a notification while the app runs opens its order on iOS; Android only brings the
+// app forward.
+const onIOS = Platform.OS === 'ios' ? test : test.skip;
+const onAndroid = Platform.OS === 'android' ? test : test.skip;
+
+onAndroid('on Android a notification tapped while the app runs opens nothing', async () => {
+  const renew = await signedInDevice();
+  await renderTree();
+  await renew();
+  await waitFor(() => expect(fake.received.size).toBe(1));
+  expect(fake.opened.size).toBe(0);
+  await act(async () => fake.emitOpened(orderNotification));
+  expect(currentRouteName()).toBe('Home');
+});
+
+onIOS('on a tablet a tapped notification selects the order in the master-detail view', async () => {
   const renew = await signedInDevice();
   await renderTree(true);
   await renew();
@@ -148,17 +165,20 @@ test('after a reset to "Registration" the listeners are gone: a notification in 
   expect(showAlert).not.toHaveBeenCalled();
 });
 
-test('on a phone a tapped notification for another order opens its own details; the same order goes back to them', async () => {
-  const renew = await signedInDevice();
-  await renderTree();
-  await renew();
-  await waitFor(() => expect(fake.opened.size).toBe(1));
-  const tap = (OrderID: string, ReferenceNumber1: string) =>
-    act(async () => fake.emitOpened({ data: { Type: '0', OrderID, ReferenceNumber1 } }));
-  await tap('2002', 'R-2002');
-  await tap('1001', 'R-1001');
-  expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, 2002, 1001]);
-  await tap('2002', 'R-2002');
-  expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, 2002]);
-  expect(currentRouteName()).toBe('OrderDetails');
-});
+onIOS(
+  'on a phone a tapped notification for another order opens its own details; the same order goes back to them',
+  async () => {
+    const renew = await signedInDevice();
+    await renderTree();
+    await renew();
+    await waitFor(() => expect(fake.opened.size).toBe(1));
+    const tap = (OrderID: string, ReferenceNumber1: string) =>
+      act(async () => fake.emitOpened({ data: { Type: '0', OrderID, ReferenceNumber1 } }));
+    await tap('2002', 'R-2002');
+    await tap('1001', 'R-1001');
+    expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, 2002, 1001]);
+    await tap('2002', 'R-2002');
+    expect(ordersStack().map((r) => r.params?.OrderID)).toEqual([undefined, 2002]);
+    expect(currentRouteName()).toBe('OrderDetails');
+  },
+);

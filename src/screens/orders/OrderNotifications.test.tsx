@@ -7,6 +7,7 @@ import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
 import { ApiError, fetchApi } from '../../services/api';
+import { switchIsDisabled, switchIsOn } from '../../../jest/switches';
 import { OrderNotifications, SAVE_FAILED, type OrderNotificationsHandle } from './OrderNotifications';
 
 jest.mock('../../services/api', () => ({
@@ -28,8 +29,8 @@ const allOff = Object.fromEntries(FLAGS.map((f) => [f, false]));
 const saves = () => mockFetch.mock.calls.filter(([path]) => path === '/OrderNotifications');
 const loads = () => mockFetch.mock.calls.filter(([path]) => path === '/GetOrderNotifications');
 const switchOf = (name: string) => screen.getByTestId(`order-notification-${name}`);
-const isOn = (name: string) => switchOf(name).props.value as boolean;
-const isDisabled = (name: string) => switchOf(name).props.disabled as boolean;
+const isOn = (name: string) => switchIsOn(switchOf(name));
+const isDisabled = (name: string) => switchIsDisabled(switchOf(name));
 
 /** The next "/GetOrderNotifications" waits until the test answers it. */
 function heldLoad() {

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { switchIsOn } from '../../../jest/switches';
 import { theme } from '../../theme/theme';
 import { EnterFreight } from './EnterFreight';
 import { readWholeNumber, shownValue } from './freightEntry';
@@ -41,7 +42,7 @@ describe('EnterFreight', () => {
     const { view, field } = renderOwned();
     await view;
     for (const label of LABELS) expect(field(label).props.value).toBe('');
-    expect(screen.getByLabelText('Stackable').props.value).toBe(false);
+    expect(switchIsOn(screen.getByLabelText('Stackable'))).toBe(false);
   });
 
   it('reports each field with its change type; 0 and an erased field report 0 and show empty', async () => {

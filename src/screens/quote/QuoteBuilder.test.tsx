@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createQueryClient } from '../../data/client';
@@ -14,12 +15,8 @@ jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../map/routing', () => ({ singleSearch: jest.fn(async () => ({ Locations: [] })) }));
 
-let mockOS: 'ios' | 'android' = 'ios';
-jest.mock('../../platform/device', () => {
-  const device = { ...jest.requireActual('../../platform/device') };
-  Object.defineProperty(device, 'platformOS', { get: () => mockOS, enumerable: true });
-  return device;
-});
+// The platform the project runs as (jest.config.js): its own picker and native modules are real.
+const OS = Platform.OS;
 
 const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -73,7 +70,6 @@ async function typePickup(text = 'Ann Arbor') {
 }
 
 beforeEach(() => {
-  mockOS = 'ios';
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 8, 0) });
   api.mockReset();
   alert.mockReset();
@@ -204,14 +200,17 @@ describe('QuoteBuilder', () => {
     expect(sent.map(([, body]) => (body as { VehicleTypeID: number }).VehicleTypeID)).toEqual([4]);
   });
 
-  it.each([
-    // On iOS a tap with the keyboard up only hides it, except on an open suggestion list.
-    ['ios', 'never', 'always'],
-    ['android', 'always', 'always'],
-  ] as const)(
+  it.each(
+    (
+      [
+        // On iOS a tap with the keyboard up only hides it, except on an open suggestion list.
+        ['ios', 'never', 'always'],
+        ['android', 'always', 'always'],
+      ] as const
+    ).filter(([os]) => os === OS),
+  )(
     'on %s taps with the keyboard up reach the controls: %s, with a list open %s',
-    async (os, closed, open) => {
-      mockOS = os;
+    async (_os, closed, open) => {
       answering({});
       await renderScreen();
       const taps = () => screen.getByTestId('quote-builder').props.keyboardShouldPersistTaps;

@@ -8,6 +8,7 @@ import { createQueryClient } from '../../data/client';
 import { DataProvider } from '../../data/DataProvider';
 import { navigationRef, resetChosenRoot } from '../../navigation/navigation';
 import type { RegistrationStackParamList, RootStackParamList } from '../../navigation/routes';
+import { switchIsOn } from '../../../jest/switches';
 import { darkTheme, theme } from '../../theme/theme';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { composeEmail, openUrl } from '../../platform/openers';
@@ -131,7 +132,9 @@ async function renderLoaded(record: object = RECORD) {
 }
 
 const toggle = (label: string) => fireEvent.press(screen.getByText(label, { exact: true }));
-const switchValue = (label: string) => screen.getByLabelText(label).props.value as boolean;
+const switchValue = (label: string) => switchIsOn(screen.getByLabelText(label));
+// Every switch of the notification choices (by their test ids: a role query finds Android's none).
+const shownSwitches = () => screen.queryAllByTestId(/^settings-switch-/);
 
 function rootRoutes(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
@@ -160,12 +163,12 @@ describe('notification choices', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith('/Settings');
     expect(screen.queryByText('Notifications')).toBeNull();
-    expect(screen.queryByRole('switch')).toBeNull();
+    expect(shownSwitches()).toEqual([]);
     // Everything else is there while it loads.
     expect(screen.getByText('Deactivate Account')).toBeTruthy();
 
     await act(async () => answer('/Settings', 'get', (r) => r.resolve(RECORD)));
-    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+    expect(shownSwitches().map((s) => s.props.accessibilityLabel)).toEqual([
       'Arriving at Shipper',
       'Arrived at Shipper',
       'Arriving at Consignee',
@@ -174,15 +177,7 @@ describe('notification choices', () => {
       'Emptied',
       'My Authorized Loads Only',
     ]);
-    expect(screen.getAllByRole('switch').map((s) => s.props.value)).toEqual([
-      false,
-      true,
-      false,
-      true,
-      false,
-      true,
-      false,
-    ]);
+    expect(shownSwitches().map(switchIsOn)).toEqual([false, true, false, true, false, true, false]);
   });
 
   it('toggling "Loaded" posts the whole record, unknown fields and the interval as received', async () => {
@@ -260,14 +255,14 @@ describe('notification choices', () => {
       await renderSettings();
       await act(async () => answer('/Settings', 'get', settle));
       expect(await screen.findByText("Couldn't load settings")).toBeTruthy();
-      expect(screen.queryByRole('switch')).toBeNull();
+      expect(shownSwitches()).toEqual([]);
       expect(screen.getByText('dana@shipper.example')).toBeTruthy();
       expect(get()).toMatchObject({ refreshToken: 'refresh-1', token: { value: DANA_TOKEN } });
       expect(rootRoutes()).toEqual(['Tabs']);
 
       await fireEvent.press(screen.getByText('Retry'));
       await act(async () => answer('/Settings', 'get', (r) => r.resolve(RECORD)));
-      expect(await screen.findAllByRole('switch')).toHaveLength(7);
+      await waitFor(() => expect(shownSwitches()).toHaveLength(7));
     },
   );
 });
