@@ -89,9 +89,27 @@ describe('scripted answers', () => {
     expect(settings.body).toMatchObject({ Loaded: expect.any(Boolean) });
   });
 
+  it('lays scripted headers over the service’s own answer, once', async () => {
+    const { Token } = await t.session();
+    await t.control('POST', '/answer', {
+      path: '/api/MobileCustomer/Settings',
+      method: 'GET',
+      headers: { 'Cache-Control': 'private, max-age=600' },
+    });
+    const first = await t.api('GET', '/Settings', undefined, Token);
+    expect([first.headers['cache-control'], first.body]).toEqual([
+      'private, max-age=600',
+      expect.objectContaining({ Loaded: expect.any(Boolean) }),
+    ]);
+    expect((await t.api('GET', '/Settings', undefined, Token)).headers['cache-control']).toBe('no-store');
+  });
+
   it.each([
     { path: '/x', json: 1, text: 'a' },
     { path: '/x', html: true, drop: true },
+    { path: '/x', headers: { 'Content-Length': '1' } },
+    { path: '/x', headers: { 'Cache-Control': 'a\r\nSet-Cookie: x=1' } },
+    { path: '/x', headers: ['Cache-Control'] },
   ])('refuses the answer %j', async (answer) => {
     expect((await t.control('POST', '/answer', answer)).status).toBe(400);
   });

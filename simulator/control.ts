@@ -27,6 +27,8 @@ export type ScriptedAnswer = {
   html?: boolean;
   drop?: boolean;
   delayMs?: number;
+  /** Response headers laid over the answer, the service's own included (caching headers, say). */
+  headers?: Record<string, string>;
 };
 /** The older name of a scripted answer. */
 export type Fault = ScriptedAnswer;
@@ -204,6 +206,7 @@ export function readAnswer(body: JsonObject): ScriptedAnswer {
   const drop = f.boolean('drop', { required: false });
   const delayMs = f.number('delayMs', { required: false });
   const hasJson = Object.prototype.hasOwnProperty.call(body, 'json') && body.json !== undefined;
+  const headers = readHeaders(body.headers, f);
   if (path !== undefined && !path.startsWith('/')) f.fail('path must begin with "/".');
   if (count < 1) f.fail('count must be at least 1.');
   if (status !== undefined && (status < 100 || status > 599)) f.fail('status must be from 100 to 599.');
@@ -211,8 +214,16 @@ export function readAnswer(body: JsonObject): ScriptedAnswer {
     f.fail(`delayMs must be from 0 to ${MAX_DELAY_MS}.`);
   if ([hasJson, text !== undefined, html, drop].filter(Boolean).length > 1)
     f.fail('Give only one of json, text, html and drop.');
-  if (status === undefined && !hasJson && text === undefined && !html && !drop && delayMs === undefined)
-    f.fail('Give status, json, text, html, drop or delayMs.');
+  if (
+    status === undefined &&
+    !hasJson &&
+    text === undefined &&
+    !html &&
+    !drop &&
+    delayMs === undefined &&
+    headers === undefined
+  )
+    f.fail('Give status, json, text, html, drop, delayMs or headers.');
   f.check();
   return {
     path: path as string,
@@ -225,7 +236,29 @@ export function readAnswer(body: JsonObject): ScriptedAnswer {
     html,
     drop,
     delayMs,
+    headers,
   };
+}
+
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]{1,64}$/;
+const REFUSED_HEADERS = new Set(['content-length', 'transfer-encoding', 'connection']);
+
+/** Response headers of a scripted answer: names and texts only, none that would break the answer. */
+function readHeaders(value: unknown, f: Fields): Record<string, string> | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    f.fail('headers must be an object of texts.');
+    return undefined;
+  }
+  const headers: Record<string, string> = {};
+  for (const [name, text] of Object.entries(value)) {
+    if (!HEADER_NAME.test(name) || REFUSED_HEADERS.has(name.toLowerCase()))
+      f.fail(`headers: ${JSON.stringify(name).slice(0, 70)} is not a header the answer may carry.`);
+    else if (typeof text !== 'string' || text.length > 1024 || /[\r\n\0]/.test(text))
+      f.fail(`headers: the value of ${name} must be one line of text.`);
+    else headers[name] = text;
+  }
+  return headers;
 }
 
 function link(req: Request, world: World) {

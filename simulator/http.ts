@@ -111,6 +111,9 @@ export function parseJsonBody(raw: string): JsonObject {
 /** `cors: false` leaves out the CORS headers; `close: true` ends the connection after the answer. */
 export type SendOptions = { cors?: boolean; close?: boolean };
 
+/** Headers a scripted answer lays over one response (test control), whatever it answers. */
+export const scriptedHeaders = new WeakMap<ServerResponse, Record<string, string>>();
+
 export function sendJson(res: ServerResponse, status: number, value: unknown, opts: SendOptions = {}): void {
   const text = JSON.stringify(value) ?? 'null';
   res.writeHead(status, {
@@ -119,6 +122,7 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, op
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...scriptedHeaders.get(res),
   });
   res.end(text);
 }
@@ -131,7 +135,13 @@ export function sendBytes(
   extra: Record<string, string> = {},
 ): void {
   const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': data.length, ...extra });
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': type,
+    'Content-Length': data.length,
+    ...extra,
+    ...scriptedHeaders.get(res),
+  });
   res.end(data);
 }
 

@@ -27,6 +27,7 @@ import {
   readRawBody,
   sendBytes,
   sendError,
+  scriptedHeaders,
   sendJson,
   type Request,
 } from './http';
@@ -208,6 +209,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     }
 
     const fault = takeFault(state, method, path);
+    if (fault?.headers) scriptedHeaders.set(res, fault.headers);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (res.destroyed) return;
     if (fault?.drop) {

@@ -1,12 +1,13 @@
 import {
+  hydrate,
   IsRestoringProvider,
   QueryClientContext,
   QueryClientProvider,
   type QueryClient,
 } from '@tanstack/react-query';
 import {
-  persistQueryClientRestore,
   persistQueryClientSubscribe,
+  type PersistedClient,
   type Persister,
 } from '@tanstack/react-query-persist-client';
 import { useContext, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
@@ -30,16 +31,41 @@ function restoreOf(client: QueryClient): Restore {
   return restore;
 }
 
+/** A persister that can tell whether what it read back still belongs to the contact signed in. */
+type CheckedPersister = Persister & { isCurrent?: (kept: PersistedClient) => boolean };
+
+/**
+ * Puts what `persister` kept into `client`: what is fresh enough and of this build's buster, and
+ * only while it still belongs to the contact signed in, checked in the very step that puts it
+ * there (a sign-out or another contact while the read was finishing wins).
+ */
+async function readBack(client: QueryClient, persister: CheckedPersister): Promise<void> {
+  let kept: PersistedClient | undefined;
+  try {
+    kept = await persister.restoreClient();
+  } catch (error) {
+    await persister.removeClient();
+    throw error;
+  }
+  if (kept === undefined) return;
+  if (!kept.timestamp || Date.now() - kept.timestamp > KEPT_MAX_AGE_MS || kept.buster !== KEPT_BUSTER) {
+    await persister.removeClient();
+    return;
+  }
+  if (persister.isCurrent?.(kept) === false) return;
+  hydrate(client, kept.clientState);
+}
+
 /**
  * Reads the kept answers back into `client` once, then keeps the answers worth keeping as they
  * change. Until the read-back has finished, the client's queries wait instead of loading.
  */
-export function restoreKept(client: QueryClient, persister: Persister): void {
+export function restoreKept(client: QueryClient, persister: CheckedPersister): void {
   const restore = restoreOf(client);
   if (restore.started) return;
   restore.started = true;
   const options = { queryClient: client, persister, buster: KEPT_BUSTER };
-  persistQueryClientRestore({ ...options, maxAge: KEPT_MAX_AGE_MS })
+  readBack(client, persister)
     .catch((error: unknown) => {
       // What was kept is gone; the screens read afresh.
       logFailure('kept answers read-back', error);

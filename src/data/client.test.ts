@@ -1,5 +1,8 @@
+import { hydrate } from '@tanstack/react-query';
+
 import { initialSession, sessionActions, store } from '../services/store';
 import { clearWithSession, createQueryClient } from './client';
+import { KEPT_MAX_AGE_MS } from './keptAnswers';
 
 const signedIn = () => ({
   refreshToken: 'refresh',
@@ -27,4 +30,26 @@ test('what was read in a session is gone once the session is cleared, and not be
   store.dispatch(sessionActions.update(signedIn()));
   expect(client.getQueryData(['settings'])).toEqual({ Loaded: true });
   stop();
+  client.clear();
+});
+
+test('kept order lists and details stay in memory as long as they are kept on the device', () => {
+  jest.useFakeTimers();
+  const client = createQueryClient();
+  // Read back from the device, and not shown since.
+  hydrate(client, {
+    mutations: [],
+    queries: [
+      { queryKey: ['order', 48001], queryHash: '["order",48001]', state: { data: { OrderID: 48001 } } },
+      { queryKey: ['orders', {}], queryHash: '["orders",{}]', state: { data: [] } },
+      { queryKey: ['settings'], queryHash: '["settings"]', state: { data: {} } },
+    ] as never,
+  });
+  jest.advanceTimersByTime(KEPT_MAX_AGE_MS - 60_000);
+  expect(client.getQueryData(['order', 48001])).toEqual({ OrderID: 48001 });
+  expect(client.getQueryData(['orders', {}])).toEqual([]);
+  // What is not kept goes as it always did.
+  expect(client.getQueryData(['settings'])).toBeUndefined();
+  client.clear();
+  jest.useRealTimers();
 });

@@ -3,9 +3,9 @@
 // parameter of its request so that an answer only ever shows under its own key.
 import { QueryClient } from '@tanstack/react-query';
 
-import { store } from '../services/store';
 import { watchConnectivity } from './connectivity';
-import { signedIn } from './keptSession';
+import { KEPT_MAX_AGE_MS } from './keptAnswers';
+import { onOwnerChange } from './keptSession';
 
 /**
  * A client that sends exactly what the screens ask for: no retries, no loads of its own when the
@@ -14,7 +14,7 @@ import { signedIn } from './keptSession';
  * a new key loads, as a screen did when it was first shown.
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
@@ -25,24 +25,23 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  // The kept order lists and details stay in memory as long as they are kept on the device, so
+  // offline every kept order is still there, not only those shown in the last five minutes.
+  for (const kept of ['orders', 'order']) client.setQueryDefaults([kept], { gcTime: KEPT_MAX_AGE_MS });
+  return client;
 }
 
 export const queryClient = createQueryClient();
 
 /**
- * Empties `client` whenever the session is cleared (sign-out, revoke, a refused token), so no
- * signed-in answer outlives the session it was loaded in. Answers still on their way land in
- * queries that are no longer kept.
+ * Empties `client` whenever the contact changes: a session clear (sign-out, revoke, a refused
+ * token), another contact's token stored, a registration started. No answer outlives the
+ * contact it was read for; answers still on their way land in queries that are no longer kept.
  */
 export function clearWithSession(client: QueryClient): () => void {
-  let wasSignedIn = signedIn();
-  return store.subscribe(() => {
-    const now = signedIn();
-    if (wasSignedIn && !now) {
-      void client.cancelQueries();
-      client.clear();
-    }
-    wasSignedIn = now;
+  return onOwnerChange(() => {
+    void client.cancelQueries();
+    client.clear();
   });
 }
 

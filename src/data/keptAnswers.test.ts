@@ -40,11 +40,22 @@ function memoryStore() {
   };
 }
 
-/** A client whose cache is kept through the persister, as the app's is. */
-async function keptClient(store: ReturnType<typeof memoryStore>, secrets: string[] = []) {
+const OWNER = 'contact:dana';
+
+/** A client whose cache is kept through the persister, as the app's is, for `owner.now`. */
+async function keptClient(
+  store: ReturnType<typeof memoryStore>,
+  secrets: string[] = [],
+  owner: { now: string | null } = { now: OWNER },
+) {
   // No collection timers: nothing observes these queries.
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  const persister = createKeptPersister(store, () => secrets, 10_000);
+  const persister = createKeptPersister(
+    store,
+    () => secrets,
+    () => owner.now,
+    10_000,
+  );
   const [unsubscribe, restored] = persistQueryClient({
     queryClient: client,
     persister,
@@ -102,7 +113,7 @@ describe('kept answers', () => {
     const completed = { ...FILTER, IncludeActive: false, IncludeCompleted: true };
     const keptKeys = async () => {
       await persister.flush();
-      const kept = readKeptText(store.box.text);
+      const kept = readKeptText(store.box.text, OWNER);
       return kept?.clientState.queries.map((q) => [
         q.queryKey,
         Array.isArray(q.state.data) ? q.state.data.length : 'details',
@@ -146,7 +157,68 @@ describe('kept answers', () => {
     expect(store.box.text).toBeNull();
     unsubscribe();
   });
+
+  it("names the contact it was kept for, is read back only for that contact, and never writes one contact's answers once another is signed in", async () => {
+    const store = memoryStore();
+    const owner = { now: OWNER as string | null };
+    const dana = await keptClient(store, [], owner);
+    dana.client.setQueryData(['order', 48001], ORDER);
+    await dana.persister.flush();
+    expect(JSON.parse(store.box.text as string).owner).toBe(OWNER);
+    const danas = store.box.text;
+
+    // Dana's change is waiting to be written when Olive's session takes over: it is not written.
+    dana.client.setQueryData(['order', 48002], { ...ORDER, OrderID: 48002 });
+    owner.now = 'contact:olive';
+    await dana.persister.flush();
+    expect(store.box.text).toBe(danas);
+    dana.unsubscribe();
+
+    // Olive gets nothing of Dana's, and Dana's kept answers are gone.
+    const olive = await keptClient(store, [], owner);
+    expect(olive.client.getQueryCache().getAll()).toHaveLength(0);
+    expect(store.box.text).toBeNull();
+    olive.unsubscribe();
+  });
+
+  it('a read-back the contact changed under gives nothing', async () => {
+    const box = { text: null as string | null };
+    let finishRead: () => void = () => {};
+    const owner = { now: OWNER as string | null };
+    const writer = createKeptPersister(
+      memoryStoreOver(box),
+      () => [],
+      () => owner.now,
+      0,
+    );
+    writer.persistClient({
+      timestamp: 1,
+      buster: KEPT_BUSTER,
+      clientState: { mutations: [], queries: [{ queryKey: ['order', 1], state: { data: ORDER } } as never] },
+    });
+    await writer.flush();
+    const slow = {
+      ...memoryStoreOver(box),
+      readKept: () => new Promise<string | null>((resolve) => (finishRead = () => resolve(box.text))),
+    };
+    const reading = createKeptPersister(
+      slow,
+      () => [],
+      () => owner.now,
+    ).restoreClient();
+    owner.now = null;
+    finishRead();
+    expect(await reading).toBeUndefined();
+  });
 });
+
+function memoryStoreOver(box: { text: string | null }) {
+  return {
+    readKept: async () => box.text,
+    writeKept: async (text: string) => void (box.text = text),
+    removeKept: async () => void (box.text = null),
+  };
+}
 
 describe('a kept store of another version or shape reads as empty', () => {
   const query = (queryKey: unknown[], data: unknown, dataUpdatedAt: unknown = 1) => ({
@@ -157,13 +229,14 @@ describe('a kept store of another version or shape reads as empty', () => {
   const kept = (queries: unknown[], over: Record<string, unknown> = {}) =>
     JSON.stringify({
       version: KEPT_VERSION,
+      owner: OWNER,
       client: { timestamp: 1, buster: KEPT_BUSTER, clientState: { queries, mutations: [] } },
       ...over,
     });
 
   it('reads a store of this version and shape', () => {
     expect(
-      readKeptText(kept([query(['orders', FILTER], ROWS), query(['order', 48001], ORDER)])),
+      readKeptText(kept([query(['orders', FILTER], ROWS), query(['order', 48001], ORDER)]), OWNER),
     ).toMatchObject({
       clientState: { queries: [{ queryKey: ['orders', FILTER] }, { queryKey: ['order', 48001] }] },
     });
@@ -172,7 +245,9 @@ describe('a kept store of another version or shape reads as empty', () => {
   it.each([
     ['nothing kept', null],
     ['not JSON', '{"version":1,'],
-    ['another version', kept([], { version: 2 })],
+    ['another version', kept([], { version: KEPT_VERSION - 1 })],
+    ["another contact's", kept([query(['order', 48001], ORDER)], { owner: 'contact:olive' })],
+    ['no contact named', kept([query(['order', 48001], ORDER)], { owner: undefined })],
     ['no version', JSON.stringify({ client: {} })],
     ['a list that is no list', kept([query(['orders', FILTER], { Orders: ROWS })])],
     ['a row without an id', kept([query(['orders', FILTER], [{ ReferenceNumber1: 'x' }])])],
@@ -182,6 +257,6 @@ describe('a kept store of another version or shape reads as empty', () => {
     ['no read time', kept([query(['order', 48001], ORDER, null)])],
     ['queries not a list', kept([]).replace('"queries":[]', '"queries":{}')],
   ])('%s', (_case, text) => {
-    expect(readKeptText(text)).toBeUndefined();
+    expect(readKeptText(text, OWNER)).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 // The last order list and order details that were read, kept on the device so a screen shows
 // them at once after a start and while the network is gone. They go through the query cache's
 // persister into the app's own kept store (never the secure store, which holds the session).
-// What is kept has a version and a shape; anything else reads as nothing kept.
+// What is kept has a version and a shape, and names the contact it was read for (the session's
+// owner); anything else reads as nothing kept, and another contact's answers are never read back.
 import type { Query } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
@@ -9,7 +10,7 @@ import { logFailure } from '../platform/log';
 import { isPartOfAnswer } from './partOfAnswer';
 
 /** Raised whenever what is kept changes shape; a store of another version reads as empty. */
-export const KEPT_VERSION = 1;
+export const KEPT_VERSION = 2;
 /** The persister's own buster: the version again, so either check refuses an old store. */
 export const KEPT_BUSTER = `kept-${KEPT_VERSION}`;
 /** Kept answers older than this are not shown. */
@@ -93,8 +94,8 @@ function isKeptQuery(q: unknown): boolean {
   return hasId(data) && Array.isArray((data as { Stops?: unknown }).Stops);
 }
 
-/** The kept client in `text`, or undefined when it is of another version or shape. */
-export function readKeptText(text: string | null): PersistedClient | undefined {
+/** The kept client in `text`, or undefined when it is of another version or shape, or `owner`'s not. */
+export function readKeptText(text: string | null, owner: string): PersistedClient | undefined {
   if (text === null) return undefined;
   let kept: unknown;
   try {
@@ -102,7 +103,8 @@ export function readKeptText(text: string | null): PersistedClient | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(kept) || kept.version !== KEPT_VERSION || !isObject(kept.client)) return undefined;
+  if (!isObject(kept) || kept.version !== KEPT_VERSION || kept.owner !== owner || !isObject(kept.client))
+    return undefined;
   const { timestamp, buster, clientState } = kept.client;
   if (typeof timestamp !== 'number' || typeof buster !== 'string' || !isObject(clientState)) return undefined;
   const { queries, mutations } = clientState;
@@ -122,14 +124,18 @@ export type KeptPersister = Persister & {
 
 /**
  * A persister over `store`. `secrets` gives the session's tokens: a text holding one of them is
- * never written. An empty cache removes what is kept instead of writing an empty store.
+ * never written. `owner` names whose answers the cache holds now (null: nobody's): what is kept
+ * names the owner it was taken for, is never written once the owner has changed, and is read
+ * back only for that owner (another's is removed). An empty cache removes what is kept instead
+ * of writing an empty store.
  */
 export function createKeptPersister(
   store: KeptStore,
   secrets: () => string[],
+  owner: () => string | null,
   writeDelayMs = KEPT_WRITE_DELAY_MS,
 ): KeptPersister {
-  let waiting: PersistedClient | null = null;
+  let waiting: { client: PersistedClient; owner: string | null } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   // Every removal starts a new generation; a write of an older one is dropped.
   let generation = 0;
@@ -141,17 +147,20 @@ export function createKeptPersister(
   };
 
   const write = async () => {
-    const client = waiting;
+    const taken = waiting;
     cancel();
-    if (client === null) return;
+    if (taken === null) return;
+    const { client } = taken;
     const started = generation;
     const queries = withinRowsLimit(client.clientState.queries);
     if (queries.length === 0) {
       await store.removeKept();
       return;
     }
+    // Answers taken for someone who is no longer signed in are nobody's to keep.
+    if (taken.owner === null || taken.owner !== owner()) return;
     const kept = { ...client, clientState: { ...client.clientState, queries } };
-    const text = JSON.stringify({ version: KEPT_VERSION, client: kept });
+    const text = JSON.stringify({ version: KEPT_VERSION, owner: taken.owner, client: kept });
     if (secrets().some((secret) => secret !== '' && text.includes(secret))) {
       logFailure('kept answers', new Error('an answer held a token; nothing was kept'));
       return;
@@ -168,11 +177,19 @@ export function createKeptPersister(
 
   return {
     persistClient(client) {
-      waiting = client;
+      waiting = { client, owner: owner() };
       if (timer === null) timer = setTimeout(() => void write(), writeDelayMs);
     },
     async restoreClient() {
-      return readKeptText(await store.readKept());
+      const asked = owner();
+      if (asked === null) return undefined;
+      const text = await store.readKept();
+      // The owner may have changed while the store was read: then nothing read is theirs.
+      if (owner() !== asked) return undefined;
+      const kept = readKeptText(text, asked);
+      // Another contact's answers, or another version's, are never to be shown: they go.
+      if (kept === undefined && text !== null) await store.removeKept();
+      return kept;
     },
     async removeClient() {
       generation += 1;

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import { fetchApi } from '../services/api';
 import type { OrderId } from '../services/orderId';
+import { answerFor } from './answerIdentity';
 
 export function orderKey(orderId: OrderId | null) {
   return ['order', orderId] as const;
@@ -13,12 +14,16 @@ export function orderKey(orderId: OrderId | null) {
 function orderQuery<T>(orderId: OrderId | null, read: (answer: unknown) => T) {
   return {
     queryKey: orderKey(orderId),
-    queryFn: async () => read(await fetchApi<unknown>('/Order', { orderid: orderId }, 'post')),
+    queryFn: async () =>
+      read(answerFor(await fetchApi<unknown>('/Order', { orderid: orderId }, 'post'), 'OrderID', orderId)),
     enabled: orderId !== null,
   };
 }
 
-/** The order `orderId`, read by `read` (which throws on an unreadable answer); nothing without an id. */
+/**
+ * The order `orderId`, read by `read` (which throws on an unreadable answer); nothing without an
+ * id. An answer that names another order is a failed load.
+ */
 export function useOrder<T>(orderId: OrderId | null, read: (answer: unknown) => T) {
   return useQuery(orderQuery(orderId, read));
 }

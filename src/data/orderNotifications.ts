@@ -3,6 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { fetchApi } from '../services/api';
+import { answerFor } from './answerIdentity';
 import { refuseWhileOffline } from './connectivity';
 import type { OrderId } from '../services/orderId';
 import type { OrderNotificationsRecord } from '../services/records';
@@ -14,7 +15,8 @@ export function orderNotificationsKey(orderId: OrderId | null) {
 
 /**
  * The choices of `orderId`, read by `read` (which throws on an answer that is not a whole
- * record). Nothing is read until the owner calls `refetch`, each time the choices are shown.
+ * record, or one that names another order). Nothing is read until the owner calls `refetch`,
+ * each time the choices are shown.
  */
 export function useOrderNotifications(
   orderId: OrderId | null,
@@ -24,10 +26,14 @@ export function useOrderNotifications(
     queryKey: orderNotificationsKey(orderId),
     queryFn: async () =>
       read(
-        await fetchApi<unknown>(
-          '/GetOrderNotifications',
-          orderId === null ? {} : { OrderID: orderId },
-          'post',
+        answerFor(
+          await fetchApi<unknown>(
+            '/GetOrderNotifications',
+            orderId === null ? {} : { OrderID: orderId },
+            'post',
+          ),
+          'OrderID',
+          orderId,
         ),
       ),
     enabled: false,

@@ -1,8 +1,11 @@
-// The lookup of one order by its Pro number ("/OrderNumber"): asked afresh every time.
+// The lookup of one order by its Pro number ("/OrderNumber"): asked afresh every time. An answer
+// that names another Pro number is a failed lookup; a lookup cancelled by a sign-out is cancelled.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { fetchApi } from '../services/api';
+import { answerFor } from './answerIdentity';
+import { fetchOwned } from './ownedRequest';
 
 export function orderNumberKey(orderNumber: number | null) {
   return ['orderNumber', orderNumber] as const;
@@ -15,10 +18,16 @@ export function useOrderNumberLookup<T>(
   const client = useQueryClient();
   return useCallback(
     (orderNumber: number | null) =>
-      client.fetchQuery({
+      fetchOwned(client, {
         queryKey: orderNumberKey(orderNumber),
         queryFn: async () =>
-          read(await fetchApi<unknown>('/OrderNumber', { OrderNumber: orderNumber }, 'post')),
+          read(
+            answerFor(
+              await fetchApi<unknown>('/OrderNumber', { OrderNumber: orderNumber }, 'post'),
+              'OrderNumber',
+              orderNumber,
+            ),
+          ),
         staleTime: 0,
       }),
     [client, read],

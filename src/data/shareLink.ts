@@ -1,8 +1,10 @@
-// An order's tracking link ("/GetShareLink"): asked afresh each time the customer shares.
+// An order's tracking link ("/GetShareLink"): asked afresh each time the customer shares; a
+// request cancelled by a sign-out is cancelled (`isCancelledRequest`).
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { fetchApi } from '../services/api';
+import { fetchOwned } from './ownedRequest';
 import type { OrderId } from '../services/orderId';
 
 export function shareLinkKey(orderId: OrderId) {
@@ -14,7 +16,7 @@ export function useShareLink(read: (answer: unknown) => string): (orderId: Order
   const client = useQueryClient();
   return useCallback(
     (orderId: OrderId) =>
-      client.fetchQuery({
+      fetchOwned(client, {
         queryKey: shareLinkKey(orderId),
         queryFn: async () => read(await fetchApi<unknown>('/GetShareLink', { OrderID: orderId }, 'post')),
         staleTime: 0,

@@ -5,6 +5,7 @@ import { getAppVersion, platformOS } from '../platform/device';
 import { logFailure } from '../platform/log';
 import { fetchApi } from './api';
 import { isUnauthorized } from './apiError';
+import { ownerOf } from './sessionOwner';
 import { get, initialSession, sessionActions, store } from './store';
 
 /** What the account endpoints answer; any field may be absent. */
@@ -80,6 +81,18 @@ const NO_BEARER = { Authorization: null };
 let renewalTimer: ReturnType<typeof setTimeout> | null = null;
 // Counts clear steps, so an answer to a request made before one is not stored after it.
 let clearCount = 0;
+// Set once a registration answer ("/Search", "/Signup") stored its refresh token, until an access
+// token arrives: an access token still stored from before belongs to nobody registering now.
+let registering = false;
+
+/**
+ * Who the session's data belongs to (`ownerOf`): null signed out. It changes when another
+ * contact's access token is stored, when a registration answer stores a refresh token, and at
+ * every clear; a renewal for the same contact keeps it.
+ */
+export function sessionOwner(): string | null {
+  return ownerOf(get(), registering);
+}
 
 function cancelSessionTimeout() {
   if (renewalTimer !== null) {
@@ -103,16 +116,20 @@ export function setSessionTimeout() {
 export function clearSession() {
   cancelSessionTimeout();
   clearCount += 1;
+  registering = false;
   store.dispatch(sessionActions.update(initialSession()));
   // Later reports no longer belong to the contact who was signed in.
   clearCrashUser();
 }
 
-export function onRequestSuccess<T extends AccountAnswer>(answer: T): T {
+/** `startsRegistration`: the answer of "/Search" or "/Signup", whose refresh token is a new contact's. */
+export function onRequestSuccess<T extends AccountAnswer>(answer: T, startsRegistration = false): T {
   if (typeof answer?.RefreshToken === 'string' && answer.RefreshToken !== '') {
+    if (startsRegistration) registering = true;
     store.dispatch(sessionActions.updateRefreshToken(answer.RefreshToken));
   }
   if (typeof answer?.Token === 'string' && answer.Token !== '') {
+    registering = false;
     store.dispatch(sessionActions.updateToken(answer.Token));
     setSessionTimeout();
   }
@@ -125,7 +142,10 @@ export function onRequestFailed(error: unknown): never {
 }
 
 /** Runs an account request through the success and failure steps. */
-async function accountRequest<T extends AccountAnswer>(send: () => Promise<T>): Promise<T> {
+async function accountRequest<T extends AccountAnswer>(
+  send: () => Promise<T>,
+  startsRegistration = false,
+): Promise<T> {
   const startedAt = clearCount;
   let answer: T;
   try {
@@ -135,12 +155,14 @@ async function accountRequest<T extends AccountAnswer>(send: () => Promise<T>): 
     return onRequestFailed(error);
   }
   if (clearCount !== startedAt) throw new NoSessionError();
-  return onRequestSuccess(answer);
+  return onRequestSuccess(answer, startsRegistration);
 }
 
 export function search(email: string, deviceName: string): Promise<AccountAnswer> {
-  return accountRequest(() =>
-    fetchApi<AccountAnswer>('/Search', { email, DeviceName: deviceName, Version: 2 }, 'post', NO_BEARER),
+  return accountRequest(
+    () =>
+      fetchApi<AccountAnswer>('/Search', { email, DeviceName: deviceName, Version: 2 }, 'post', NO_BEARER),
+    true,
   );
 }
 
@@ -151,13 +173,15 @@ export function signup(
   company: string,
   deviceName: string,
 ): Promise<AccountAnswer> {
-  return accountRequest(() =>
-    fetchApi<AccountAnswer>(
-      '/Signup',
-      { email, firstName, lastName, company, DeviceName: deviceName, Version: 2 },
-      'post',
-      NO_BEARER,
-    ),
+  return accountRequest(
+    () =>
+      fetchApi<AccountAnswer>(
+        '/Signup',
+        { email, firstName, lastName, company, DeviceName: deviceName, Version: 2 },
+        'post',
+        NO_BEARER,
+      ),
+    true,
   );
 }
 

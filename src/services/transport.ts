@@ -89,7 +89,7 @@ function streamedText(stream: ReadableStream<Uint8Array>): AnswerText {
 }
 
 /**
- * Sends a request and opens its answer: completes once the status is known. The body is read
+ * Sends a request (never through the HTTP cache) and opens its answer: completes once the status is known. The body is read
  * a part at a time (as it arrives where the platform streams it, else whole), and the whole
  * exchange, body included, stays within `limitMs`: once that passes the request is aborted and
  * every read fails as `ApiError.network()`. An answer from another origin fails the same way;
@@ -126,7 +126,11 @@ export async function openWithinLimit(
   };
   let response: Response;
   try {
-    response = await withinLimit(fetch(address, controller ? { ...init, signal: controller.signal } : init));
+    // Never from or into the HTTP cache: an answer is the signed-in contact's alone, whatever
+    // caching headers the service or a proxy sends.
+    const sent: RequestInit = { ...init, cache: 'no-store' };
+    if (controller) sent.signal = controller.signal;
+    response = await withinLimit(fetch(address, sent));
     if (!isOwnAnswer(address, response)) throw ApiError.network();
   } catch (error) {
     stop();

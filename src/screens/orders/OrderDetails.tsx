@@ -14,6 +14,7 @@ import { orderReadIntervalMs } from '../../config';
 import { useLiveReads } from '../../data/liveReads';
 import { useLoadFailureNotice } from '../../data/loadFailure';
 import { orderKey, useOrder } from '../../data/order';
+import { isCancelledRequest } from '../../data/ownedRequest';
 import { useShareLink } from '../../data/shareLink';
 
 import { positionReportAge } from '../../map/positionAge';
@@ -159,7 +160,10 @@ export function OrderDetails({
             LINK_SNACKBAR_DURATION,
           );
         })
-        .catch(() => showSnackbar(SHARE_FAILED, { label: 'Retry', onPress: send }));
+        .catch((error: unknown) => {
+          // A sign-out cancelled it: nothing to tell.
+          if (!isCancelledRequest(error)) showSnackbar(SHARE_FAILED, { label: 'Retry', onPress: send });
+        });
     };
     send();
   }, [orderId, order, getShareLink]);

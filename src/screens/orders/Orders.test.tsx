@@ -549,6 +549,7 @@ describe('live reads', () => {
     const readAt = Date.now() - 3 * 60_000;
     const kept = JSON.stringify({
       version: KEPT_VERSION,
+      owner: 'contact:dana',
       client: {
         timestamp: readAt,
         buster: KEPT_BUSTER,
@@ -574,7 +575,16 @@ describe('live reads', () => {
       removeKept: jest.fn(async () => {}),
     };
     mockFetch.mockReturnValue(new Promise(() => {}));
-    await renderOrders({}, { persister: createKeptPersister(store, () => []) });
+    await renderOrders(
+      {},
+      {
+        persister: createKeptPersister(
+          store,
+          () => [],
+          () => 'contact:dana',
+        ),
+      },
+    );
     await screen.findByText('REF # PO-7');
     expect(screen.getByText('Updated 3 min ago')).toBeTruthy();
     await waitFor(() => expect(ordersRequests()).toEqual([ACTIVE]));

@@ -27,6 +27,7 @@ import { useLiveReads } from '../../data/liveReads';
 import { useLoadFailureNotice } from '../../data/loadFailure';
 import { useReadOrderAhead } from '../../data/order';
 import { useOrderNumberLookup } from '../../data/orderNumber';
+import { isCancelledRequest } from '../../data/ownedRequest';
 import { ordersKey, useOrders } from '../../data/orders';
 import { useChoiceSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
@@ -244,8 +245,10 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       const { orderId, reference } = await lookUpOrderNumber(number);
       setLookingUp(false);
       openOrder(orderId, reference);
-    } catch {
+    } catch (error) {
       setLookingUp(false);
+      // A sign-out cancelled it: nothing to tell.
+      if (isCancelledRequest(error)) return;
       showAlert('Order Not Found', `Unable to find Pro # ${number}`);
     }
   }, [search, openOrder, lookUpOrderNumber]);
