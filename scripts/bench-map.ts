@@ -120,6 +120,8 @@ async function main() {
       const page = await context.newPage();
       await page.goto(sim.url);
       await page.getByRole('tab', { name: /Orders/ }).click();
+      // The bench's order among the seed's, wherever the list's sort puts it.
+      await page.getByPlaceholder('Search').fill('BENCH-MAP');
       const row = page.getByTestId(`order-row-${ORDER_ID}`);
       await row.waitFor();
       // As a customer would: the first screen is up and the browser has settled.
