@@ -4,9 +4,6 @@
 // without one the map shows a plain ground with the markers, lines and overlays on it. Traffic
 // is a tile layer of its own, drawn over the base map when its template is set. On a dark
 // ground the base tiles are darkened in the browser, so light tiles do not glare in a dark app.
-import './leaflet.css';
-import './leafletMapView.css';
-
 import { Asset } from 'expo-asset';
 import {
   DivIcon,
@@ -41,6 +38,7 @@ import {
 
 import { webMapTileLayers, type WebMapTileLayer } from '../config';
 import { fitPadding, markerOverhang } from './mapFit';
+import { installMapStyles } from './mapStyles';
 import type {
   MapCoordinate,
   MapMarker,
@@ -64,6 +62,9 @@ const LIGHT_GROUND = '#EEF0EC';
 const CALLOUT_MARGIN = 50;
 
 const latLng = (c: MapCoordinate): LatLngTuple => [c.latitude, c.longitude];
+
+// The styles come with this code, before the first map is made.
+installMapStyles();
 
 /** The ground colour of a style: its first "all" / "geometry" colour. */
 export function groundColour(style: MapStyleRule[] | undefined): string {

@@ -1,5 +1,5 @@
 // The map view in the web build: Leaflet, in a chunk of its own that the first screen does
-// not load. `prefetchMapView` fetches it once a customer is signed in; a map shown after that
+// not load. `prefetchMapView` fetches it once a sign-in is under way or done; a map shown after that
 // draws the loaded view in the frame after the screen around it, so setting Leaflet up never
 // holds that screen's first frame back. Only a map shown before the chunk has arrived waits for
 // it (through `lazy`, with a loading indicator), since React holds a suspended view back for a

@@ -23,6 +23,7 @@ import { logFailure } from '../platform/log';
 import { prefetchMapView } from '../platform/mapView';
 import { prefetchRegistrationScreens } from './registrationScreens';
 import { prefetchSignedInScreens } from './signedInScreens';
+import { signedInPrefetch } from './signedInPrefetch';
 import { prefetchSignedInTabs } from './signedInTabs';
 import { getInstalledUpdate } from '../platform/updates';
 import { sessionClaims } from '../services/account';
@@ -52,6 +53,12 @@ usesTabletOrdersLayout();
 registerServiceWorker((takeNewVersion) =>
   showSnackbar('A new version of Corvane Track is ready.', { label: 'Reload', onPress: takeNewVersion }),
 );
+
+const signedInChunks = signedInPrefetch(() => {
+  prefetchSignedInTabs();
+  prefetchSignedInScreens();
+  prefetchMapView();
+});
 
 /** Tells analytics who uses the app once the saved session is back. */
 function useAnalyticsUser() {
@@ -87,19 +94,18 @@ export function Root() {
   const lastScreen = useRef<string | undefined>(undefined);
 
   useAnalyticsUser();
-  // The web build's other screens and its map arrive while the first screen is read, so they
-  // open at once.
+  // The web build's other sign-in screens arrive while the first screen is read, and the
+  // signed-in screens and the map once a sign-in is under way, so each opens at once.
   useEffect(() => {
     prefetchRegistrationScreens();
-    prefetchSignedInTabs();
-    prefetchSignedInScreens();
-    prefetchMapView();
+    return signedInChunks.watchSession();
   }, []);
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const name = getCurrentRouteName(state);
     if (name !== undefined && name !== lastScreen.current) setAnalyticsScreen(name);
     lastScreen.current = name;
+    signedInChunks.screenShown(name);
   }, []);
 
   // The first screen counts as a change from no screen.

@@ -1,3 +1,7 @@
+// The web map's style sheets, Leaflet's own and the map's look over it, as text. They come with
+// the map's code and go into the page when that code is loaded, so no other screen waits for them.
+
+export const LEAFLET_STYLES = `
 /* Leaflet 1.9.4's style sheet (BSD-2-Clause, (c) 2010-2023 Volodymyr Agafonkin, (c) 2010-2011
    CloudMade), without the rules that point at its bundled pictures (the layers button and the
    default marker): the map draws its own markers and has no layers control, and pictures named
@@ -666,4 +670,62 @@ svg.leaflet-image-layer.leaflet-interactive path {
     -webkit-print-color-adjust: exact;
     print-color-adjust: exact;
   }
+}
+`;
+
+export const MAP_STYLES = `
+/* The web map's own look over Leaflet's style sheet. */
+
+/* Light base tiles turned dark for the dark theme: lightness inverted, hues kept. */
+.map-base-dark {
+  filter: invert(1) hue-rotate(180deg) brightness(0.82) contrast(0.92) saturate(0.7);
+}
+
+/* Imagery is dark already and would look false inverted: it is only dimmed. */
+.map-base-dark.map-base-satellite,
+.map-base-dark.map-base-hybrid {
+  filter: brightness(0.8);
+}
+
+/* A callout's lines are not broken while they fit the map; Leaflet measures them unbroken. */
+.map-callout {
+  font-size: 13px;
+  line-height: 1.4;
+}
+
+.leaflet-container .leaflet-control-attribution {
+  font-size: 10px;
+  line-height: 1.4;
+}
+
+/* In the dark theme the callouts and controls are dark as well. */
+.map-dark .leaflet-popup-content-wrapper,
+.map-dark .leaflet-popup-tip,
+.map-dark .leaflet-bar a {
+  background: #2c313a;
+  color: #e6e6e6;
+}
+.map-dark .leaflet-bar a {
+  border-bottom-color: #454b55;
+}
+.map-dark .leaflet-container a.leaflet-popup-close-button,
+.map-dark a.leaflet-popup-close-button {
+  color: #b8b8b8;
+}
+.map-dark .leaflet-control-attribution {
+  background: rgba(30, 34, 40, 0.8);
+  color: #c8c8c8;
+}
+`;
+
+let installed = false;
+
+/** Puts the map's style sheets into the page, once. */
+export function installMapStyles(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.id = 'map-styles';
+  style.textContent = LEAFLET_STYLES + MAP_STYLES;
+  document.head.appendChild(style);
 }

@@ -1,2 +1,0 @@
-// Style sheets imported for their effect: Metro puts them into the web page.
-declare module '*.css';
