@@ -1,5 +1,7 @@
 // Analytics: the user id and the current screen name, through PostHog's React Native SDK.
-// Off unless the build sets both the analytics key and host; never interrupts the app.
+// Off unless the build sets both the analytics key and host; never interrupts the app. A
+// device build without them has analyticsOff.ts in this module's place (metro.config.js), so
+// the SDK is not in its bundle.
 import { analyticsHost, analyticsKey } from '../config';
 import { logFailure } from './log';
 
@@ -16,7 +18,7 @@ function analytics(): Client | null {
   client = null;
   if (analyticsKey === '' || analyticsHost === '') return client;
   try {
-    // Loaded only when configured, so unconfigured builds never start the SDK.
+    // Loaded at the first call, not with the app's first screen.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { PostHog } = require('posthog-react-native') as typeof import('posthog-react-native');
     client = new PostHog(analyticsKey, {

@@ -1,8 +1,9 @@
 // The crash reporter on iOS and Android (Sentry). It is off unless the build
 // names an endpoint, and no call here can fail the app. Reports are scrubbed
 // of tokens and addresses before they are sent (see scrub.ts). The web build
-// uses crash.web.ts, which keeps the reporter out of the web bundle.
-import * as Sentry from '@sentry/react-native';
+// uses crash.web.ts, which keeps the reporter out of the web bundle, and so does a
+// device build without an endpoint (crashOff.ts in this module's place, metro.config.js).
+import { addBreadcrumb, captureException, getClient, init, setUser } from '@sentry/react-native';
 
 import { scrubBreadcrumb, scrubEvent } from './scrub';
 
@@ -11,7 +12,7 @@ let started = false;
 export function initCrashReporter(endpoint: string): void {
   if (started || endpoint.trim() === '') return;
   try {
-    Sentry.init({
+    init({
       dsn: endpoint.trim(),
       enabled: true,
       sendDefaultPii: false,
@@ -32,7 +33,7 @@ export function initCrashReporter(endpoint: string): void {
 export function setCrashRelease(name: string): void {
   if (!started) return;
   try {
-    const client = Sentry.getClient();
+    const client = getClient();
     if (client !== undefined) client.getOptions().release = name;
   } catch {
     // Ignored: reports keep the default release.
@@ -43,7 +44,7 @@ export function setCrashRelease(name: string): void {
 export function setCrashUser(user: { id?: string; email?: string }): void {
   if (!started) return;
   try {
-    Sentry.setUser({
+    setUser({
       ...(user.id !== undefined ? { id: user.id } : {}),
       ...(user.email !== undefined ? { email: user.email } : {}),
     });
@@ -56,7 +57,7 @@ export function setCrashUser(user: { id?: string; email?: string }): void {
 export function clearCrashUser(): void {
   if (!started) return;
   try {
-    Sentry.setUser(null);
+    setUser(null);
   } catch {
     // Ignored: the next sign-in sets the user again.
   }
@@ -73,7 +74,7 @@ export type CrashBreadcrumb = {
 export function addCrashBreadcrumb(breadcrumb: CrashBreadcrumb): void {
   if (!started) return;
   try {
-    Sentry.addBreadcrumb(breadcrumb);
+    addBreadcrumb(breadcrumb);
   } catch {
     // Ignored: a lost breadcrumb must not become a failure of its own.
   }
@@ -83,7 +84,7 @@ export function addCrashBreadcrumb(breadcrumb: CrashBreadcrumb): void {
 export function reportCrash(error: unknown, context: { route?: string; componentStack?: string } = {}): void {
   if (!started) return;
   try {
-    Sentry.captureException(error, {
+    captureException(error, {
       tags: context.route !== undefined ? { route: context.route } : undefined,
       contexts:
         context.componentStack !== undefined

@@ -1,24 +1,2 @@
-// The web build has no crash reporter: the SDK would cost more of the bundle
-// than it is worth there. Same interface as crash.ts, doing nothing.
-
-export function initCrashReporter(_endpoint: string): void {}
-
-export function setCrashRelease(_name: string): void {}
-
-export function setCrashUser(_user: { id?: string; email?: string }): void {}
-
-export function clearCrashUser(): void {}
-
-export type CrashBreadcrumb = {
-  category: string;
-  level: 'info' | 'warning' | 'error';
-  message: string;
-  data?: Record<string, unknown>;
-};
-
-export function addCrashBreadcrumb(_breadcrumb: CrashBreadcrumb): void {}
-
-export function reportCrash(
-  _error: unknown,
-  _context: { route?: string; componentStack?: string } = {},
-): void {}
+// The web build has no crash reporter (see crashOff.ts).
+export * from './crashOff';

@@ -1,0 +1,18 @@
+// Which of the app's outside SDKs a build switches off, from the same settings the app reads
+// (src/config.ts): the crash reporter without an endpoint, analytics without both its key and
+// its host. The bundler (metro.config.js) then puts the seam's "off" module in the place of the
+// one that loads the SDK, so a build without the setting carries none of the SDK's code.
+const path = require('node:path');
+
+/** The seams to replace, as { from: the SDK's module, to: its stand-in that does nothing }. */
+function switchedOffModules(env, root) {
+  const platform = path.join(root, 'src', 'platform');
+  const replaced = new Map();
+  if ((env.EXPO_PUBLIC_CRASH_REPORT_ENDPOINT ?? '').trim() === '')
+    replaced.set(path.join(platform, 'crash.ts'), path.join(platform, 'crashOff.ts'));
+  if ((env.EXPO_PUBLIC_ANALYTICS_KEY ?? '') === '' || (env.EXPO_PUBLIC_ANALYTICS_HOST ?? '') === '')
+    replaced.set(path.join(platform, 'analytics.ts'), path.join(platform, 'analyticsOff.ts'));
+  return replaced;
+}
+
+module.exports = { switchedOffModules };
