@@ -13,6 +13,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { checkNativeBundles } from './nativeBundles.js';
+
 const bin = (name) => `node_modules/.bin/${name}`;
 // Builds here never reach the network, and never ask.
 const offline = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -23,13 +25,7 @@ const nativeOut = mkdtempSync(path.join(tmpdir(), 'corvane-native-'));
 
 const steps = [
   // The app config as the native builds read it, config plugins included, with no map key.
-  {
-    name: 'app config',
-    cmd: bin('expo'),
-    args: ['config', '--type', 'introspect'],
-    env: noMapKey,
-    quiet: true,
-  },
+  { name: 'app config', run: appConfig },
   { name: 'doctor', run: doctor },
   { name: 'type check', cmd: bin('tsc'), args: ['--noEmit'] },
   // The web bundle's graph as Metro resolves it: every `.web` twin checked against its callers.
@@ -38,14 +34,8 @@ const steps = [
   { name: 'format', cmd: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
   { name: 'jest', cmd: bin('jest'), args: ['--ci'] },
   // The phones' Hermes bundles: a web-only import or a native module missing from the graph
-  // fails here, not on a device. Both platforms in one Metro run.
-  {
-    name: 'native bundles',
-    cmd: bin('expo'),
-    args: ['export', '--platform', 'ios', '--platform', 'android', '--output-dir', nativeOut],
-    env: { ...offline, ...noMapKey },
-    quiet: true,
-  },
+  // fails here, not on a device. Both platforms in one Metro run, then their size budget.
+  { name: 'native bundles', run: nativeBundles },
   { name: 'chromium', cmd: bin('tsx'), args: ['scripts/chromium.ts'] },
   { name: 'browser tests', cmd: bin('playwright'), args: ['test'], needs: 'chromium' },
   // Some benches drive the web build in the Chromium the browser tests found.
@@ -117,6 +107,55 @@ function doctor() {
   }
   process.stdout.write(output);
   return false;
+}
+
+// Fails on any warning of the config (a setting whose plugin or package is missing is only
+// warned about, and then does nothing), and holds the system colour scheme on Android, which
+// needs expo-system-ui in the native project.
+function appConfig() {
+  console.log(`$ ${bin('expo')} config --type introspect --json`);
+  const { status, stdout, stderr } = spawnSync(bin('expo'), ['config', '--type', 'introspect', '--json'], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, ...noMapKey },
+  });
+  if (status !== 0) {
+    process.stdout.write(stderr);
+    return false;
+  }
+  const warnings = stderr.split('\n').filter((line) => line.trim().startsWith('»'));
+  for (const warning of warnings) console.log(`warning of the app config: ${warning.trim()}`);
+  const config = JSON.parse(stdout);
+  const strings = config._internal?.modResults?.android?.strings?.resources?.string ?? [];
+  const scheme = strings.find((s) => s.$?.name === 'expo_system_ui_user_interface_style')?._;
+  if (scheme !== config.userInterfaceStyle)
+    console.log(
+      `error: Android's colour scheme is ${scheme ?? 'not set'}, the app config says ${config.userInterfaceStyle}`,
+    );
+  return warnings.length === 0 && scheme === config.userInterfaceStyle;
+}
+
+// The build every bundle size is measured on: no map key and every outside SDK switched off
+// (their settings empty), so it holds the app alone, against the bare stack's bundles.
+const bareBuild = {
+  ...noMapKey,
+  EXPO_PUBLIC_CRASH_REPORT_ENDPOINT: '',
+  EXPO_PUBLIC_ANALYTICS_KEY: '',
+  EXPO_PUBLIC_ANALYTICS_HOST: '',
+};
+
+function nativeBundles() {
+  const exported = runStep({
+    name: 'native bundles',
+    cmd: bin('expo'),
+    args: ['export', '--platform', 'ios', '--platform', 'android', '--output-dir', nativeOut],
+    env: { ...offline, ...bareBuild },
+    quiet: true,
+  });
+  if (!exported) return false;
+  const { ok, lines } = checkNativeBundles(nativeOut, bareBuild);
+  for (const line of lines) console.log(line);
+  return ok;
 }
 
 function runStep({ name, cmd, args, env = {}, quiet, run }) {
