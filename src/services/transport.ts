@@ -105,13 +105,19 @@ export async function openWithinLimit(
   // Once the body has ended reads give null; once the limit passed or reading stopped, they fail.
   let state: 'open' | 'ended' | 'stopped' = 'open';
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       state = 'stopped';
-      controller?.abort();
+      timedOut = true;
+      // Rejected before the abort: some engines (Chromium) reject the fetch and its body reads
+      // within abort() itself, and the race would then end with their AbortError.
       reject(ApiError.network());
+      controller?.abort();
     }, limitMs);
   });
+  /** Past the time limit every failure is the limit's own: no answer arrived in time. */
+  const asFailure = (error: unknown) => (timedOut ? ApiError.network() : error);
   // The losing side's rejection has nobody waiting for it.
   expired.catch(() => undefined);
   const stop = () => {
@@ -134,7 +140,7 @@ export async function openWithinLimit(
     if (!isOwnAnswer(address, response)) throw ApiError.network();
   } catch (error) {
     stop();
-    throw error;
+    throw asFailure(error);
   }
   if (response.status < 200 || response.status > 299) {
     stop();
@@ -160,7 +166,7 @@ export async function openWithinLimit(
           return part;
         } catch (error) {
           stop();
-          throw error;
+          throw asFailure(error);
         }
       },
       cancel() {
