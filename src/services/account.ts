@@ -5,6 +5,7 @@ import { getAppVersion, platformOS } from '../platform/device';
 import { logFailure } from '../platform/log';
 import { fetchApi } from './api';
 import { isUnauthorized } from './apiError';
+import { setAccessRenewal } from './serviceEvents';
 import { ownerOf } from './sessionOwner';
 import { get, initialSession, sessionActions, store } from './store';
 
@@ -208,6 +209,12 @@ export async function refreshToken(): Promise<AccountAnswer> {
     ),
   );
 }
+
+// A data request whose access token is refused renews it once, one renewal for the requests
+// refused together; a "401" to that renewal ends the session like any other.
+setAccessRenewal(async () => {
+  await refreshToken();
+});
 
 export async function revoke(): Promise<void> {
   await accountRequest(() =>
