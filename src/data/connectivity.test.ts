@@ -1,12 +1,15 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { ApiError } from '../services/apiError';
+import { reportOutcome } from '../services/serviceEvents';
 import {
   forgetServiceFailure,
   isOffline,
   OFFLINE_WRITE_REFUSED,
+  RECHECK_INTERVAL_MS,
   refuseWhileOffline,
   watchConnectivity,
+  whenServiceMayAnswer,
 } from './connectivity';
 
 let mockReport: (reachable: boolean) => void = () => {};
@@ -27,53 +30,91 @@ const FILTER = {
 function setUp() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const stop = watchConnectivity(client);
+  // The first look starts following the device.
+  isOffline();
   return { client, stop };
 }
 
 afterEach(() => {
   mockReport(true);
   forgetServiceFailure();
+  jest.useRealTimers();
 });
 
-it('is offline after a read that got no answer, and online again after one that did', async () => {
+it("follows the carrier's answers only: a place search neither sets nor clears it", async () => {
   const { client, stop } = setUp();
-  const answers: (() => Promise<unknown>)[] = [
-    () => Promise.reject(ApiError.fromStatus(503)),
-    () => Promise.reject(ApiError.network()),
-    () => Promise.resolve([]),
-  ];
-  const read = () =>
-    client.fetchQuery({ queryKey: ['orders', FILTER], queryFn: answers.shift() }).catch(() => {});
-  await read();
-  expect(isOffline()).toBe(false); // the service answered, if only with a failure
-  await read();
-  expect(isOffline()).toBe(true);
-  expect(() => refuseWhileOffline()).toThrow(OFFLINE_WRITE_REFUSED);
-  await read();
+  const placeSearch = (queryFn: () => Promise<unknown>) =>
+    client.fetchQuery({ queryKey: ['places', 'Ann'], queryFn, staleTime: 0 }).catch(() => {});
+
+  await placeSearch(() => Promise.reject(ApiError.network()));
   expect(isOffline()).toBe(false);
-  expect(() => refuseWhileOffline()).not.toThrow();
+  reportOutcome(false);
+  expect(isOffline()).toBe(true);
+  await placeSearch(() => Promise.resolve([]));
+  expect(isOffline()).toBe(true);
+  reportOutcome(true); // any answer, a failure status included
+  expect(isOffline()).toBe(false);
   stop();
 });
 
-it('follows the device, and reads the answers on screen again when its network is back', async () => {
+it('refuses writes only while the device has no network; with one they are sent', () => {
+  setUp().stop();
+  reportOutcome(false);
+  expect(isOffline()).toBe(true);
+  expect(() => refuseWhileOffline()).not.toThrow();
+  mockReport(false);
+  expect(() => refuseWhileOffline()).toThrow(OFFLINE_WRITE_REFUSED);
+});
+
+it('reads the answers on screen again when the network or the service is back, once', async () => {
   const { client, stop } = setUp();
   const queryFn = jest.fn(async () => []);
   const shown = new QueryObserver(client, { queryKey: ['orders', FILTER], queryFn });
   const unsubscribe = shown.subscribe(() => {});
   await client.fetchQuery({ queryKey: ['settings'], queryFn: async () => ({}) });
   await new Promise((r) => setTimeout(r, 0));
-  const loadsAtFirst = queryFn.mock.calls.length;
+  const loads = () => queryFn.mock.calls.length;
+  const atFirst = loads();
 
   mockReport(false);
-  expect(isOffline()).toBe(true);
-  mockReport(true);
-  expect(isOffline()).toBe(false);
-  await new Promise((r) => setTimeout(r, 0));
-  expect(queryFn).toHaveBeenCalledTimes(loadsAtFirst + 1);
-  // The device telling again that it is online reads nothing more.
+  reportOutcome(false);
   mockReport(true);
   await new Promise((r) => setTimeout(r, 0));
-  expect(queryFn).toHaveBeenCalledTimes(loadsAtFirst + 1);
+  expect(loads()).toBe(atFirst + 1);
+  // The device telling again that it is online reads nothing more; the service answering does.
+  mockReport(true);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(loads()).toBe(atFirst + 1);
+  reportOutcome(true);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(loads()).toBe(atFirst + 2);
   unsubscribe();
   stop();
+});
+
+it('asks again when the network is back, and every few seconds while only the service is silent', () => {
+  jest.useFakeTimers();
+  setUp().stop();
+  const asked = jest.fn();
+
+  mockReport(false);
+  reportOutcome(false);
+  whenServiceMayAnswer(asked);
+  jest.advanceTimersByTime(10 * RECHECK_INTERVAL_MS);
+  expect(asked).not.toHaveBeenCalled();
+  mockReport(true);
+  expect(asked).toHaveBeenCalledTimes(1);
+
+  whenServiceMayAnswer(asked);
+  jest.advanceTimersByTime(RECHECK_INTERVAL_MS - 1);
+  expect(asked).toHaveBeenCalledTimes(1);
+  jest.advanceTimersByTime(1);
+  expect(asked).toHaveBeenCalledTimes(2);
+
+  const cancel = whenServiceMayAnswer(asked);
+  cancel();
+  reportOutcome(true);
+  expect(asked).toHaveBeenCalledTimes(2);
+  whenServiceMayAnswer(asked); // online already: at once
+  expect(asked).toHaveBeenCalledTimes(3);
 });

@@ -1,16 +1,23 @@
-// Whether the app is offline: the device reports no network, or the last read of the carrier's
-// service failed for want of an answer. Screens then show their kept answers under the offline
-// banner, and writes are refused at once instead of being queued.
+// Whether the app is offline: the device reports no network, or the carrier's service gave no
+// answer to its latest request. Only those two say so: the place search and the routing service
+// are other companies' and tell nothing of the carrier's. Screens then show their kept answers
+// under the offline banner. Writes are refused at once only while the device has no network;
+// with a network they are sent, so the service's recovery is noticed by the customer's own
+// request, and the screens on view read again every few seconds until it answers.
 import type { QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 import { onNetworkChange } from '../platform/network';
 import { isNetworkFailure } from '../services/apiError';
+import { onServiceOutcome } from '../services/serviceEvents';
 import { isKeptKey } from './keptAnswers';
 
 /** What a write refused while offline says. */
 export const OFFLINE_WRITE_REFUSED =
   'You are offline: nothing was saved. Try again when the network is back.';
+
+/** How often the screens on view read again while the service gives no answer. */
+export const RECHECK_INTERVAL_MS = 5000;
 
 /** A write refused because the app is offline; nothing was sent. */
 export class OfflineRefusal extends Error {
@@ -24,24 +31,59 @@ export function isOfflineRefusal(error: unknown): boolean {
   return error instanceof OfflineRefusal;
 }
 
-let deviceOffline = false;
-let serviceUnreachable = false;
-const listeners = new Set<() => void>();
-
-function set(next: { deviceOffline?: boolean; serviceUnreachable?: boolean }) {
-  const before = isOffline();
-  deviceOffline = next.deviceOffline ?? deviceOffline;
-  serviceUnreachable = next.serviceUnreachable ?? serviceUnreachable;
-  if (isOffline() !== before) for (const listener of listeners) listener();
+/**
+ * Whether a write failed for want of a network: refused at once with the device offline, or
+ * sent and given no answer (the service is out of reach). The customer is told the same.
+ */
+export function isOfflineFailure(error: unknown): boolean {
+  return isOfflineRefusal(error) || isNetworkFailure(error);
 }
 
-export function isOffline(): boolean {
-  return deviceOffline || serviceUnreachable;
+type State = { deviceOffline: boolean; serviceUnreachable: boolean };
+
+let state: State = { deviceOffline: false, serviceUnreachable: false };
+const listeners = new Set<() => void>();
+let watching = false;
+
+function set(next: Partial<State>) {
+  const merged = { ...state, ...next };
+  if (merged.deviceOffline === state.deviceOffline && merged.serviceUnreachable === state.serviceUnreachable)
+    return;
+  state = merged;
+  for (const listener of Array.from(listeners)) listener();
+}
+
+/** Starts following the device's network and the service's answers, once for the app. */
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  onNetworkChange((reachable) => set({ deviceOffline: !reachable }));
+  onServiceOutcome((answered) => set({ serviceUnreachable: !answered }));
 }
 
 function subscribe(listener: () => void): () => void {
+  watch();
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Whether the app is offline: what the offline banner shows. */
+export function isOffline(): boolean {
+  watch();
+  return state.deviceOffline || state.serviceUnreachable;
+}
+
+/** Whether the device itself reports no network: writes are then refused without being sent. */
+export function isDeviceOffline(): boolean {
+  watch();
+  return state.deviceOffline;
+}
+
+/** Whether the service is held unreachable while the device has a network: worth asking again. */
+function isRechecking(): boolean {
+  return state.serviceUnreachable && !state.deviceOffline;
 }
 
 /** Whether the app is offline, kept current. */
@@ -49,46 +91,91 @@ export function useOffline(): boolean {
   return useSyncExternalStore(subscribe, isOffline, isOffline);
 }
 
-/** Throws `OfflineRefusal` while offline: call it first in every write to the service. */
-export function refuseWhileOffline(): void {
-  if (isOffline()) throw new OfflineRefusal();
+/**
+ * Whether the service is held unreachable while the device has a network, kept current: a screen
+ * then reads what it shows every `RECHECK_INTERVAL_MS`, so the service's return is seen soon.
+ */
+export function useServiceRecheck(): boolean {
+  return useSyncExternalStore(subscribe, isRechecking, isRechecking);
 }
 
-/** Reads the kept answers on screen again (the network is back). */
+/** Throws `OfflineRefusal` while the device has no network: call it first in every write. */
+export function refuseWhileOffline(): void {
+  if (isDeviceOffline()) throw new OfflineRefusal();
+}
+
+/**
+ * Calls `cb` (once) when the app is no longer offline or the device's network comes back, or,
+ * while only the service is held unreachable, after `RECHECK_INTERVAL_MS`, so the caller can ask
+ * the service again. Returns the cancel.
+ */
+export function whenServiceMayAnswer(cb: () => void): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    stop();
+    cb();
+  };
+  let deviceWasOffline = isDeviceOffline();
+  const arm = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = isRechecking() ? setTimeout(finish, RECHECK_INTERVAL_MS) : null;
+  };
+  const check = () => {
+    const networkBack = deviceWasOffline && !state.deviceOffline;
+    deviceWasOffline = state.deviceOffline;
+    if (!isOffline() || networkBack) finish();
+    else arm();
+  };
+  const stop = () => {
+    done = true;
+    listeners.delete(check);
+    if (timer !== null) clearTimeout(timer);
+  };
+  watch();
+  listeners.add(check);
+  check();
+  return stop;
+}
+
+/** Reads the kept answers on screen again (the network or the service is back). */
 function readShownAgain(client: QueryClient) {
   void client.refetchQueries({ type: 'active', predicate: (q) => isKeptKey(q.queryKey) });
 }
 
 /**
- * Follows the device's network and the outcome of `client`'s reads and writes. When the device
- * reports its network back, the answers on screen are read again. Returns the unsubscribe.
+ * Reads the kept answers on screen again whenever the app stops being offline, and when the
+ * device's network comes back (the service may still be held unreachable). The read waits
+ * for the next turn, so the answer that brought the service back (a renewal, say) has been
+ * taken in first. Returns the unsubscribe.
  */
 export function watchConnectivity(client: QueryClient): () => void {
-  const stopNetwork = onNetworkChange((reachable) => {
-    const wasDeviceOffline = deviceOffline;
-    set({ deviceOffline: !reachable });
-    if (reachable && wasDeviceOffline) readShownAgain(client);
-  });
-  const stopQueries = client.getQueryCache().subscribe((event) => {
-    if (event.type !== 'updated') return;
-    if (event.action.type === 'success') set({ serviceUnreachable: false });
-    else if (event.action.type === 'error' && isNetworkFailure(event.action.error))
-      set({ serviceUnreachable: true });
-  });
-  const stopMutations = client.getMutationCache().subscribe((event) => {
-    if (event.type !== 'updated') return;
-    if (event.action.type === 'success') set({ serviceUnreachable: false });
-    else if (event.action.type === 'error' && isNetworkFailure(event.action.error))
-      set({ serviceUnreachable: true });
-  });
+  // Follows the state without starting the watch: the first screen to show it does.
+  let wasOffline = state.deviceOffline || state.serviceUnreachable;
+  let deviceWasOffline = state.deviceOffline;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const check = () => {
+    const offline = state.deviceOffline || state.serviceUnreachable;
+    const networkBack = deviceWasOffline && !state.deviceOffline;
+    deviceWasOffline = state.deviceOffline;
+    if (((wasOffline && !offline) || networkBack) && timer === null) {
+      timer = setTimeout(() => {
+        timer = null;
+        readShownAgain(client);
+      }, 0);
+    }
+    wasOffline = offline;
+  };
+  listeners.add(check);
   return () => {
-    stopNetwork();
-    stopQueries();
-    stopMutations();
+    listeners.delete(check);
+    if (timer !== null) clearTimeout(timer);
   };
 }
 
-/** Forgets a failed read (the session was cleared: the next contact starts afresh). */
+/** Forgets a failed request (the session was cleared: the next contact starts afresh). */
 export function forgetServiceFailure(): void {
   set({ serviceUnreachable: false });
 }

@@ -5,9 +5,11 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { fetchApi } from '../services/api';
-import { refuseWhileOffline } from './connectivity';
+import { RECHECK_INTERVAL_MS, refuseWhileOffline, useServiceRecheck } from './connectivity';
+import { useLiveReads } from './liveReads';
 
 export const settingsKey = ['settings'] as const;
+const saveKey = ['settings', 'save'] as const;
 
 /** The settings as `read` makes them of the answer (it throws on an answer that is no record). */
 export function useSettings<T>(read: (answer: unknown) => T) {
@@ -35,6 +37,7 @@ export function useSaveSettings<T, C>(rules: OptimisticRules<T, C>): (change: C)
   const settle = (post: number, ok: boolean) =>
     client.setQueryData<T>(settingsKey, (held) => (held === undefined ? held : rules.settle(held, post, ok)));
   const { mutateAsync } = useMutation({
+    mutationKey: saveKey,
     mutationFn: ({ body }: Post) => fetchApi<unknown>('/Settings', body, 'post'),
     onSuccess: (_answer, { post }) => settle(post, true),
     // The rollback: the rules take back what the failed post changed.
@@ -44,7 +47,8 @@ export function useSaveSettings<T, C>(rules: OptimisticRules<T, C>): (change: C)
     async (change: C) => {
       const held = client.getQueryData<T>(settingsKey);
       if (held === undefined) return;
-      // Offline the change is refused at once: the switch never shows what was not saved.
+      // With the device offline the change is refused at once: the switch never shows what was
+      // not saved. With a network it is sent, even while the service gave no answer of late.
       refuseWhileOffline();
       const next = rules.change(held, change);
       client.setQueryData<T>(settingsKey, next.held);
@@ -54,4 +58,19 @@ export function useSaveSettings<T, C>(rules: OptimisticRules<T, C>): (change: C)
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [client, mutateAsync],
   );
+}
+
+/**
+ * While the service is held unreachable and the device has a network, the settings on screen
+ * (`shown`) are read again every few seconds, so its return is seen without a change being
+ * refused first. Nothing is read while a change is being posted: its answer settles the switches.
+ */
+export function useSettingsRecheck(shown: boolean): void {
+  const client = useQueryClient();
+  const recheck = useServiceRecheck();
+  const read = useCallback(() => {
+    if (client.isMutating({ mutationKey: saveKey }) > 0) return;
+    void client.refetchQueries({ queryKey: settingsKey, type: 'active' }, { cancelRefetch: false });
+  }, [client]);
+  useLiveReads(read, RECHECK_INTERVAL_MS, shown && recheck);
 }

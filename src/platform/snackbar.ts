@@ -3,6 +3,7 @@
 export {
   dismissSnackbar,
   showSnackbar,
+  showSnackbarNow,
   SNACKBAR_ACTION_DURATION,
   SNACKBAR_DURATION,
   type SnackbarAction,

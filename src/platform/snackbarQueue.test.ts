@@ -5,6 +5,7 @@ import {
   queuedSnackbars,
   resetSnackbarQueue,
   showSnackbar,
+  showSnackbarNow,
   SNACKBAR_ACTION_DURATION,
   SNACKBAR_DURATION,
 } from './snackbarQueue';
@@ -41,4 +42,19 @@ test('a snackbar with an action stays longer; the same notice is not queued twic
   dismissSnackbar(a);
   pressSnackbarAction(b);
   expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+});
+
+test("the answer to the customer's own change goes ahead of every notice, the one showing included", () => {
+  showSnackbar("Couldn't load orders", { label: 'Retry', onPress: () => {} });
+  showSnackbar('Link copied to clipboard');
+  showSnackbar('You are offline');
+  showSnackbarNow('You are offline');
+  expect(queuedSnackbars().map((s) => s.text)).toEqual([
+    'You are offline',
+    "Couldn't load orders",
+    'Link copied to clipboard',
+  ]);
+  const shown = currentSnackbar()!;
+  dismissSnackbar(shown.id);
+  expect(currentSnackbar()?.text).toBe("Couldn't load orders");
 });

@@ -1,5 +1,6 @@
-// The app's snackbars as a queue: one shows at a time, later ones wait their turn. Showing never
-// waits; a snackbar closes by its action, by its timeout or when a screen withdraws it.
+// The app's snackbars as a queue: one shows at a time, later ones wait their turn, except the
+// answer to the customer's own change, which goes first. Showing never waits; a snackbar closes
+// by its action, by its timeout or when a screen withdraws it.
 
 /** `color` colours the action's label; the toolkit's own colour otherwise. */
 export type SnackbarAction = { label: string; onPress: () => void; color?: string };
@@ -44,6 +45,24 @@ export function showSnackbar(text: string, action?: SnackbarAction, duration?: n
     duration: duration ?? (action !== undefined ? SNACKBAR_ACTION_DURATION : SNACKBAR_DURATION),
   };
   queue = [...queue, snackbar];
+  notify();
+  return snackbar.id;
+}
+
+/**
+ * Shows a snackbar at once, ahead of every one waiting (the answer to the customer's own
+ * change); the one that was showing waits behind it for its turn again. Returns its id.
+ */
+export function showSnackbarNow(text: string, action?: SnackbarAction, duration?: number): number {
+  const same = queue.find((s) => s.text === text && s.action?.label === action?.label);
+  const snackbar: QueuedSnackbar = {
+    // A copy already waiting moves to the front, as a new snackbar with its full time.
+    id: nextId++,
+    text,
+    action: action ?? same?.action,
+    duration: duration ?? (action !== undefined ? SNACKBAR_ACTION_DURATION : SNACKBAR_DURATION),
+  };
+  queue = [snackbar, ...queue.filter((s) => s !== same)];
   notify();
   return snackbar.id;
 }

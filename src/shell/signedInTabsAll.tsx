@@ -20,6 +20,7 @@ import {
   type TabParamList,
 } from '../navigation/routes';
 import { withScreenBoundary } from './ScreenErrorBoundary';
+import { withOfflineBanner } from './withOfflineBanner';
 import { BRAND_BLUE, stackHeaderOptions } from '../theme/theme';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -28,13 +29,14 @@ const OrdersStack = createNativeStackNavigator<OrdersStackParamList>();
 const TabletOrdersStack = createNativeStackNavigator<TabletOrdersStackParamList>();
 const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 
-// Every screen has an error boundary of its own.
-const HomeScreen = withScreenBoundary(Home);
+// Every screen has an error boundary of its own, and every one the offline band (the order
+// screens draw theirs themselves).
+const HomeScreen = withOfflineBanner(withScreenBoundary(Home));
 const OrdersScreen = withScreenBoundary(Orders);
 const OrderDetailsScreen = withScreenBoundary(OrderDetails);
-const QuoteBuilderScreen = withScreenBoundary(QuoteBuilder);
+const QuoteBuilderScreen = withOfflineBanner(withScreenBoundary(QuoteBuilder));
 const OrdersMasterDetailScreen = withScreenBoundary(OrdersMasterDetail);
-const SettingsScreen = withScreenBoundary(Settings);
+const SettingsScreen = withOfflineBanner(withScreenBoundary(Settings));
 
 const TAB_ICON_SIZE = 26;
 

@@ -1,10 +1,10 @@
 // What the order screens say about the age of what they show: the offline banner above them,
 // and the "Updated 4 min ago" caption, both kept current while on screen.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Caption, Text, useTheme, type MD2Theme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Caption, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { PaperIcon } from '../../components/PaperIcon';
+import { OFFLINE_BANNER_TEXT, OfflineBand } from '../../components/OfflineBand';
 import { useNow } from '../../components/useNow';
 import { useOffline } from '../../data/connectivity';
 import { answerFreshness, offlineBannerText } from './freshness';
@@ -14,13 +14,7 @@ export function OfflineBanner({ readAt }: { readAt: number | undefined }) {
   const offline = useOffline();
   const now = useNow();
   if (!offline) return null;
-  const text = readAt ? offlineBannerText(readAt, now) : 'Offline';
-  return (
-    <View style={styles.banner} role="status" aria-live="polite" testID="offline-banner">
-      <PaperIcon name="cloud-off-outline" size={18} color="#FFFFFF" />
-      <Text style={styles.bannerText}>{text}</Text>
-    </View>
-  );
+  return <OfflineBand text={readAt ? offlineBannerText(readAt, now) : OFFLINE_BANNER_TEXT} />;
 }
 
 /**
@@ -48,16 +42,6 @@ export const UpdatedCaption = memo(function UpdatedCaption({
 });
 
 const styles = StyleSheet.create({
-  // A fixed dark band, readable on the light and the dark theme alike.
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: '#455A64',
-  },
-  bannerText: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
   caption: { marginHorizontal: 16, marginVertical: 2 },
   inlineCaption: { marginVertical: 0 },
 });

@@ -12,6 +12,7 @@ import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/Loa
 import { useNow } from '../../components/useNow';
 import { orderReadIntervalMs } from '../../config';
 import { useLiveReads } from '../../data/liveReads';
+import { RECHECK_INTERVAL_MS, useServiceRecheck } from '../../data/connectivity';
 import { useLoadFailureNotice } from '../../data/loadFailure';
 import { orderKey, useOrder } from '../../data/order';
 import { isCancelledRequest } from '../../data/ownedRequest';
@@ -132,7 +133,13 @@ export function OrderDetails({
     setLiveSince(Date.now());
     void refetch({ cancelRefetch: false }).then(() => setLiveReading(false));
   }, [orderId, isFetching, refetch]);
-  useLiveReads(liveRead, orderReadIntervalMs, focused && orderId !== null);
+  // Every few seconds while the service gives no answer though the device has a network.
+  const recheck = useServiceRecheck();
+  useLiveReads(
+    liveRead,
+    recheck ? Math.min(RECHECK_INTERVAL_MS, orderReadIntervalMs) : orderReadIntervalMs,
+    focused && orderId !== null,
+  );
   const now = useNow();
   const reportAge = positionReportAge(loaded?.VehiclePosition?.DateTime, now);
   const progress = stopProgress(order.Stops);

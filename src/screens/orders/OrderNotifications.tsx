@@ -7,11 +7,11 @@ import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { Button, Dialog, Paragraph, Portal, ProgressBar, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { SwitchRow } from '../../components/SwitchRow';
-import { isOfflineRefusal, OFFLINE_WRITE_REFUSED } from '../../data/connectivity';
+import { isOfflineFailure, OFFLINE_WRITE_REFUSED } from '../../data/connectivity';
 import { useOrderNotifications, useSaveOrderNotifications } from '../../data/orderNotifications';
 import { useEscapeKey } from '../../platform/keys';
 import { useReturnFocus } from '../../platform/returnFocus';
-import { showSnackbar } from '../../platform/snackbar';
+import { showSnackbarNow } from '../../platform/snackbar';
 import { parseOrderId, type OrderId } from '../../services/orderId';
 import type { NotificationFlags, OrderNotificationsRecord } from '../../services/records';
 import {
@@ -114,10 +114,10 @@ export function OrderNotifications({ orderID, ref }: OrderNotificationsProps) {
     setShowPopup(false);
     const send = (): void => {
       mutateAsync({ orderId, record: body }).catch((error: unknown) =>
-        // Offline nothing was sent: the reason, and no "Retry" that would fail the same way.
-        isOfflineRefusal(error)
-          ? showSnackbar(OFFLINE_WRITE_REFUSED)
-          : showSnackbar(SAVE_FAILED, { label: 'Retry', onPress: send }),
+        // Offline nothing was saved: the reason, at once, and no "Retry" that would fail the same way.
+        isOfflineFailure(error)
+          ? showSnackbarNow(OFFLINE_WRITE_REFUSED)
+          : showSnackbarNow(SAVE_FAILED, { label: 'Retry', onPress: send }),
       );
     };
     send();

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { QueryClient } from '@tanstack/react-query';
 import type { Persister } from '@tanstack/react-query-persist-client';
 
-import { forgetServiceFailure, watchConnectivity } from '../../data/connectivity';
+import { forgetServiceFailure, RECHECK_INTERVAL_MS, watchConnectivity } from '../../data/connectivity';
 import { createQueryClient } from '../../data/client';
 import { createKeptPersister, KEPT_BUSTER, KEPT_VERSION } from '../../data/keptAnswers';
 import { DataProvider } from '../../data/DataProvider';
@@ -16,6 +16,7 @@ import { theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
 import { ApiError, fetchApi } from '../../services/api';
+import { reportOutcome } from '../../services/serviceEvents';
 import { ORDERS_LOAD_FAILED, Orders, SCROLL_DELAY_MS, type OrdersProps } from './Orders';
 
 jest.mock('../../services/api', () =>
@@ -529,16 +530,23 @@ describe('live reads', () => {
     expect(screen.getByText('Updated just now')).toBeTruthy();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
 
-    mockFetch.mockRejectedValue(ApiError.network());
+    // No answer, as the service client reports it.
+    mockFetch.mockImplementation(() => {
+      reportOutcome(false);
+      return Promise.reject(ApiError.network());
+    });
     await act(async () => jest.advanceTimersByTime(FIVE_MINUTES));
     expect(screen.getByText('Offline · showing orders as of 14:05 EST')).toBeTruthy();
     expect(screen.getByText('REF # PO-1')).toBeTruthy();
     expect(screen.getByText('Updated 5 min ago')).toBeTruthy();
     expect(currentSnackbar()).toBeNull();
 
-    // Offline it tries every minute, and the banner goes with the first answer.
-    answerOrders([row(1), row(2)], true);
-    await act(async () => jest.advanceTimersByTime(60_000));
+    // With the device online it tries again within seconds, and the banner goes with the first answer.
+    mockFetch.mockImplementation((path: string) => {
+      reportOutcome(true);
+      return Promise.resolve(path === '/Orders' ? { Orders: [row(1), row(2)] } : {});
+    });
+    await act(async () => jest.advanceTimersByTime(RECHECK_INTERVAL_MS));
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(screen.getByText('REF # PO-2')).toBeTruthy();
     expect(screen.getByText('Updated just now')).toBeTruthy();

@@ -22,7 +22,7 @@ import { navigate, push } from '../../navigation/navigation';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/LoadState';
 import { orderListReadIntervalMs, orderReadIntervalMs } from '../../config';
-import { useOffline } from '../../data/connectivity';
+import { RECHECK_INTERVAL_MS, useOffline, useServiceRecheck } from '../../data/connectivity';
 import { useLiveReads } from '../../data/liveReads';
 import { useLoadFailureNotice } from '../../data/loadFailure';
 import { useReadOrderAhead } from '../../data/order';
@@ -156,7 +156,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const onRefresh = tryFetch;
 
   // Read again every five minutes while shown (every minute while offline, to notice the
-  // network coming back); search, filter and scroll stay as they are. Shown again (a details
+  // network coming back, and every few seconds while only the service gives no answer); search, filter and scroll stay as they are. Shown again (a details
   // screen over it closed), it reads at once only when the rows on screen are that old.
   const offline = useOffline();
   const focused = useIsFocused();
@@ -171,9 +171,12 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       setLiveReading(false);
     });
   }, [isFetching, refetch]);
+  // While the service gives no answer though the device has a network, every few seconds.
+  const recheck = useServiceRecheck();
+  const readInterval = offline ? orderReadIntervalMs : orderListReadIntervalMs;
   useLiveReads(
     liveRead,
-    offline ? orderReadIntervalMs : orderListReadIntervalMs,
+    recheck ? Math.min(RECHECK_INTERVAL_MS, readInterval) : readInterval,
     focused,
     orders.dataUpdatedAt,
   );

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
-import { watchConnectivity } from '../../data/connectivity';
+import { OFFLINE_WRITE_REFUSED, watchConnectivity } from '../../data/connectivity';
 import { createQueryClient } from '../../data/client';
 import { DataProvider } from '../../data/DataProvider';
 import { navigationRef, resetChosenRoot } from '../../navigation/navigation';
@@ -13,7 +13,7 @@ import { darkTheme, theme } from '../../theme/theme';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { composeEmail, openUrl } from '../../platform/openers';
 import { SnackbarHost } from '../../platform/snackbar';
-import { resetSnackbarQueue } from '../../platform/snackbarQueue';
+import { currentSnackbar, resetSnackbarQueue, showSnackbar } from '../../platform/snackbarQueue';
 import { getInstalledUpdate } from '../../platform/updates';
 import { clearSession, NoSessionError, refreshToken } from '../../services/account';
 import { fetchApi } from '../../services/api';
@@ -215,13 +215,15 @@ describe('notification choices', () => {
     expect(posts()[1][1]).toEqual({ ...RECORD, Loaded: false, Emptied: false });
   });
 
-  it('offline a change is refused at once with its reason: nothing is posted or shown as saved', async () => {
+  it('offline a change is refused at once with its reason, ahead of notices waiting: nothing is posted or shown as saved', async () => {
     const stop = watchConnectivity(createQueryClient());
     await renderLoaded();
     await act(async () => mockNetwork(false));
+    await act(async () => void showSnackbar("Couldn't load orders", { label: 'Retry', onPress: () => {} }));
     await toggle('Loaded');
     expect(posts()).toEqual([]);
     expect(switchValue('Loaded')).toBe(false);
+    expect(currentSnackbar()?.text).toBe(OFFLINE_WRITE_REFUSED);
     expect(
       screen.getByText('You are offline: nothing was saved. Try again when the network is back.'),
     ).toBeTruthy();
@@ -240,7 +242,10 @@ describe('notification choices', () => {
     await act(async () => {
       answer('/Settings', 'post', (r) => r.reject(apiFailure('Network request failed')));
     });
-    expect(screen.getByText("Couldn't save settings")).toBeTruthy();
+    // No answer came: the customer is told as when the device is offline.
+    expect(
+      screen.getByText('You are offline: nothing was saved. Try again when the network is back.'),
+    ).toBeTruthy();
     expect(switchValue('Loaded')).toBe(true);
   });
 

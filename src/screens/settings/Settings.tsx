@@ -1,5 +1,6 @@
 // The Settings tab: the account's notification choices, the company store, a support e-mail with
 // the app's details, deactivation of this device, and the contact's address and the app's version.
+import { useIsFocused } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Caption, Card, Divider, Subheading, useTheme, type MD2Theme } from 'react-native-paper';
@@ -9,14 +10,20 @@ import { LoadingView } from '../../components/LoadState';
 import { SwitchRow } from '../../components/SwitchRow';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { companyStoreUrl, supportEmailAddress } from '../../config';
-import { isOfflineRefusal, OFFLINE_WRITE_REFUSED } from '../../data/connectivity';
+import { isOfflineFailure, OFFLINE_WRITE_REFUSED } from '../../data/connectivity';
 import { useLoadFailureNotice } from '../../data/loadFailure';
-import { settingsKey, useSaveSettings, useSettings, type OptimisticRules } from '../../data/settings';
+import {
+  settingsKey,
+  useSaveSettings,
+  useSettings,
+  useSettingsRecheck,
+  type OptimisticRules,
+} from '../../data/settings';
 import { showAlert } from '../../platform/alert';
 import { getAppVersion, getModelName, getReadableVersion, getSystemVersion } from '../../platform/device';
 import { logFailure } from '../../platform/log';
 import { composeEmail, openUrl } from '../../platform/openers';
-import { showSnackbar } from '../../platform/snackbar';
+import { showSnackbar, showSnackbarNow } from '../../platform/snackbar';
 import { getInstalledUpdate, type InstalledUpdate } from '../../platform/updates';
 import { revoke, sessionClaims } from '../../services/account';
 import { get } from '../../services/store';
@@ -71,12 +78,16 @@ export function Settings() {
     if (loadError !== null) logFailure('settings load', loadError);
   }, [loadError]);
   const sync = loaded.data;
+  // While the service gives no answer the settings are read again, so its return is seen.
+  const focused = useIsFocused();
+  useSettingsRecheck(focused);
 
   const save = useSaveSettings(SAVE_RULES);
   const saveSettings = (name: SettingsSwitchName, value: boolean) => {
     save({ name, value }).catch((error: unknown) => {
       logFailure('settings save', error, { field: name });
-      if (mounted.current) showSnackbar(isOfflineRefusal(error) ? OFFLINE_WRITE_REFUSED : SAVE_FAILED);
+      // The answer to the customer's own change: ahead of any notice waiting.
+      if (mounted.current) showSnackbarNow(isOfflineFailure(error) ? OFFLINE_WRITE_REFUSED : SAVE_FAILED);
     });
   };
 
