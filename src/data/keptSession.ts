@@ -90,6 +90,12 @@ export const keptPersister: OwnedPersister = (() => {
   };
 })();
 
+/** Whether answers kept for the session's contact are on the device (read back as the screens would). */
+export async function hasKeptAnswers(): Promise<boolean> {
+  const kept = await keptPersister.restoreClient();
+  return (kept?.clientState.queries.length ?? 0) > 0;
+}
+
 /**
  * Removes the kept answers whenever the contact changes, in the same step as the cache
  * (`clearWithSession`), and forgets that the service could not be reached.

@@ -22,6 +22,7 @@ import {
 import { homePicture } from './homePicture';
 import { crashUserOf } from './launch';
 import { appReady } from './launchRouting';
+import { hasKeptAnswers } from '../data/keptSession';
 import { linksSignedIn, linksSignedOut } from '../navigation/linking';
 import { setupPushNotifications, type PushRegistration } from './pushNotifications';
 
@@ -63,7 +64,7 @@ export function Home() {
       else clearCrashUser();
     };
     const cancel = whenHydrated(() => {
-      void appReady({ isActive: () => active, onSignedIn: signedInSetup });
+      void appReady({ isActive: () => active, onSignedIn: signedInSetup, hasKeptAnswers });
     });
     return () => {
       active = false;

@@ -12,6 +12,13 @@ jest.mock('../services/account', () => ({
 }));
 jest.mock('../platform/log', () => ({ logFailure: jest.fn() }));
 jest.mock('../navigation/navigation', () => ({ resetRoot: jest.fn() }));
+let mockServiceMayAnswer: (() => void) | null = null;
+jest.mock('../data/connectivity', () => ({
+  whenServiceMayAnswer: (cb: () => void) => {
+    mockServiceMayAnswer = cb;
+    return () => {};
+  },
+}));
 
 const mockRefresh = refreshToken as jest.Mock;
 const mockAlert = showAlert as jest.Mock;
@@ -90,4 +97,55 @@ test('a start without a stored session is quiet; other failures that lead to reg
   mockRefresh.mockImplementationOnce(fail('500'));
   await appReady(host());
   expect(logFailure).toHaveBeenCalledWith('launch renewal', expect.objectContaining({ message: '500' }));
+});
+
+describe('a start without a network', () => {
+  const offlineHost = (kept: boolean) => ({ ...host(), hasKeptAnswers: jest.fn(async () => kept) });
+  beforeEach(() => (mockServiceMayAnswer = null));
+
+  test.each([
+    ['a new token', answer({ Token: 'jwt' }), 'signedIn'],
+    ['"401"', fail('401'), 'reset'],
+  ])(
+    "with this contact's kept answers stays on the tabs without an Alert, and renews once the service may answer: %s",
+    async (_name, later, then) => {
+      mockRefresh.mockImplementationOnce(fail('Network request failed')).mockImplementationOnce(later);
+      const h = offlineHost(true);
+      await appReady(h);
+      expect(mockAlert).not.toHaveBeenCalled();
+      expect(mockReset).not.toHaveBeenCalled();
+      expect(h.onSignedIn).not.toHaveBeenCalled();
+      expect(mockRefresh).toHaveBeenCalledTimes(1);
+
+      mockServiceMayAnswer?.();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(mockRefresh).toHaveBeenCalledTimes(2);
+      if (then === 'signedIn') expect(h.onSignedIn).toHaveBeenCalledTimes(1);
+      else expect(mockReset).toHaveBeenCalledWith('Registration', undefined);
+      expect(mockAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['nothing kept', offlineHost(false)],
+    [
+      'a failed look at what is kept',
+      { ...host(), hasKeptAnswers: () => Promise.reject(new Error('locked')) },
+    ],
+  ])('with %s keeps the "Network Error" Alert', async (_name, h) => {
+    mockRefresh.mockImplementationOnce(fail('Network request failed'));
+    await appReady(h);
+    expect(mockAlert).toHaveBeenCalledWith('Network Error', expect.any(String), expect.any(Array), {
+      cancelable: false,
+    });
+    expect(mockServiceMayAnswer).toBeNull();
+  });
+
+  test('other failures with kept answers keep their Alert', async () => {
+    mockRefresh.mockImplementationOnce(fail('503'));
+    await appReady(offlineHost(true));
+    expect(mockAlert).toHaveBeenCalledWith('Performing Upgrade', expect.any(String), expect.any(Array), {
+      cancelable: false,
+    });
+  });
 });
