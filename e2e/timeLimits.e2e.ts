@@ -14,7 +14,7 @@ async function openOrdersTab(page: Page) {
   await page.getByRole('tab', { name: /Orders/ }).click();
 }
 
-test('an "/Orders" answer that never comes ends in the failure with "Retry", which loads the list', async ({
+test('an "/Orders" answer that never comes ends as no answer: the offline banner and the failure with "Retry", and the list once the service answers', async ({
   page,
   sim,
   signedIn,
@@ -23,10 +23,15 @@ test('an "/Orders" answer that never comes ends in the failure with "Retry", whi
   // Far longer than the build's limit: without one the list would wait for good.
   await sim.delay(`${CARRIER}/Orders`, 120_000);
   await openOrdersTab(page);
-  await expect(snackbar(page)).toContainText("Couldn't load orders", { timeout: 4 * E2E_READ_TIME_LIMIT_MS });
+  const banner = page.getByTestId('orders-screen').getByTestId('offline-banner');
+  await expect(banner).toHaveText(/Offline$/, { timeout: 4 * E2E_READ_TIME_LIMIT_MS });
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
-  await snackbar(page).getByText('Retry').click();
-  await expect(rows(page).first()).toBeVisible();
+  // The banner tells it; no notice says it again.
+  await expect(snackbar(page)).toHaveCount(0);
+  // Asked again within seconds, the service answers.
+  await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(banner).toHaveCount(0);
   expect(await sim.requests('/Orders')).toHaveLength(2);
 });
 

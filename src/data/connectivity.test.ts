@@ -66,28 +66,35 @@ it('refuses writes only while the device has no network; with one they are sent'
   expect(() => refuseWhileOffline()).toThrow(OFFLINE_WRITE_REFUSED);
 });
 
-it('reads the answers on screen again when the network or the service is back, once', async () => {
+it('reads the answers on screen again when the network or the service is back, unless read since', async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   const { client, stop } = setUp();
   const queryFn = jest.fn(async () => []);
   const shown = new QueryObserver(client, { queryKey: ['orders', FILTER], queryFn });
   const unsubscribe = shown.subscribe(() => {});
-  await client.fetchQuery({ queryKey: ['settings'], queryFn: async () => ({}) });
-  await new Promise((r) => setTimeout(r, 0));
+  await jest.advanceTimersByTimeAsync(1000);
   const loads = () => queryFn.mock.calls.length;
-  const atFirst = loads();
+  expect(loads()).toBe(1);
 
+  // The device's network goes and comes back: read at once, and once only.
   mockReport(false);
   reportOutcome(false);
+  await jest.advanceTimersByTimeAsync(1000);
   mockReport(true);
-  await new Promise((r) => setTimeout(r, 0));
-  expect(loads()).toBe(atFirst + 1);
-  // The device telling again that it is online reads nothing more; the service answering does.
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(loads()).toBe(2);
   mockReport(true);
-  await new Promise((r) => setTimeout(r, 0));
-  expect(loads()).toBe(atFirst + 1);
+  // That read stands for the service's return too: not sent again.
   reportOutcome(true);
-  await new Promise((r) => setTimeout(r, 0));
-  expect(loads()).toBe(atFirst + 2);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(loads()).toBe(2);
+
+  // The service alone goes silent and answers another read: the list is read again.
+  reportOutcome(false);
+  await jest.advanceTimersByTimeAsync(1000);
+  reportOutcome(true);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(loads()).toBe(3);
   unsubscribe();
   stop();
 });

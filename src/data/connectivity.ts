@@ -140,9 +140,15 @@ export function whenServiceMayAnswer(cb: () => void): () => void {
   return stop;
 }
 
-/** Reads the kept answers on screen again (the network or the service is back). */
-function readShownAgain(client: QueryClient) {
-  void client.refetchQueries({ type: 'active', predicate: (q) => isKeptKey(q.queryKey) });
+/**
+ * Reads the kept answers on screen again (the network or the service is back), those not read
+ * since `since`: the read that found the service back is not sent twice.
+ */
+function readShownAgain(client: QueryClient, since: number) {
+  void client.refetchQueries(
+    { type: 'active', predicate: (q) => isKeptKey(q.queryKey) && q.state.dataUpdatedAt <= since },
+    { cancelRefetch: false },
+  );
 }
 
 /**
@@ -156,14 +162,18 @@ export function watchConnectivity(client: QueryClient): () => void {
   let wasOffline = state.deviceOffline || state.serviceUnreachable;
   let deviceWasOffline = state.deviceOffline;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  // When the app last went offline; answers read since are as fresh as can be.
+  let offlineSince = wasOffline ? 0 : Infinity;
   const check = () => {
     const offline = state.deviceOffline || state.serviceUnreachable;
     const networkBack = deviceWasOffline && !state.deviceOffline;
     deviceWasOffline = state.deviceOffline;
+    if (offline && !wasOffline) offlineSince = Date.now();
     if (((wasOffline && !offline) || networkBack) && timer === null) {
+      const since = offlineSince;
       timer = setTimeout(() => {
         timer = null;
-        readShownAgain(client);
+        readShownAgain(client, since);
       }, 0);
     }
     wasOffline = offline;
