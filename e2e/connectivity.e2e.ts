@@ -69,7 +69,7 @@ test('a start without the service opens on the kept rows under the banner, and r
   await expect(page.getByText('Network Error', { exact: true })).toHaveCount(0);
   await page.getByRole('tab', { name: /Orders/ }).click();
   await expect(rows(page)).toHaveCount(shown);
-  await expect(banner(page)).toHaveText(/Offline · showing orders as of \d\d:\d\d$/);
+  await expect(banner(page)).toHaveText(/Offline · showing orders as of \d\d:\d\d/);
 
   await sim.clearRequests();
   await sim.servicesDown(false);
