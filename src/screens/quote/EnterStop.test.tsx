@@ -275,9 +275,9 @@ describe('EnterStop picker', () => {
     // Detroit moves its clocks on 03/08/2026.
     const { view, picker } = renderStop({ time: new Date(2026, 2, 7, 12) });
     await view;
-    expect(screen.getByTestId('stop-1-zone')).toHaveTextContent('EST');
+    expect(screen.getByTestId('stop-1-zone')).toHaveTextContent('Time zone: EST');
     await fireEvent(picker(), 'change', { type: 'set', date: new Date(2026, 2, 9, 12) });
-    expect(screen.getByTestId('stop-1-zone')).toHaveTextContent('EDT');
+    expect(screen.getByTestId('stop-1-zone')).toHaveTextContent('Time zone: EDT');
   });
 });
 

@@ -214,7 +214,7 @@ export function EnterStop({
           {/* The picker shows the wall clock; this says whose (Android's button says it itself). */}
           {android ? null : (
             <Text style={styles.zone} testID={`stop-${index}-zone`}>
-              {stopTimeZone(pickerValue)}
+              {`Time zone: ${stopTimeZone(pickerValue)}`}
             </Text>
           )}
         </View>
@@ -245,8 +245,8 @@ const styles = StyleSheet.create({
   location: { marginVertical: 5 },
   validated: { marginHorizontal: 13, marginBottom: 4 },
   androidButton: { alignSelf: 'flex-start' },
-  picker: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginVertical: 5 },
-  zone: { fontSize: 16 },
+  picker: { alignItems: 'flex-start', marginVertical: 5 },
+  zone: { fontSize: 13, marginTop: 2 },
   requiresTeam: { color: 'red', fontWeight: '500', marginVertical: 2 },
   raised: { marginVertical: 2 },
   estimates: { marginVertical: 4, alignItems: 'flex-start' },
