@@ -58,6 +58,8 @@ const stopMarkers = (page: Page) => page.locator('[data-testid^="map-marker-stop
 async function openOrder(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: /Orders/ }).click();
+  // Found by its reference, wherever the list's sort puts it among the seed's orders.
+  await page.getByTestId('orders-search').fill('E2E-MAP');
   await page.getByTestId(`order-row-${ORDER_ID}`).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('REF # E2E-MAP');
   await map(page).scrollIntoViewIfNeeded();
