@@ -68,8 +68,9 @@ async function openDetails(page: Page) {
 
 const reads = async (sim: SimulatorControl, path: string) => (await sim.requests(path)).length;
 
+// The contact's only order, so its row is drawn wherever the list would sort it.
 test.beforeEach(async ({ sim }) => {
-  await sim.orders([TRUCK_ORDER]);
+  await sim.orders([TRUCK_ORDER], { replaceAll: true });
 });
 
 test('the truck moves on the open map soon after it reports a new position, with one new route request', async ({
