@@ -82,6 +82,9 @@ test('the selected row is marked; a newly selected order whose load fails shows 
   await sim.answer({ path: `${CARRIER}/Order`, status: 500 });
   await b.row.click();
   await expect(detailPane(page).getByTestId('order-failed')).toBeVisible();
+  // Said once, in the pane: no snackbar repeats it.
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(b.row).toHaveAttribute('aria-current', 'true');
   await expect(detailPane(page).getByText(/^Pro # /)).toHaveCount(0);
   await expect(detailPane(page).getByText(`Pro # ${a.pro}`)).toHaveCount(0);

@@ -240,7 +240,7 @@ test('share copies the tracking link and the bell saves the whole notification r
   expect((await sim.requests('/GetOrderNotifications')).map((r) => r.body)).toEqual([{ OrderID: 91002 }]);
 });
 
-test('a failed "/Orders" load shows the retry snackbar and "Retry" recovers', async ({
+test('a failed "/Orders" load says so once, in place of the list, and its "Retry" recovers', async ({
   page,
   sim,
   signedIn,
@@ -249,11 +249,14 @@ test('a failed "/Orders" load shows the retry snackbar and "Retry" recovers', as
   await sim.fault({ path: `${CARRIER}/Orders`, status: 503 });
   await page.goto('/');
   await page.getByRole('tab', { name: /Orders/ }).click();
-  await expect(snackbar(page)).toContainText("Couldn't load orders");
-  // The failure stands in place of the list: never the texts of an empty account.
-  await expect(page.getByTestId('orders-failed')).toBeVisible();
+  // The failure stands in place of the list: never the texts of an empty account, and no
+  // snackbar saying it again.
+  const failed = page.getByTestId('orders-failed');
+  await expect(failed).toContainText("Couldn't load orders");
   await expect(page.getByText('No Orders Found')).toHaveCount(0);
-  await snackbar(page).getByText('Retry').click();
+  await page.waitForTimeout(300);
+  await expect(snackbar(page)).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Retry' }).click();
   await expect(rows(page).first()).toBeVisible();
   expect(await sim.requests('/Orders')).toHaveLength(2);
 });

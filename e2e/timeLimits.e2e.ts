@@ -8,6 +8,8 @@ import { CARRIER, expect } from './support';
 
 const rows = (page: Page) => page.locator('[data-testid^="order-row-"]');
 const snackbar = (page: Page) => page.getByRole('alert');
+/** The failure in place of the list, with its "Retry". */
+const failed = (page: Page) => page.getByTestId('orders-failed');
 
 async function openOrdersTab(page: Page) {
   await page.goto('/');
@@ -46,8 +48,8 @@ test('an "/Orders" answer whose rows are all unreadable is a failed load, not an
     json: { Orders: [{ OrderID: null }, { OrderID: -5 }, { OrderID: '0x4D2' }, 'row'] },
   });
   await openOrdersTab(page);
-  await expect(snackbar(page)).toContainText("Couldn't load orders");
-  await snackbar(page).getByText('Retry').click();
+  await expect(failed(page)).toContainText("Couldn't load orders");
+  await failed(page).getByRole('button', { name: 'Retry' }).click();
   await expect(rows(page).first()).toBeVisible();
 });
 
@@ -61,9 +63,9 @@ test('an "/Orders" answer cut off after its first rows is a failed load, not a p
   const whole = JSON.stringify({ Orders: Array.from({ length: 600 }, (_, i) => row(i)) });
   await sim.fault({ path: `${CARRIER}/Orders`, text: whole.slice(0, -40), contentType: 'application/json' });
   await openOrdersTab(page);
-  await expect(snackbar(page)).toContainText("Couldn't load orders");
+  await expect(failed(page)).toContainText("Couldn't load orders");
   await expect(rows(page)).toHaveCount(0);
-  await snackbar(page).getByText('Retry').click();
+  await failed(page).getByRole('button', { name: 'Retry' }).click();
   await expect(rows(page).first()).toBeVisible();
   await expect(page.getByText('REF # CUT-0')).toHaveCount(0);
 });

@@ -261,17 +261,17 @@ test("the bell opens the screen's own dialog for the loaded order", async () => 
 });
 
 describe('a failed load', () => {
-  test('ends the indicator, keeps the reference block away and "Retry" loads again', async () => {
+  test('ends the indicator, keeps the reference block away and shows the failure in place, once, with "Retry" that loads again', async () => {
     mockFetch.mockRejectedValueOnce(ApiError.network());
     await renderDetails();
-    await waitFor(() =>
-      expect(currentSnackbar()).toMatchObject({ text: ORDER_LOAD_FAILED, action: { label: 'Retry' } }),
-    );
+    await screen.findByTestId('order-failed');
+    expect(screen.getByText(ORDER_LOAD_FAILED)).toBeTruthy();
+    expect(currentSnackbar()).toBeNull();
     expect(refresh().refreshing).toBe(false);
     expect(screen.queryByText('Reference')).toBeNull();
 
     mockFetch.mockResolvedValueOnce(order());
-    await act(async () => pressSnackbarAction(currentSnackbar()!.id));
+    await fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('Reference');
     expect(orderRequests()).toHaveLength(2);
   });
@@ -294,7 +294,7 @@ describe('a failed load', () => {
   ])('is what an answer that is %s counts as', async (_name, answer) => {
     mockFetch.mockResolvedValueOnce(answer);
     await renderDetails();
-    await waitFor(() => expect(currentSnackbar()?.text).toBe(ORDER_LOAD_FAILED));
+    await screen.findByTestId('order-failed');
     expect(screen.queryByText('Reference')).toBeNull();
   });
 });
@@ -383,7 +383,7 @@ describe('on a tablet', () => {
     await act(async () => fail(ApiError.fromStatus(500)));
     nothingOfA();
     expect(screen.getByTestId('order-failed')).toBeTruthy();
-    expect(currentSnackbar()).toMatchObject({ text: ORDER_LOAD_FAILED, action: { label: 'Retry' } });
+    expect(currentSnackbar()).toBeNull();
 
     // "Retry" in the pane loads B again.
     mockFetch.mockResolvedValueOnce(order({ OrderID: 8, OrderNumber: 1200008 }));

@@ -121,7 +121,8 @@ export function OrderDetails({
     void refetch();
   }, [orderId, refetch]);
   const onRefresh = tryFetch;
-  const quietFailure = loaded !== undefined && request.errorUpdatedAt >= liveSince;
+  // Before a first answer the failure stands in place with its "Retry": no snackbar repeats it.
+  const quietFailure = loaded === undefined || request.errorUpdatedAt >= liveSince;
   useLoadFailureNotice(orderKey(orderId), request, ORDER_LOAD_FAILED, tryFetch, quietFailure);
 
   // Read again every minute while shown and the app is in front; the route is asked for

@@ -14,7 +14,7 @@ import { DataProvider } from '../../data/DataProvider';
 import { navigate, push } from '../../navigation/navigation';
 import { theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
-import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
+import { currentSnackbar, resetSnackbarQueue } from '../../platform/snackbarQueue';
 import { ApiError, fetchApi } from '../../services/api';
 import { reportOutcome } from '../../services/serviceEvents';
 import { ORDERS_LOAD_FAILED, Orders, SCROLL_DELAY_MS, type OrdersProps } from './Orders';
@@ -344,20 +344,21 @@ test('reloads when the app becomes active on iOS only', async () => {
 });
 
 describe('a failed load', () => {
-  test('shows the failure with "Retry" in place of the list, never the empty-list texts', async () => {
+  test('shows the failure with "Retry" in place of the list, never the empty-list texts, and no snackbar repeating it', async () => {
     mockFetch.mockRejectedValueOnce(ApiError.fromStatus(503));
     await renderOrders();
     await screen.findByTestId('orders-failed');
+    expect(screen.getByText(ORDERS_LOAD_FAILED)).toBeTruthy();
     expect(screen.queryByText(/No Orders Found/)).toBeNull();
     expect(refreshing()).toBe(false);
-    const snackbar = currentSnackbar();
-    expect(snackbar).toMatchObject({ text: ORDERS_LOAD_FAILED, action: { label: 'Retry' } });
+    expect(currentSnackbar()).toBeNull();
 
-    // The snackbar's "Retry" and the one in the list both load again; the second try succeeds.
+    // "Retry" in the list loads again, each time; the second try succeeds.
     mockFetch.mockRejectedValueOnce(ApiError.network());
-    await act(async () => pressSnackbarAction(snackbar!.id));
+    await fireEvent.press(screen.getByText('Retry'));
     await waitFor(() => expect(ordersRequests()).toHaveLength(2));
     await screen.findByTestId('orders-failed');
+    expect(currentSnackbar()).toBeNull();
     answerOrders([row(1)]);
     await fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('REF # PO-1');
@@ -399,7 +400,7 @@ describe('a failed load', () => {
     mockFetch.mockResolvedValueOnce(answer);
     await renderOrders();
     await screen.findByTestId('orders-failed');
-    expect(currentSnackbar()?.text).toBe(ORDERS_LOAD_FAILED);
+    expect(currentSnackbar()).toBeNull();
   });
 });
 

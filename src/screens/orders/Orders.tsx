@@ -182,7 +182,8 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   );
 
   const { data: rows, dataUpdatedAt } = orders;
-  const quietFailure = rows !== undefined && orders.errorUpdatedAt >= liveSince;
+  // Without rows the failure stands in the list's place with its "Retry": no snackbar repeats it.
+  const quietFailure = rows === undefined || orders.errorUpdatedAt >= liveSince;
   useLoadFailureNotice(ordersKey(filter), orders, ORDERS_LOAD_FAILED, tryFetch, quietFailure);
 
   // Every answer that arrives is followed by the scroll to the first row, except a live
