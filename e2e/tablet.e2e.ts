@@ -61,10 +61,16 @@ for (const [name, viewport] of [
       expect(Math.abs(detail.y - master.y)).toBeLessThan(2);
       expect(detail.x + detail.width).toBeCloseTo(viewport.width, 0);
 
-      // Before a selection: the placeholder, and share and bell do nothing.
+      // Before a selection: the placeholder, and share and bell disabled, saying why.
       await expect(detailPane(page).getByText('No Order Selected')).toBeVisible();
-      await page.getByRole('button', { name: 'Share tracking link' }).click();
-      await page.getByRole('button', { name: 'Order notifications' }).click();
+      const share = page.getByRole('button', { name: 'Share tracking link' });
+      const bell = page.getByRole('button', { name: 'Order notifications' });
+      await expect(share).toBeDisabled();
+      await expect(share).toHaveAccessibleDescription('Select an order to share its tracking link.');
+      await expect(bell).toBeDisabled();
+      await expect(bell).toHaveAccessibleDescription('Select an order to choose its notifications.');
+      await share.click({ force: true });
+      await bell.click({ force: true });
       await expect(page.getByText('Order Notifications')).toHaveCount(0);
       expect(await sim.requests('/GetShareLink')).toHaveLength(0);
       expect(await sim.requests('/GetOrderNotifications')).toHaveLength(0);
@@ -73,6 +79,8 @@ for (const [name, viewport] of [
       await page.getByTestId(`order-row-${FIRST.OrderID}`).click();
       await expect(detailPane(page).getByText(`Pro # ${FIRST.OrderNumber}`)).toBeVisible();
       await expect(detailPane(page).getByText('No Order Selected')).toHaveCount(0);
+      await expect(share).toBeEnabled();
+      await expect(bell).toHaveAccessibleDescription('');
       await page.getByTestId(`order-row-${SECOND.OrderID}`).click();
       await expect(detailPane(page).getByText(`Pro # ${SECOND.OrderNumber}`)).toBeVisible();
       expect(await loadedOrders(sim)).toEqual([FIRST.OrderID, SECOND.OrderID]);

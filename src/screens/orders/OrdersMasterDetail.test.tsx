@@ -11,7 +11,7 @@ import { navigate } from '../../navigation/navigation';
 import { Navigation } from '../../shell/NavigationTree';
 import { fetchApi } from '../../services/api';
 import { signInForTest } from '../../services/sessionTestSupport';
-import { masterDetailHeaderOptions } from './masterDetailHeader';
+import { masterDetailHeaderOptions, NOTIFICATIONS_NEED_ORDER, SHARE_NEEDS_ORDER } from './masterDetailHeader';
 
 jest.mock('../../navigation/layout', () => ({ usesTabletOrdersLayout: () => true }));
 jest.mock('../../shell/launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
@@ -118,14 +118,28 @@ beforeEach(() => {
   );
 });
 
-test('before a selection the placeholder shows and share and bell do nothing', async () => {
+test('before a selection the placeholder shows and share and bell are disabled, saying why, until a row is chosen', async () => {
   await openOrders();
   expect(detailPane().getByText('No Order Selected')).toHaveStyle({ fontSize: 30, marginTop: 20 });
+  const reasons = [
+    ['Share tracking link', SHARE_NEEDS_ORDER],
+    ['Order notifications', NOTIFICATIONS_NEED_ORDER],
+  ];
+  for (const [label, reason] of reasons) {
+    expect(screen.getByLabelText(label)).toBeDisabled();
+    expect(screen.getByLabelText(label).props.accessibilityHint).toBe(reason);
+  }
   await press('handleOrderShare');
   await press('handleOrderNotifications');
   expect(sent('/GetShareLink')).toEqual([]);
   expect(sent('/GetOrderNotifications')).toEqual([]);
   expect(screen.queryByText('Order Notifications')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('order-row-1001'));
+  for (const [label] of reasons) {
+    expect(screen.getByLabelText(label)).toBeEnabled();
+    expect(screen.getByLabelText(label).props.accessibilityHint).toBeUndefined();
+  }
 });
 
 test('choosing rows fills and reloads the detail pane; share and bell act on the selected order', async () => {
@@ -191,7 +205,7 @@ test('the header: the funnel on the left; add, share and bell in a row 120 wide,
     handleOrderShare: jest.fn(),
     handleOrderNotifications: jest.fn(),
   };
-  const options = masterDetailHeaderOptions(handlers);
+  const options = masterDetailHeaderOptions(handlers, { orderSelected: true });
   await render(
     <>
       {options.headerLeft()}

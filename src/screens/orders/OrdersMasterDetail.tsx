@@ -69,16 +69,20 @@ export function OrdersMasterDetail() {
   );
 
   // The header's controls act on this view: the list, the selected order and its dialog.
+  const orderSelected = selectedId !== 0;
   useEffect(() => {
     navigation.setOptions(
-      masterDetailHeaderOptions({
-        handleShowFilter: showFilter,
-        handleCreateQuote: createQuote,
-        handleOrderShare: shareOrder,
-        handleOrderNotifications: showOrderNotifications,
-      }),
+      masterDetailHeaderOptions(
+        {
+          handleShowFilter: showFilter,
+          handleCreateQuote: createQuote,
+          handleOrderShare: shareOrder,
+          handleOrderNotifications: showOrderNotifications,
+        },
+        { orderSelected },
+      ),
     );
-  }, [navigation, showFilter, createQuote, shareOrder, showOrderNotifications]);
+  }, [navigation, showFilter, createQuote, shareOrder, showOrderNotifications, orderSelected]);
 
   return (
     <View style={styles.row} testID="orders-master-detail">

@@ -1,14 +1,18 @@
 // The header of the tablet's "OrdersMasterDetail" route: the funnel on the left and add, share
-// and bell on the right. The view sets it with its own operations.
+// and bell on the right. The view sets it with its own operations. Share and bell act on the
+// selected order: with none selected they are disabled, and say why.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 const WHITE = '#FFFFFF';
 const ICON_SIZE = 24;
 
 type Handler = (() => void) | undefined;
+
+export const SHARE_NEEDS_ORDER = 'Select an order to share its tracking link.';
+export const NOTIFICATIONS_NEED_ORDER = 'Select an order to choose its notifications.';
 
 export type MasterDetailHandlers = {
   handleShowFilter: () => void;
@@ -17,22 +21,56 @@ export type MasterDetailHandlers = {
   handleOrderNotifications: () => void;
 };
 
-function HeaderIcon({ label, onPress, children }: { label: string; onPress: Handler; children: ReactNode }) {
+export type MasterDetailHeaderState = {
+  /** An order is selected: share and bell act on it. */
+  orderSelected: boolean;
+};
+
+function HeaderIcon({
+  label,
+  onPress,
+  disabledReason,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: Handler;
+  /** Disabled while set: why it cannot act, its accessible description. */
+  disabledReason?: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const disabled = disabledReason !== undefined;
+  const reasonId = testID === undefined ? undefined : `${testID}-reason`;
   return (
     <Pressable
       onPress={() => onPress?.()}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      accessibilityHint={disabledReason}
+      aria-describedby={disabled ? reasonId : undefined}
       hitSlop={8}
-      style={styles.icon}
+      style={[styles.icon, disabled ? styles.disabled : null]}
+      testID={testID}
     >
       {children}
+      {/* In the browser the description is read from this text, which is never drawn. */}
+      {disabled ? (
+        <Text nativeID={reasonId} style={styles.reason}>
+          {disabledReason}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
 /** Header buttons of "OrdersMasterDetail". */
-export function masterDetailHeaderOptions(handlers: MasterDetailHandlers) {
+export function masterDetailHeaderOptions(
+  handlers: MasterDetailHandlers,
+  { orderSelected }: MasterDetailHeaderState,
+) {
   return {
     headerLeft: () => (
       <View style={styles.left}>
@@ -46,10 +84,20 @@ export function masterDetailHeaderOptions(handlers: MasterDetailHandlers) {
         <HeaderIcon label="Create quote" onPress={handlers.handleCreateQuote}>
           <Ionicons name="add" size={ICON_SIZE + 4} color={WHITE} />
         </HeaderIcon>
-        <HeaderIcon label="Share tracking link" onPress={handlers.handleOrderShare}>
+        <HeaderIcon
+          label="Share tracking link"
+          onPress={handlers.handleOrderShare}
+          disabledReason={orderSelected ? undefined : SHARE_NEEDS_ORDER}
+          testID="orders-header-share"
+        >
           <Ionicons name="share-social" size={ICON_SIZE} color={WHITE} />
         </HeaderIcon>
-        <HeaderIcon label="Order notifications" onPress={handlers.handleOrderNotifications}>
+        <HeaderIcon
+          label="Order notifications"
+          onPress={handlers.handleOrderNotifications}
+          disabledReason={orderSelected ? undefined : NOTIFICATIONS_NEED_ORDER}
+          testID="orders-header-notifications"
+        >
           <Ionicons name="notifications" size={ICON_SIZE} color={WHITE} />
         </HeaderIcon>
       </View>
@@ -61,4 +109,6 @@ const styles = StyleSheet.create({
   left: { marginLeft: 10 },
   right: { width: 120, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   icon: { paddingHorizontal: 4, justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
+  reason: { display: 'none' },
 });
