@@ -192,15 +192,20 @@ describe('TripMap on a device', () => {
     expect(NativeMarker.prototype.showCallout.mock.contexts[0].props.identifier).toBe('vehicle');
   });
 
-  it('leaves the line out and the callout closed when routing fails', async () => {
+  it('leaves the line out and the callout closed when routing fails, and does not ask again for a newer report', async () => {
     jest.useFakeTimers();
     routePath.mockRejectedValue(new Error('Network request failed'));
-    await render(tripMap());
+    const { rerender } = await render(tripMap());
     await act(async () => jest.advanceTimersByTime(10));
     expect(screen.queryByTestId('native-polyline')).toBeNull();
     expect(marker('vehicle').props.coordinate).toEqual(VEHICLE.Coordinates);
     expect(screen.getByText('Miles to Next Stop: 0')).toBeTruthy();
     expect(NativeMarker.prototype.showCallout).not.toHaveBeenCalled();
+
+    await rerender(tripMap({ vehicle: { ...VEHICLE, DateTime: '2021-05-07T18:31:00' } }));
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.getByText('As Of: 05/07/2021 14:31 EDT')).toBeTruthy();
+    expect(routePath).toHaveBeenCalledTimes(1);
   });
 
   it('follows a moving truck: a new route only when its position changed, the newest report in the callout', async () => {
