@@ -63,13 +63,19 @@ test('a start without the service opens on the kept rows under the banner, and r
   await expect.poll(() => keptText(page)).toContain('"orders"');
 
   await sim.servicesDown(true);
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(banner(page)).toHaveText(/^\W*Offline$/);
   await expect(page.getByText('Network Error', { exact: true })).toHaveCount(0);
   await page.getByRole('tab', { name: /Orders/ }).click();
   await expect(rows(page)).toHaveCount(shown);
   await expect(banner(page)).toHaveText(/Offline · showing orders as of \d\d:\d\d/);
+  // An address opened with the app leads to its screen, as after a renewal.
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Settings');
+  await expect(banner(page)).toHaveText(/^\W*Offline$/);
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  await expect(rows(page)).toHaveCount(shown);
 
   await sim.clearRequests();
   await sim.servicesDown(false);

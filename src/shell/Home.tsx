@@ -64,7 +64,13 @@ export function Home() {
       else clearCrashUser();
     };
     const cancel = whenHydrated(() => {
-      void appReady({ isActive: () => active, onSignedIn: signedInSetup, hasKeptAnswers });
+      void appReady({
+        isActive: () => active,
+        onSignedIn: signedInSetup,
+        hasKeptAnswers,
+        // The kept answers are this contact's: an address opened with the app may show them.
+        onOfflineStart: linksSignedIn,
+      });
     });
     return () => {
       active = false;

@@ -100,7 +100,11 @@ test('a start without a stored session is quiet; other failures that lead to reg
 });
 
 describe('a start without a network', () => {
-  const offlineHost = (kept: boolean) => ({ ...host(), hasKeptAnswers: jest.fn(async () => kept) });
+  const offlineHost = (kept: boolean) => ({
+    ...host(),
+    hasKeptAnswers: jest.fn(async () => kept),
+    onOfflineStart: jest.fn(),
+  });
   beforeEach(() => (mockServiceMayAnswer = null));
 
   test.each([
@@ -115,6 +119,7 @@ describe('a start without a network', () => {
       expect(mockAlert).not.toHaveBeenCalled();
       expect(mockReset).not.toHaveBeenCalled();
       expect(h.onSignedIn).not.toHaveBeenCalled();
+      expect(h.onOfflineStart).toHaveBeenCalledTimes(1);
       expect(mockRefresh).toHaveBeenCalledTimes(1);
 
       mockServiceMayAnswer?.();

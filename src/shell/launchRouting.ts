@@ -16,6 +16,8 @@ export type LaunchHost = {
   onSignedIn(): void;
   /** Whether answers kept for this session's contact are on the device (for an offline start). */
   hasKeptAnswers?(): Promise<boolean>;
+  /** The tabs stay without a renewal: a start without the network, with kept answers. */
+  onOfflineStart?(): void;
 };
 
 /** The renewal found no network, and this contact's kept answers can be shown meanwhile. */
@@ -64,6 +66,7 @@ export async function appReady(host: LaunchHost): Promise<void> {
   );
   if (outcome === null || !host.isActive()) return;
   if ('offline' in outcome) {
+    host.onOfflineStart?.();
     // The tabs stay, with the kept answers under the offline banner; the renewal is asked again
     // once the network is back (or, with a network, every few seconds while the service gives
     // no answer). A "401" then ends the session as at any start.
