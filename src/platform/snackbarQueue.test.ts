@@ -44,17 +44,13 @@ test('a snackbar with an action stays longer; the same notice is not queued twic
   expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
 });
 
-test("the answer to the customer's own change goes ahead of every notice, the one showing included", () => {
-  showSnackbar("Couldn't load orders", { label: 'Retry', onPress: () => {} });
+test("the answer to the customer's own change shows at once, ahead of every notice waiting", () => {
   showSnackbar('Link copied to clipboard');
+  showSnackbar("Couldn't load orders", { label: 'Retry', onPress: () => {} });
   showSnackbar('You are offline');
   showSnackbarNow('You are offline');
-  expect(queuedSnackbars().map((s) => s.text)).toEqual([
-    'You are offline',
-    "Couldn't load orders",
-    'Link copied to clipboard',
-  ]);
-  const shown = currentSnackbar()!;
-  dismissSnackbar(shown.id);
+  // The one showing was seen; a copy waiting is the one shown now.
+  expect(queuedSnackbars().map((s) => s.text)).toEqual(['You are offline', "Couldn't load orders"]);
+  dismissSnackbar(currentSnackbar()!.id);
   expect(currentSnackbar()?.text).toBe("Couldn't load orders");
 });

@@ -51,18 +51,18 @@ export function showSnackbar(text: string, action?: SnackbarAction, duration?: n
 
 /**
  * Shows a snackbar at once, ahead of every one waiting (the answer to the customer's own
- * change); the one that was showing waits behind it for its turn again. Returns its id.
+ * change). The one showing closes: it has been seen. Returns its id.
  */
 export function showSnackbarNow(text: string, action?: SnackbarAction, duration?: number): number {
-  const same = queue.find((s) => s.text === text && s.action?.label === action?.label);
   const snackbar: QueuedSnackbar = {
-    // A copy already waiting moves to the front, as a new snackbar with its full time.
     id: nextId++,
     text,
-    action: action ?? same?.action,
+    action,
     duration: duration ?? (action !== undefined ? SNACKBAR_ACTION_DURATION : SNACKBAR_DURATION),
   };
-  queue = [snackbar, ...queue.filter((s) => s !== same)];
+  // A copy already waiting is this one.
+  const waiting = queue.slice(1).filter((s) => !(s.text === text && s.action?.label === action?.label));
+  queue = [snackbar, ...waiting];
   notify();
   return snackbar.id;
 }
