@@ -17,6 +17,15 @@ const keptText = (page: Page) => page.evaluate((key) => window.localStorage.getI
 const posts = async (sim: SimulatorControl) =>
   (await sim.requests('/Settings')).filter((r) => r.method === 'POST');
 
+/** Opens the order list so that its rows are kept; completes with how many show. */
+async function keepOrders(page: Page): Promise<number> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect.poll(() => keptText(page)).toContain('"orders"');
+  return rows(page).count();
+}
+
 async function openSettings(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -56,11 +65,7 @@ test('a start without the service opens on the kept rows under the banner, and r
   signedIn,
 }) => {
   void signedIn;
-  await page.goto('/');
-  await page.getByRole('tab', { name: /Orders/ }).click();
-  await expect(rows(page).first()).toBeVisible();
-  const shown = await rows(page).count();
-  await expect.poll(() => keptText(page)).toContain('"orders"');
+  const shown = await keepOrders(page);
 
   await sim.servicesDown(true);
   await page.goto('/');
@@ -106,15 +111,11 @@ test('after an offline start a refused renewal ends at the e-mail sign-in with n
   signedIn,
 }) => {
   void signedIn;
-  await page.goto('/');
-  await page.getByRole('tab', { name: /Orders/ }).click();
-  await expect(rows(page).first()).toBeVisible();
-  await expect.poll(() => keptText(page)).toContain('"orders"');
+  const shown = await keepOrders(page);
 
   await sim.servicesDown(true);
   await page.reload();
-  await page.getByRole('tab', { name: /Orders/ }).click();
-  await expect(rows(page).first()).toBeVisible();
+  await expect(rows(page)).toHaveCount(shown);
 
   await sim.fault({ path: `${CARRIER}/RefreshToken`, status: 401, count: 20 });
   await sim.servicesDown(false);

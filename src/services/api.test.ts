@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiError, buildHeaders, fetchApi, fetchApiList, requestKind, serviceAddress } from './api';
 import { hasStatus, isNetworkFailure, isParseFailure, isUnauthorized } from './apiError';
+import { closeServer } from './apiTestSupport';
 import { sessionActions, store } from './store';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
@@ -51,13 +52,7 @@ beforeAll(async () => {
   serviceAddress.base = () => base;
 });
 
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => closeServer(server));
 
 beforeEach(() => {
   seen = [];

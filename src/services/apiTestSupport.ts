@@ -1,5 +1,7 @@
 // Tests: the failure the service client gives for a status, no answer, or a body that is not JSON,
 // named by the text it carries ("401", "Network request failed", "Unexpected token …").
+import type { Server } from 'node:http';
+
 import type { ListAnswer } from './api';
 import { ApiError } from './apiError';
 
@@ -29,4 +31,12 @@ export function withFetchApiMock<T extends object>(actual: T, fetchApi: FetchApi
     fetchApiList: (path: string, _field: string, ...rest: unknown[]) =>
       Promise.resolve(fetchApi(path, ...rest)).then(answerAsList),
   };
+}
+
+/** Closes a test's HTTP server, its open connections too. */
+export function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
 }

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { clearSession, refreshToken } from './account';
 import { fetchApi, fetchApiList, serviceAddress } from './api';
+import { closeServer } from './apiTestSupport';
 import { onServiceOutcome } from './serviceEvents';
 import { get, sessionActions, store } from './store';
 
@@ -49,13 +50,7 @@ beforeAll(async () => {
   serviceAddress.base = () => `http://127.0.0.1:${port}/api/MobileCustomer`;
 });
 
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => closeServer(server));
 
 beforeEach(() => {
   seen = [];
