@@ -9,6 +9,7 @@ import { CONTACTS, expect, test } from './support';
 test.use({ serviceWorkers: 'allow' });
 
 const REFRESH_PATH = '/RefreshToken';
+const KEPT_KEY = 'corvane.keptAnswers';
 
 /** Waits until the page is controlled by an active worker that has kept its files. */
 async function controlledByWorker(page: Page) {
@@ -86,7 +87,7 @@ test("with the worker in control, an address of a service on the page's own orig
   }
 });
 
-test('with no network the app opens on its "Network Error" launch failure, and "Retry" signs in once the network is back', async ({
+test('with no network and nothing kept the app opens on its "Network Error" launch failure, and "Retry" signs in once the network is back', async ({
   page,
   sim,
   context,
@@ -100,6 +101,9 @@ test('with no network the app opens on its "Network Error" launch failure, and "
   // The reload signs in again and reads the order list before the network goes.
   await expect.poll(listReads).toBeGreaterThan(readsBefore);
   await sim.clearRequests();
+  // Past the kept store's write delay, nothing kept: kept rows would open the app on them.
+  await page.waitForTimeout(1500);
+  await page.evaluate((key) => window.localStorage.removeItem(key), KEPT_KEY);
 
   await context.setOffline(true);
   await page.reload();
@@ -114,4 +118,35 @@ test('with no network the app opens on its "Network Error" launch failure, and "
   await expect(page.getByText('Network Error', { exact: true })).toHaveCount(0);
   await expect(page.locator('[data-testid^="order-row-"]').first()).toBeVisible();
   expect(await sim.requests(REFRESH_PATH)).toHaveLength(1);
+});
+
+test("with no network and this contact's kept rows the app opens on them under the offline banner, and renews once the network is back", async ({
+  page,
+  sim,
+  context,
+}) => {
+  await signInAs(page, sim, CONTACTS.linked);
+  await page.goto('/orders');
+  const rows = page.locator('[data-testid^="order-row-"]');
+  await expect(rows.first()).toBeVisible();
+  await controlledByWorker(page);
+  await expect(rows.first()).toBeVisible();
+  await expect
+    .poll(() => page.evaluate((key) => window.localStorage.getItem(key), KEPT_KEY))
+    .toContain('"orders"');
+  const shown = await rows.count();
+  await sim.clearRequests();
+
+  await context.setOffline(true);
+  await page.reload();
+  const banner = page.getByRole('status').filter({ hasText: 'Offline' });
+  await expect(banner).toHaveText(/Offline · showing orders as of \d\d:\d\d/);
+  await expect(rows).toHaveCount(shown);
+  await expect(page.getByText('Network Error', { exact: true })).toHaveCount(0);
+  expect(await sim.requests()).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+  await expect.poll(async () => (await sim.requests(REFRESH_PATH)).length).toBe(1);
+  await expect(rows).toHaveCount(shown);
 });
