@@ -99,6 +99,23 @@ it('reads the answers on screen again when the network or the service is back, u
   stop();
 });
 
+it('reads again a read on screen that failed, such as settings that never loaded, when the network is back', async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  const { client, stop } = setUp();
+  mockReport(false);
+  const queryFn = jest.fn().mockRejectedValueOnce(ApiError.network()).mockResolvedValue({});
+  const shown = new QueryObserver(client, { queryKey: ['settings'], queryFn, retry: false });
+  const unsubscribe = shown.subscribe(() => {});
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(shown.getCurrentResult().status).toBe('error');
+  mockReport(true);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(queryFn).toHaveBeenCalledTimes(2);
+  expect(shown.getCurrentResult().status).toBe('success');
+  unsubscribe();
+  stop();
+});
+
 it('asks again when the network is back, and every few seconds while only the service is silent', () => {
   jest.useFakeTimers();
   setUp().stop();

@@ -141,12 +141,17 @@ export function whenServiceMayAnswer(cb: () => void): () => void {
 }
 
 /**
- * Reads the kept answers on screen again (the network or the service is back), those not read
- * since `since`: the read that found the service back is not sent twice.
+ * Reads again what is on screen (the network or the service is back): the kept answers not read
+ * since `since` (the read that found the service back is not sent twice), and any read whose
+ * latest try failed, such as settings that never loaded.
  */
 function readShownAgain(client: QueryClient, since: number) {
   void client.refetchQueries(
-    { type: 'active', predicate: (q) => isKeptKey(q.queryKey) && q.state.dataUpdatedAt <= since },
+    {
+      type: 'active',
+      predicate: (q) =>
+        q.state.status === 'error' || (isKeptKey(q.queryKey) && q.state.dataUpdatedAt <= since),
+    },
     { cancelRefetch: false },
   );
 }

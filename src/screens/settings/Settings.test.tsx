@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
 import { OFFLINE_WRITE_REFUSED, watchConnectivity } from '../../data/connectivity';
@@ -259,13 +259,13 @@ describe('notification choices', () => {
     async (_n, settle) => {
       await renderSettings();
       await act(async () => answer('/Settings', 'get', settle));
-      expect(await screen.findByText("Couldn't load settings")).toBeTruthy();
+      expect(await screen.findAllByText("Couldn't load settings")).toHaveLength(2); // in place and in a notice
       expect(shownSwitches()).toEqual([]);
       expect(screen.getByText('dana@shipper.example')).toBeTruthy();
       expect(get()).toMatchObject({ refreshToken: 'refresh-1', token: { value: DANA_TOKEN } });
       expect(rootRoutes()).toEqual(['Tabs']);
 
-      await fireEvent.press(screen.getByText('Retry'));
+      await fireEvent.press(within(screen.getByTestId('settings-load-failed')).getByText('Retry'));
       await act(async () => answer('/Settings', 'get', (r) => r.resolve(RECORD)));
       await waitFor(() => expect(shownSwitches()).toHaveLength(7));
     },

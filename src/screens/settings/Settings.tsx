@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Caption, Card, Divider, Subheading, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { resetRoot } from '../../navigation/navigation';
-import { LoadingView } from '../../components/LoadState';
+import { LoadFailedView, LoadingView } from '../../components/LoadState';
 import { SwitchRow } from '../../components/SwitchRow';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { companyStoreUrl, supportEmailAddress } from '../../config';
@@ -151,6 +151,10 @@ export function Settings() {
     >
       {settings === null && loaded.isFetching ? (
         <LoadingView label="Loading settings" testID="settings-loading" />
+      ) : null}
+      {settings === null && loaded.isError && !loaded.isFetching ? (
+        // In place, as the list and the details do: offline no notice says it.
+        <LoadFailedView text={LOAD_FAILED} onRetry={retryLoad} testID="settings-load-failed" />
       ) : null}
       {settings !== null && (
         <>
