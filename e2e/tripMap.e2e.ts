@@ -567,3 +567,29 @@ test.describe('a build with only the standard map template', () => {
     await expect.poll(() => baseTileTypes(own)).toEqual(new Set(['standard']));
   });
 });
+
+test('the map controls name themselves in a tooltip beside them on hover and on keyboard focus', async ({
+  page,
+  signedIn,
+}) => {
+  void signedIn;
+  await openOrder(page);
+  const expand = page.getByRole('button', { name: 'Show all stops' });
+  const tooltip = page.getByTestId('map-control-tooltip');
+  await expect(tooltip).toHaveCount(0);
+  await expand.hover();
+  await expect(tooltip).toHaveText('Show all stops');
+  const [control, tip, mapBox] = [
+    await expand.boundingBox(),
+    await tooltip.boundingBox(),
+    await map(page).boundingBox(),
+  ];
+  expect(tip!.x).toBeGreaterThanOrEqual(control!.x + control!.width);
+  expect(within(tip!, mapBox!)).toBe(true);
+  await page.mouse.move(0, 0);
+  await expect(tooltip).toHaveCount(0);
+  await expand.focus();
+  await expect(tooltip).toHaveText('Show all stops');
+  await page.keyboard.press('Tab');
+  await expect(tooltip).toHaveText('Map type');
+});

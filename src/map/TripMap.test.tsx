@@ -311,6 +311,17 @@ describe('TripMap on a device', () => {
     });
   });
 
+  it('names a control in a tooltip for a moment after a long press, without acting', async () => {
+    jest.useFakeTimers();
+    await render(tripMap());
+    await fireEvent(screen.getByLabelText('Show all stops'), 'longPress');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('map-control-tooltip', hidden)).toHaveTextContent('Show all stops');
+    expect(NativeMap.prototype.fitToCoordinates).not.toHaveBeenCalledWith(POINTS, expect.anything());
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.queryByTestId('map-control-tooltip', hidden)).toBeNull();
+  });
+
   it('offers the map types in a "Map Type" sheet; Cancel and dismissing change nothing', async () => {
     await render(tripMap());
     await fireEvent.press(screen.getByLabelText('Map type'));

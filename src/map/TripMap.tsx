@@ -3,12 +3,13 @@
 // heading and callout, or the aircraft on its flight; with controls that fit the stops into
 // view, choose the map type and switch traffic and the weather radar on and off.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { weatherTileBaseUrl } from '../config';
 import { useChoiceSheet } from '../platform/actionSheet';
 import { platformOS } from '../platform/device';
+import { isPrinting, onPrintChange } from '../platform/print';
 import {
   MapView,
   offeredMapTypes,
@@ -118,6 +119,13 @@ function startContent(inputs: TripMapProps, key: string, before?: ContentView): 
   return { key, plan, state: plan.initial, asked: request === null ? null : { request, result: null } };
 }
 
+/** How long a tooltip asked for by a long press stays. */
+const TOOLTIP_MS = 1500;
+
+/**
+ * A map control with its name as a tooltip beside it: while the pointer is over it or it has
+ * the keyboard's focus (browser), and for a moment after a long press (devices).
+ */
 function ControlButton({
   icon,
   label,
@@ -129,9 +137,22 @@ function ControlButton({
   onPress: () => void;
   checked?: boolean;
 }) {
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [pressedLong, setPressedLong] = useState(false);
+  useEffect(() => {
+    if (!pressedLong) return;
+    const timer = setTimeout(() => setPressedLong(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [pressedLong]);
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={() => setPressedLong(true)}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
       aria-checked={checked}
@@ -139,6 +160,14 @@ function ControlButton({
       style={[styles.control, checked ? styles.controlOn : null]}
     >
       <Image source={icon} style={styles.controlIcon} />
+      {hovered || focused || pressedLong ? (
+        // Its text is the control's own name, which the control already announces.
+        <View style={styles.tooltip} pointerEvents="none" aria-hidden testID="map-control-tooltip">
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -204,12 +233,16 @@ export function TripMap(props: TripMapProps) {
     return () => clearTimeout(timer);
   }, [content]);
 
+  // The opening view: the vehicle close up, or every stop. On paper it is always every stop.
   const onLayout = useCallback(() => {
     const { stopPoints, vehicle } = content;
     if (stopPoints.length === 0) return;
-    if (vehicle !== null) map.current?.setCamera({ center: vehicle.Coordinates, zoom: VEHICLE_ZOOM });
+    if (vehicle !== null && !isPrinting())
+      map.current?.setCamera({ center: vehicle.Coordinates, zoom: VEHICLE_ZOOM });
     else map.current?.fitToCoordinates(stopPoints, { edgePadding: FIT_PADDING, animated: false });
   }, [content]);
+  // Printed, the map shows every stop; afterwards it opens as it did.
+  useEffect(() => onPrintChange(() => onLayout()), [onLayout]);
 
   const onMapExpand = useCallback(() => {
     const { stopPoints } = content;
@@ -346,4 +379,15 @@ const styles = StyleSheet.create({
   },
   controlOn: { backgroundColor: '#BBDEFB' },
   controlIcon: { width: CONTROL_SIZE, height: CONTROL_SIZE },
+  tooltip: {
+    position: 'absolute',
+    left: CONTROL_SIZE + 6,
+    top: 0,
+    height: CONTROL_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+  },
+  tooltipText: { color: '#FFFFFF', fontSize: 13 },
 });

@@ -240,6 +240,8 @@ function cornerControls(map: LeafletMap): { right: number; bottom: number } {
   const room = (element: Element | null) => {
     if (!element) return { right: 0, bottom: 0 };
     const r = element.getBoundingClientRect();
+    // A control not drawn (on paper) takes no room.
+    if (r.width === 0 && r.height === 0) return { right: 0, bottom: 0 };
     return { right: box.right - r.left, bottom: box.bottom - r.top };
   };
   return { right: room(zoom).right, bottom: room(attribution).bottom };

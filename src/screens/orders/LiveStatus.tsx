@@ -1,13 +1,15 @@
 // What the order screens say about the age of what they show: the offline banner above them,
-// and the "Updated 4 min ago" caption, both kept current while on screen.
+// and the "Updated 4 min ago" caption, both kept current while on screen; on paper the caption
+// gives the time of the answer.
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Caption, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { OFFLINE_BANNER_TEXT, OfflineBand } from '../../components/OfflineBand';
 import { useNow } from '../../components/useNow';
 import { useOffline } from '../../data/connectivity';
-import { answerFreshness, offlineBannerText } from './freshness';
+import { PRINT_ONLY_TEST_ID, printsPages, SCREEN_ONLY_TEST_ID } from '../../platform/print';
+import { answerFreshness, answerTime, offlineBannerText } from './freshness';
 
 /** The band "Offline · showing orders as of 14:05" while the app is offline; nothing otherwise. */
 export function OfflineBanner({ readAt }: { readAt: number | undefined }) {
@@ -31,13 +33,21 @@ export const UpdatedCaption = memo(function UpdatedCaption({
   const theme = useTheme<MD2Theme>();
   const now = useNow();
   if (!readAt) return null;
-  return (
-    <Caption
-      style={[inline ? styles.inlineCaption : styles.caption, { color: theme.colors.placeholder }]}
-      testID="updated-caption"
-    >
+  const style = [inline ? styles.inlineCaption : styles.caption, { color: theme.colors.placeholder }];
+  const caption = (
+    <Caption style={style} testID="updated-caption">
       {answerFreshness(readAt, now)}
     </Caption>
+  );
+  if (!printsPages) return caption;
+  // On paper the time itself, with its date and zone.
+  return (
+    <>
+      <View testID={SCREEN_ONLY_TEST_ID}>{caption}</View>
+      <Caption style={style} testID={PRINT_ONLY_TEST_ID}>
+        {answerTime(readAt)}
+      </Caption>
+    </>
   );
 });
 

@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 import { positionReportAge } from '../../map/positionAge';
-import { answerFreshness, offlineBannerText, stopProgress } from './freshness';
+import { answerFreshness, answerTime, offlineBannerText, stopProgress } from './freshness';
 
 const NOW = Date.UTC(2026, 11, 24, 19, 5, 0); // 14:05 in New York
 const s = 1000;
@@ -21,6 +21,13 @@ describe('answer freshness', () => {
   ])('%i ms after the answer: %s', (age, text) => {
     expect(answerFreshness(NOW - age, NOW)).toBe(text);
   });
+});
+
+test.each([
+  ['a winter answer', Date.UTC(2027, 0, 4, 13, 5, 30), 'Updated 01/04/2027 08:05 EST'],
+  ['a summer answer, past midnight UTC', Date.UTC(2026, 6, 1, 2, 59, 59), 'Updated 06/30/2026 22:59 EDT'],
+])('on paper %s names its date, time and zone', (_name, readAt, text) => {
+  expect(answerTime(readAt)).toBe(text);
 });
 
 describe('position report age', () => {

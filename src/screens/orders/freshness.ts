@@ -13,6 +13,14 @@ export function answerFreshness(readAt: number, now: number): string {
 }
 
 /**
+ * "Updated 01/04/2027 08:05 EST": when the answer arrived as a date and time with its zone, for
+ * paper, where "just now" would mean nothing.
+ */
+export function answerTime(readAt: number): string {
+  return `Updated ${formatDateTimeZone(new Date(readAt).toISOString())}`;
+}
+
+/**
  * How far along its stops the order is, saying what it counts: "At stop 2 of 3" while the
  * vehicle stands at a stop, else "1 of 3 stops done" (a stop is done once it is completed).
  * Null for an order without stops.
