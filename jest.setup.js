@@ -158,3 +158,20 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // The data layer tells screens of new answers in a microtask rather than a zero-delay timer, so
 // tests with fake timers count their own timers only.
 require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);
+// The query client forgets an unused answer or write five minutes after its screen went away
+// (its garbage collection). Those timers must not keep a test run's process alive once its tests
+// are done, so they are made without holding it; fake timers still drive them.
+const unref = (timer) => {
+  if (typeof timer === 'object' && timer !== null && typeof timer.unref === 'function') timer.unref();
+  return timer;
+};
+require('@tanstack/react-query').timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (timer) => clearInterval(timer),
+});
+// The tests mount the app below its entry (index.ts), which drops React Navigation's notice that
+// route names repeat in nested navigators ("Home" in the "Home" tab): those are the app's fixed
+// route names, and its navigation reaches every route by its whole path (screenPlaces.ts).
+require('./src/shell/devWarnings').silenceKnownWarnings(false);

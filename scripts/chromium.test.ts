@@ -18,6 +18,13 @@ function machine(over: Over) {
   return { m, installs };
 }
 
+// What the script tells the terminal, kept by the tests.
+let told: jest.SpyInstance;
+beforeEach(() => {
+  told = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => told.mockRestore());
+
 describe('ensureChromium', () => {
   it('takes a Chromium that is there and installs nothing', () => {
     const { m, installs } = machine({ find: () => '/opt/chromium/chrome', canInstall: () => true });
@@ -35,6 +42,7 @@ describe('ensureChromium', () => {
     const { m, installs } = machine({ canInstall: () => true, afterInstall: '/usr/bin/chromium' });
     expect(ensureChromium(m)).toBe('/usr/bin/chromium');
     expect(installs).toHaveLength(1);
+    expect(told.mock.calls).toEqual([[`Chromium is missing: ${INSTALL_COMMAND}`]]);
   });
 
   it.each<[string, Over]>([

@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { generateSW, type GenerateSWOptions } from 'workbox-build';
+import type { GenerateSWOptions } from 'workbox-build';
 
 type Env = Record<string, string | undefined>;
 
@@ -77,6 +77,9 @@ export function withManifestLink(html: string): string {
 export async function makeInstallable(outDir: string, env: Env): Promise<void> {
   const page = path.join(outDir, 'index.html');
   writeFileSync(page, withManifestLink(readFileSync(page, 'utf8')));
+  // Loaded here, not with the module: Workbox brings Rollup's native parser, whose handle keeps
+  // a process that only reads the options (the tests) from exiting.
+  const { generateSW } = await import('workbox-build');
   const { warnings } = await generateSW(serviceWorkerOptions(outDir, env));
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }

@@ -216,6 +216,21 @@ describe('abbreviations and daylight time', () => {
     ['Africa/Cairo', '2024-01-15T12:00:00', '01/15/2024 14:00 EET'],
     // no letters in the database: its numeric form
     ['Asia/Colombo', '2024-07-01T12:00:00', '07/01/2024 17:30 +0530'],
+    ['America/Sao_Paulo', '2021-07-01T12:00:00', '07/01/2021 09:00 -03'],
+    // the database's letters where the engines' own short names give an offset ("GMT+1")
+    ['Europe/London', '2021-07-01T12:00:00', '07/01/2021 13:00 BST'],
+    ['Europe/London', '2021-01-15T12:00:00', '01/15/2021 12:00 GMT'],
+    ['Australia/Sydney', '2021-01-15T12:00:00', '01/15/2021 23:00 AEDT'],
+    ['Australia/Sydney', '2021-07-01T12:00:00', '07/01/2021 22:00 AEST'],
+    ['Asia/Tokyo', '2021-07-01T12:00:00', '07/01/2021 21:00 JST'],
+    // the United States' summer time before 2007: the first Sunday of April to the last of October
+    ['America/New_York', '2006-04-02T06:59:00', '04/02/2006 01:59 EST'],
+    ['America/New_York', '2006-04-02T07:00:00', '04/02/2006 03:00 EDT'],
+    ['America/New_York', '2006-10-29T05:30:00', '10/29/2006 01:30 EDT'],
+    ['America/New_York', '2006-10-30T12:00:00', '10/30/2006 07:00 EST'],
+    ['America/Chicago', '2006-03-20T12:00:00', '03/20/2006 06:00 CST'],
+    ['America/New_York', '2007-03-12T12:00:00', '03/12/2007 08:00 EDT'],
+    ['America/Phoenix', '1999-07-01T12:00:00', '07/01/1999 05:00 MST'],
   ])('%s: %s → %s', (zone, time, shown) => {
     setDeviceTimeZone(zone);
     expect(formatDateTimeZone(time)).toBe(shown);

@@ -13,7 +13,10 @@ import { Navigation } from './NavigationTree';
 let mockTablet = false;
 jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
 jest.mock('./launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
-jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
+jest.mock('../platform/updates', () => ({
+  checkAndInstallUpdate: jest.fn(async () => {}),
+  getInstalledUpdate: jest.fn(async () => null),
+}));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn(async () => {}) }));
 jest.mock('../screens/registration/Search', () => ({
   Search: () => require('react').createElement(require('react-native').Text, null, 'Search screen'),

@@ -232,6 +232,6 @@ test('turning the tablet keeps the width of the master pane', async () => {
     await fireEvent.press(screen.getByTestId('order-row-1001'));
     expect(paneWidth()).toBe(half);
   } finally {
-    Dimensions.set({ window: start });
+    await act(async () => Dimensions.set({ window: start }));
   }
 });
