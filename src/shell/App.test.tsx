@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { keptPersister } from '../data/keptSession';
 import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
 import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { clearSession } from '../services/account';
@@ -57,7 +58,11 @@ jest.mock('../platform/device', () => ({
 }));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));
 
-afterAll(() => clearSession());
+afterAll(async () => {
+  clearSession();
+  // The emptied cache's kept answers are removed now rather than a moment later.
+  await act(async () => keptPersister.flush());
+});
 
 test('start-up: crash reporter, release name, analytics user and screens, and the live theme', async () => {
   expect(initCrashReporter).toHaveBeenCalledWith('');
