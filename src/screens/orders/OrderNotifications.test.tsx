@@ -142,6 +142,27 @@ test("one dialog for order A then B, answered B then A: Save sends B's own choic
   expect(saves()[0][1]).toEqual({ ...allOff, Loaded: true, OrderID: 2 });
 });
 
+test("an edit made for order A is never saved to B: moved to B while open, the dialog shows and saves B's own choices", async () => {
+  const { ref, showOrder } = await renderDialog(2);
+  mockFetch.mockResolvedValueOnce({ ...allOff, Emptied: true, OrderID: 2 });
+  await open(ref);
+  await waitFor(() => expect(isOn('Emptied')).toBe(true));
+  await fireEvent.press(screen.getByText('Cancel'));
+  await closed();
+
+  await showOrder(1);
+  mockFetch.mockResolvedValueOnce({ ...allOff, OrderID: 1 });
+  await open(ref);
+  await waitFor(() => expect(isDisabled('Loaded')).toBe(false));
+  await fireEvent(switchOf('Loaded'), 'valueChange', true);
+  // The selection beside the list moves to order 2 while the dialog is open.
+  await showOrder(2);
+  expect(FLAGS.filter(isOn)).toEqual(['Emptied']);
+  mockFetch.mockResolvedValueOnce({});
+  await fireEvent.press(screen.getByText('Save'));
+  expect(saves()).toEqual([['/OrderNotifications', { ...allOff, Emptied: true, OrderID: 2 }, 'post']]);
+});
+
 describe('a load that fails offers "Retry" and no "Save"', () => {
   test.each([
     ['no answer', () => Promise.reject(ApiError.network())],
@@ -150,6 +171,7 @@ describe('a load that fails offers "Retry" and no "Save"', () => {
     ['a flag missing', () => Promise.resolve({ ...allOff, Emptied: undefined })],
     ['flags as texts', () => Promise.resolve({ ...allOff, Loaded: 'true' })],
     ['flags as numbers', () => Promise.resolve({ ...allOff, Loaded: 1 })],
+    ["another order's record", () => Promise.resolve({ ...allOff, Loaded: true, OrderID: 7 })],
   ])('%s', async (_name, answer) => {
     mockFetch.mockImplementationOnce(answer);
     const { ref } = await renderDialog(5);
