@@ -3,19 +3,13 @@
 // within the card in a short window, and every row answering a click where it is drawn.
 import type { Locator, Page } from '@playwright/test';
 
+import { NOTIFICATION_FLAGS } from '../src/screens/settings/notificationFlags';
 import { test } from './signedIn';
 import { expect, type SimulatorControl } from './support';
 
 const SHOTS = process.env.E2E_SHOTS;
 const ORDER_ID = 91002;
-const FLAGS = [
-  'ArrivingShipper',
-  'ArrivedShipper',
-  'ArrivingConsignee',
-  'ArrivedConsignee',
-  'Loaded',
-  'Emptied',
-] as const;
+const FLAGS = NOTIFICATION_FLAGS.map(({ name }) => name);
 
 type Box = { x: number; y: number; width: number; height: number };
 

@@ -19,8 +19,17 @@ async function expectStopsInMap(page: Page) {
   }
 }
 
-/** On paper the time of the answer, with its date and zone, in place of its age. */
-async function expectAnswerTime(page: Page) {
+/**
+ * On paper: the map, once it has moved, with every stop in it, and the time of the answer with
+ * its date and zone in place of its age.
+ */
+async function expectPrintedMapAndTime(page: Page) {
+  const fitted = () =>
+    expectStopsInMap(page).then(
+      () => true,
+      () => false,
+    );
+  await expect.poll(fitted).toBe(true);
   const details = page.getByTestId('order-details');
   await expect(details.getByTestId('updated-caption')).toBeHidden();
   await expect(details.getByTestId('print-only')).toHaveText(/^Updated \d\d\/\d\d\/\d{4} \d\d:\d\d E[SD]T$/);
@@ -30,6 +39,8 @@ async function openFirstOrder(page: Page) {
   await page.goto('/orders');
   const row = page.locator('[data-testid^="order-row-"]').first();
   await expect(row).toBeVisible();
+  // What is for paper only is not drawn on screen, not even before an order was opened.
+  await expect(page.getByText(/^Updated \d\d\//)).toBeHidden();
   const reference = ((await row.getAttribute('aria-label')) ?? '').replace(/,.*$/, '');
   await row.click();
   await expect(page.getByTestId('order-reference')).toBeVisible();
@@ -86,15 +97,7 @@ for (const [name, viewport] of [
       const zoom = Math.min(1, 700 / onScreen!.width);
       expect(map!.width).toBeCloseTo(onScreen!.width * zoom, 0);
       expect(map!.height).toBeCloseTo(onScreen!.height * zoom, 0);
-      await expect
-        .poll(() =>
-          expectStopsInMap(page).then(
-            () => true,
-            () => false,
-          ),
-        )
-        .toBe(true);
-      await expectAnswerTime(page);
+      await expectPrintedMapAndTime(page);
       if (SHOTS) {
         await page.screenshot({ path: `${SHOTS}/print-${name}-${colorScheme}.png`, fullPage: true });
         if (name === 'desk') await page.pdf({ path: `${SHOTS}/print-${name}-${colorScheme}.pdf` });
@@ -115,15 +118,7 @@ test('print media alone, without the print event, prints the map with every stop
   const map = await page.getByTestId('trip-map').boundingBox();
   expect(map!.width).toBeGreaterThan(300);
   expect(map!.height).toBeGreaterThan(200);
-  await expect
-    .poll(() =>
-      expectStopsInMap(page).then(
-        () => true,
-        () => false,
-      ),
-    )
-    .toBe(true);
-  await expectAnswerTime(page);
+  await expectPrintedMapAndTime(page);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/print-media-desk.png`, fullPage: true });
 
   // Back on screen, the caption says the age again.

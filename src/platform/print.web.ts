@@ -22,7 +22,7 @@ const SCREEN_ONLY = `[data-testid="${SCREEN_ONLY_TEST_ID}"]`;
 const MAP_HEIGHT = '300px';
 
 export const PRINT_STYLES = `
-${TITLE}, ${PRINT_ONLY} { display: none !important; }
+${TITLE} { display: none !important; }
 @media print {
   html, body, #root { height: auto !important; overflow: visible !important; background: #fff !important; }
   /* Only the details and the elements that hold them are printed. */
@@ -42,6 +42,7 @@ ${TITLE}, ${PRINT_ONLY} { display: none !important; }
   /* The bubbles print without their fill: no pointer joins them to the timeline. */
   ${VIEW} [data-testid="order-segment-arrow"] { display: none !important; }
   ${VIEW} ${TITLE} { display: block !important; font-size: 18px; font-weight: bold; margin: 0 0 8px 13px; }
+  /* What is drawn on paper only carries display: none of its own, which this overrides. */
   ${VIEW} ${PRINT_ONLY} { display: block !important; }
   ${VIEW} ${SCREEN_ONLY} { display: none !important; }
   /* The map keeps the size it has on screen (held just before the browser's print), so the map

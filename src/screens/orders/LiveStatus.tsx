@@ -40,11 +40,12 @@ export const UpdatedCaption = memo(function UpdatedCaption({
     </Caption>
   );
   if (!printsPages) return caption;
-  // On paper the time itself, with its date and zone.
+  // On paper the time itself, with its date and zone: never drawn on screen, the print styles
+  // show it on paper.
   return (
     <>
       <View testID={SCREEN_ONLY_TEST_ID}>{caption}</View>
-      <Caption style={style} testID={PRINT_ONLY_TEST_ID}>
+      <Caption style={[style, styles.printOnly]} testID={PRINT_ONLY_TEST_ID}>
         {answerTime(readAt)}
       </Caption>
     </>
@@ -54,4 +55,5 @@ export const UpdatedCaption = memo(function UpdatedCaption({
 const styles = StyleSheet.create({
   caption: { marginHorizontal: 16, marginVertical: 2 },
   inlineCaption: { marginVertical: 0 },
+  printOnly: { display: 'none' },
 });
