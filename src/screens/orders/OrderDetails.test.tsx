@@ -14,7 +14,9 @@ import { copyText } from '../../platform/clipboard';
 import { composeEmail } from '../../platform/openers';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
 import { routePath } from '../../map/routing';
+import { clearSession } from '../../services/account';
 import { ApiError, fetchApi } from '../../services/api';
+import { signInForTest } from '../../services/sessionTestSupport';
 import {
   EMAIL_ACTION_COLOR,
   LINK_COPIED,
@@ -248,6 +250,24 @@ test.each([
   mockFetch.mockResolvedValueOnce({ Link: 'https://track.example/s/2' });
   await act(async () => pressSnackbarAction(currentSnackbar()!.id));
   await waitFor(() => expect(copyText).toHaveBeenCalledWith('https://track.example/s/2'));
+});
+
+test('a share cut short by a sign-out shows nothing', async () => {
+  await signInForTest();
+  mockFetch.mockResolvedValueOnce(order());
+  await renderDetails();
+  await screen.findByText('Reference');
+  let fail = () => {};
+  mockFetch.mockImplementationOnce(
+    () => new Promise((_resolve, reject) => (fail = () => reject(ApiError.network()))),
+  );
+  await pressHeader('Share tracking link');
+  await act(async () => {
+    clearSession();
+    fail();
+  });
+  expect(currentSnackbar()).toBeNull();
+  expect(copyText).not.toHaveBeenCalled();
 });
 
 test("the bell opens the screen's own dialog for the loaded order", async () => {

@@ -8,15 +8,17 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { Persister } from '@tanstack/react-query-persist-client';
 
 import { forgetServiceFailure, RECHECK_INTERVAL_MS, watchConnectivity } from '../../data/connectivity';
-import { createQueryClient } from '../../data/client';
+import { clearWithSession, createQueryClient } from '../../data/client';
 import { createKeptPersister, KEPT_BUSTER, KEPT_VERSION } from '../../data/keptAnswers';
 import { DataProvider } from '../../data/DataProvider';
 import { navigate, push } from '../../navigation/navigation';
 import { theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { currentSnackbar, resetSnackbarQueue } from '../../platform/snackbarQueue';
+import { clearSession } from '../../services/account';
 import { ApiError, fetchApi } from '../../services/api';
 import { reportOutcome } from '../../services/serviceEvents';
+import { signInForTest } from '../../services/sessionTestSupport';
 import { ORDERS_LOAD_FAILED, Orders, SCROLL_DELAY_MS, type OrdersProps } from './Orders';
 
 jest.mock('../../services/api', () =>
@@ -296,6 +298,25 @@ test('a Pro number that is found opens its details; one that is not ends in the 
   expect(refreshing()).toBe(false);
   expect(screen.getByText('No Orders Found. Pull to refresh.')).toBeTruthy();
   expect(navigate).toHaveBeenCalledTimes(1);
+});
+
+test('a Pro number lookup cut short by a sign-out shows nothing and leaves nothing busy', async () => {
+  await signInForTest();
+  const client = createQueryClient();
+  const stop = clearWithSession(client);
+  answerOrders([row(1)]);
+  await renderOrders({}, { client });
+  await screen.findByText('REF # PO-1');
+  await fireEvent.changeText(screen.getByTestId('orders-search'), '1299001');
+  mockFetch.mockReturnValueOnce(new Promise(() => {}));
+  await fireEvent.press(screen.getByText('Search for Pro # 1299001'));
+  expect(refreshing()).toBe(true);
+  await act(async () => clearSession());
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(refreshing()).toBe(false);
+  stop();
+  client.clear();
 });
 
 test('a tap selects and opens the order; on a tablet it calls the handler and highlights the row', async () => {
