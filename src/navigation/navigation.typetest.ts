@@ -1,20 +1,21 @@
 // Checked by the type checker only (never run): navigation by route name refuses names and
 // parameters the route list does not declare. Each `@ts-expect-error` line must stay an error.
+import { parseOrderId, type OrderId } from '../services/orderId';
 import { navigate, push } from './navigation';
 
-export function navigationTypeChecks(): void {
+export function navigationTypeChecks(order: OrderId): void {
   navigate('Home');
-  navigate('OrderDetails', { OrderID: 42, ReferenceNumber1: 'PO-42' });
-  navigate('Orders', { OrderID: 7, orderRequest: 1 });
+  navigate('OrderDetails', { OrderID: order, ReferenceNumber1: 'PO-42' });
+  navigate('Orders', { OrderID: order, orderRequest: 1 });
   navigate('Signup', { email: 'dana@shipper.example' });
-  push('OrderDetails', { OrderID: 42 });
+  push('OrderDetails', { OrderID: order });
 
   // @ts-expect-error a misspelt route name
-  navigate('OrderDetail', { OrderID: 42 });
+  navigate('OrderDetail', { OrderID: order });
   // @ts-expect-error a misspelt parameter
-  navigate('OrderDetails', { OrderId: 42 });
+  navigate('OrderDetails', { OrderId: order });
   // @ts-expect-error a parameter the route does not take
-  navigate('OrderDetails', { OrderID: 42, title: 'Order' });
+  navigate('OrderDetails', { OrderID: order, title: 'Order' });
   // @ts-expect-error a required parameter left out
   navigate('OrderDetails');
   // @ts-expect-error a parameter of the wrong type
@@ -24,11 +25,17 @@ export function navigationTypeChecks(): void {
   // @ts-expect-error a misspelt route name
   push('QuoteBuildr');
   // @ts-expect-error a misspelt parameter
-  push('OrderDetails', { OrderID: 1, RefNumber1: 'PO-1' });
+  push('OrderDetails', { OrderID: order, RefNumber1: 'PO-1' });
   // @ts-expect-error a title never travels in a route
-  navigate('Orders', { OrderID: 7, title: 'Active Orders' });
+  navigate('Orders', { OrderID: order, title: 'Active Orders' });
   // @ts-expect-error nor does a function
-  navigate('OrderDetails', { OrderID: 42, handleOrderShare: () => {} });
-  // @ts-expect-error an order id is a number, read before it is handed on
+  navigate('OrderDetails', { OrderID: order, handleOrderShare: () => {} });
+  // @ts-expect-error an order id is read before it is handed on: not a text
   navigate('OrderDetails', { OrderID: '42' });
+  // @ts-expect-error nor a raw number
+  navigate('OrderDetails', { OrderID: 42 });
+  // @ts-expect-error nor a raw number to the tablet's view
+  navigate('Orders', { OrderID: 7, orderRequest: 1 });
+  // @ts-expect-error a read that may have found nothing is not an id yet
+  push('OrderDetails', { OrderID: parseOrderId('42') });
 }

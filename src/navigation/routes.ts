@@ -2,6 +2,7 @@
 // navigate by these names.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { OrderId } from '../services/orderId';
 import type { OrderSort } from './orderSortParam';
 
 export type HomeStackParamList = {
@@ -17,7 +18,7 @@ type OrderListParams = { sort?: OrderSort };
 export type OrdersStackParamList = {
   Orders: OrderListParams | undefined;
   /** `ReferenceNumber1`, when the opener knows it, titles the screen before the order arrives. */
-  OrderDetails: { OrderID: number; ReferenceNumber1?: string };
+  OrderDetails: { OrderID: OrderId; ReferenceNumber1?: string };
   QuoteBuilder: undefined;
 };
 
@@ -26,7 +27,7 @@ export type TabletOrdersStackParamList = {
   OrdersMasterDetail:
     | ({
         /** An order handed in from outside (a notification, an address) to select. */
-        OrderID?: number;
+        OrderID?: OrderId;
         /** Numbers each hand-over of `OrderID`, so the same order can be handed in again. */
         orderRequest?: number;
       } & OrderListParams)
@@ -85,3 +86,15 @@ export type AppParamList = {
 
 /** Every route name of the tree, from any navigator. */
 export type RouteName = keyof AppParamList;
+
+/**
+ * The parameters of each screen's own route. The list and the details drawn beside each other on
+ * a tablet live in the master-detail view's route, whose parameters hold theirs.
+ */
+export type ScreenParamList = HomeStackParamList &
+  OrdersStackParamList &
+  TabletOrdersStackParamList &
+  SettingsStackParamList &
+  RegistrationStackParamList;
+
+export type ScreenName = keyof ScreenParamList;

@@ -7,6 +7,7 @@ import { clearSession } from '../services/account';
 import App from './App';
 import { navigate } from '../navigation/navigation';
 import { darkTheme, theme } from '../theme/theme';
+import { orderId } from '../../jest/orderIds';
 
 // A device that is signed in: its saved session holds an access token with DeviceID 9001.
 jest.mock('../platform/storage', () => {
@@ -82,8 +83,8 @@ test('start-up: crash reporter, release name, analytics user and screens, and th
   expect(theme.colors.primary).toBe('#175985');
 
   (setAnalyticsScreen as jest.Mock).mockClear();
-  await act(async () => void navigate('OrderDetails', { OrderID: 1, ReferenceNumber1: 'R' }));
-  await act(async () => void navigate('OrderDetails', { OrderID: 2, ReferenceNumber1: 'S' }));
+  await act(async () => void navigate('OrderDetails', { OrderID: orderId(1), ReferenceNumber1: 'R' }));
+  await act(async () => void navigate('OrderDetails', { OrderID: orderId(2), ReferenceNumber1: 'S' }));
   await act(async () => void navigate('Settings'));
   expect((setAnalyticsScreen as jest.Mock).mock.calls).toEqual([['OrderDetails'], ['Settings']]);
 });

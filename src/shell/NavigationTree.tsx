@@ -31,7 +31,7 @@ type RegistrationProps = NativeStackScreenProps<RootStackParamList, 'Registratio
 
 /** The launch routing may ask the first registration screen to move on at once (`routeName`). */
 function RegistrationNavigator({ route }: RegistrationProps) {
-  const routeName = (route.params as { routeName?: 'Verification' | 'Signup' } | undefined)?.routeName;
+  const routeName = route.params?.routeName;
   return (
     <RegistrationStack.Navigator screenOptions={{ ...stackHeaderOptions, title: '', headerBackTitle: '' }}>
       <RegistrationStack.Screen

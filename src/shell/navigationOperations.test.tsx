@@ -9,6 +9,7 @@ import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { currentRouteName, navigate, navigationRef, push, resetRoot } from '../navigation/navigation';
 import { signInForTest } from '../services/sessionTestSupport';
 import { Navigation } from './NavigationTree';
+import { orderId } from '../../jest/orderIds';
 
 let mockTablet = false;
 jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
@@ -70,7 +71,7 @@ test('the tree opens on the Home tab; other tabs are made only when first shown'
 
 test('navigating to "OrderDetails" from Home opens the Orders tab with the details above the list', async () => {
   await renderTree();
-  await run(() => navigate('OrderDetails', { OrderID: 42, ReferenceNumber1: 'PO-42' }));
+  await run(() => navigate('OrderDetails', { OrderID: orderId(42), ReferenceNumber1: 'PO-42' }));
   expect(currentRouteName()).toBe('OrderDetails');
   const orders = stackAt('Tabs', 'Orders');
   expect(orders.map((r) => r.name)).toEqual(['Orders', 'OrderDetails']);
@@ -115,12 +116,12 @@ test('push always opens a new screen on top', async () => {
 
 test('on a tablet, "Orders" with an order id reaches the master-detail screen', async () => {
   await renderTree(true);
-  await run(() => navigate('Orders', { OrderID: 7 }));
+  await run(() => navigate('Orders', { OrderID: orderId(7) }));
   expect(currentRouteName()).toBe('OrdersMasterDetail');
   expect(stackAt('Tabs', 'Orders')).toEqual([
     expect.objectContaining({ name: 'OrdersMasterDetail', params: { OrderID: 7 } }),
   ]);
-  await run(() => navigate('Orders', { OrderID: 8 }));
+  await run(() => navigate('Orders', { OrderID: orderId(8) }));
   expect(stackAt('Tabs', 'Orders')).toHaveLength(1);
   expect(stackAt('Tabs', 'Orders')[0].params).toMatchObject({ OrderID: 8 });
 });
@@ -159,7 +160,7 @@ test('every stack header is the brand blue with white controls, and its own titl
     ['Orders', () => navigate('Orders'), { ...HEADER, title: 'Active Orders', headerBackTitle: 'Back' }],
     [
       'OrderDetails',
-      () => navigate('OrderDetails', { OrderID: 1, ReferenceNumber1: 'PO-1' }),
+      () => navigate('OrderDetails', { OrderID: orderId(1), ReferenceNumber1: 'PO-1' }),
       { ...HEADER, headerBackTitle: 'Back' },
     ],
     ['Settings', () => navigate('Settings'), { ...HEADER, title: 'Settings' }],

@@ -9,7 +9,6 @@ import { View } from 'react-native';
 import { quoteBuilderOptions } from '../screens/quote/quoteBuilderHeader';
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { ACTIVE_TITLE, orderDetailsTitle } from '../screens/orders/orderTitles';
-import { parseOrderId } from '../services/orderId';
 import { Home } from './Home';
 import { OrderDetails, Orders, OrdersMasterDetail, QuoteBuilder, Settings } from './signedInScreens';
 import {
@@ -42,10 +41,9 @@ const TAB_ICON_SIZE = 26;
 
 // A details screen shows one order for its whole life, so opening another order
 // (a tapped notification while some details are open) opens a screen of its own;
-// opening the same order again goes back to its screen.
-function orderScreenId(orderID: unknown): string | undefined {
-  const id = parseOrderId(orderID);
-  return id === undefined ? undefined : String(id);
+// opening the same order again goes back to its screen. The id was read where it came in.
+function orderScreenId(params: OrdersStackParamList['OrderDetails'] | undefined): string | undefined {
+  return params === undefined ? undefined : String(params.OrderID);
 }
 
 function HomeNavigator() {
@@ -63,7 +61,7 @@ function PhoneOrdersNavigator() {
       <OrdersStack.Screen
         name="OrderDetails"
         component={OrderDetailsScreen}
-        getId={({ params }) => orderScreenId(params?.OrderID)}
+        getId={({ params }) => orderScreenId(params)}
         options={({ route }) => ({ title: orderDetailsTitle(route.params?.ReferenceNumber1) })}
       />
       <OrdersStack.Screen name="QuoteBuilder" component={QuoteBuilderScreen} options={quoteBuilderOptions} />

@@ -26,6 +26,7 @@ import {
   SHARE_FAILED,
   type OrderDetailsProps,
 } from './OrderDetails';
+import { orderId } from '../../../jest/orderIds';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -144,7 +145,7 @@ function tree(props: OrderDetailsProps, params: object | undefined, client = cre
 
 async function renderDetails(
   props: OrderDetailsProps = {},
-  params: object | undefined = { OrderID: '42', ReferenceNumber1: 'PO-46706' },
+  params: object | undefined = { OrderID: orderId(42), ReferenceNumber1: 'PO-46706' },
 ) {
   const client = createQueryClient();
   const view = await render(tree(props, params, client));
@@ -353,9 +354,9 @@ describe('on a tablet', () => {
     mockFetch.mockImplementation((_path: string, body: { orderid: number }) =>
       Promise.resolve(order({ OrderID: body.orderid, OrderNumber: 1200000 + body.orderid })),
     );
-    const { rerender } = await renderDetails({ orderID: 7, showOrderNotifications }, undefined);
+    const { rerender } = await renderDetails({ orderID: orderId(7), showOrderNotifications }, undefined);
     await screen.findByText('Pro # 1200007');
-    await rerender({ orderID: '8', showOrderNotifications });
+    await rerender({ orderID: orderId(8), showOrderNotifications });
     await screen.findByText('Pro # 1200008');
     expect(orderRequests()).toEqual([{ orderid: 7 }, { orderid: 8 }]);
 
@@ -371,8 +372,8 @@ describe('on a tablet', () => {
       (_path: string, body: { orderid: number }) =>
         new Promise((resolve) => (answers[body.orderid] = resolve)),
     );
-    const { rerender } = await renderDetails({ orderID: 7 }, undefined);
-    await rerender({ orderID: 8 });
+    const { rerender } = await renderDetails({ orderID: orderId(7) }, undefined);
+    await rerender({ orderID: orderId(8) });
     await act(async () => answers[8](order({ OrderID: 8, OrderNumber: 1200008 })));
     await act(async () => answers[7](order({ OrderID: 7, OrderNumber: 1200007 })));
     expect(screen.getByText('Pro # 1200008')).toBeTruthy();
@@ -383,14 +384,14 @@ describe('on a tablet', () => {
     mockFetch.mockResolvedValueOnce(
       order({ OrderID: 7, OrderNumber: 1200007, ReferenceNumber1: 'PO-A', IsRunningLate: true }),
     );
-    const { rerender } = await renderDetails({ orderID: 7 }, undefined);
+    const { rerender } = await renderDetails({ orderID: orderId(7) }, undefined);
     await screen.findByText('Pro # 1200007');
     expect(screen.getByText('Possible Delay')).toBeTruthy();
     expect(screen.getAllByTestId('stop-entry').length).toBeGreaterThan(0);
 
     let fail: (error: unknown) => void = () => {};
     mockFetch.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
-    await rerender({ orderID: 8 });
+    await rerender({ orderID: orderId(8) });
     // While B loads: a spinner, and none of A's content.
     expect(screen.getByTestId('order-loading')).toBeTruthy();
     const nothingOfA = () => {

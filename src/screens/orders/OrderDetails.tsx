@@ -3,11 +3,12 @@
 // the order; on a tablet the master-detail view hands in `orderID` and `showOrderNotifications`.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { useAppNavigation, useAppRoute } from '../../navigation/appRoute';
 import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/LoadState';
 import { useNow } from '../../components/useNow';
 import { orderReadIntervalMs } from '../../config';
@@ -27,7 +28,7 @@ import { isShareableLink, linkHost } from '../../platform/openerRules';
 import { installPrintStyles, PRINT_TITLE_TEST_ID, printsPages } from '../../platform/print';
 import { showSnackbar } from '../../platform/snackbar';
 import { platformOS } from '../../platform/device';
-import { parseOrderId, type OrderId } from '../../services/orderId';
+import type { OrderId } from '../../services/orderId';
 import {
   authorizedByLine,
   emptyOrder,
@@ -65,13 +66,11 @@ export type OrderDetailsHandle = {
 
 export type OrderDetailsProps = {
   /** The order to show (tablet); the details follow it as it changes. */
-  orderID?: number | string;
+  orderID?: OrderId;
   /** Opens the container's notification dialog (tablet). */
   showOrderNotifications?: () => void;
   ref?: Ref<OrderDetailsHandle>;
 };
-
-type RouteData = { OrderID?: number | string; ReferenceNumber1?: string } | undefined;
 
 /** The tracking link in a "/GetShareLink" answer; an answer without one is a failure. */
 function readShareLink(answer: unknown): string {
@@ -89,14 +88,14 @@ export function OrderDetails({
   ref,
 }: OrderDetailsProps) {
   const theme = useTheme<MD2Theme>();
-  const navigation = useNavigation();
-  const route = useRoute();
-  const routeData = route.params as RouteData;
+  const navigation = useAppNavigation<'OrderDetails'>();
+  // On a tablet the details are drawn in the master-detail view's route and read none of it.
+  const routeData = useAppRoute<'OrderDetails'>().params;
 
   // A phone's details keep the order they were opened with; a tablet's follow `orderID`.
   const following = orderID !== undefined;
-  const [openedWith] = useState(() => parseOrderId(routeData?.OrderID) ?? null);
-  const orderId: OrderId | null = following ? (parseOrderId(orderID) ?? null) : openedWith;
+  const [openedWith] = useState(() => (following ? null : (routeData?.OrderID ?? null)));
+  const orderId: OrderId | null = following ? orderID : openedWith;
 
   // Keyed by the order: what shows is this order's own answer, never the one shown before.
   const request = useOrder(orderId, readOrderAnswer);
@@ -222,10 +221,8 @@ export function OrderDetails({
   return (
     <View style={styles.screen} testID="order-details">
       <OfflineBanner readAt={loaded !== undefined ? request.dataUpdatedAt : undefined} />
-      <OrderNotifications
-        ref={dialog}
-        orderID={loaded !== undefined ? parseOrderId(loaded.OrderID) : undefined}
-      />
+      {/* The loaded order is the one asked for: an answer naming another is a failed load. */}
+      <OrderNotifications ref={dialog} orderID={loaded !== undefined ? orderId : null} />
       {order.IsRunningLate ? (
         // Announced when it appears, so a screen reader user learns of the delay too.
         <View style={styles.lateBand} accessibilityLiveRegion="polite" role="status">

@@ -7,6 +7,7 @@ import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
 import { ApiError, fetchApi } from '../../services/api';
+import { parseOrderId } from '../../services/orderId';
 import { switchIsDisabled, switchIsOn } from '../../../jest/switches';
 import { OrderNotifications, SAVE_FAILED, type OrderNotificationsHandle } from './OrderNotifications';
 
@@ -48,13 +49,13 @@ function heldLoad() {
   return held;
 }
 
-async function renderDialog(orderID?: number | string) {
+async function renderDialog(orderID?: number) {
   const ref = createRef<OrderNotificationsHandle>();
   const client = createQueryClient();
-  const tree = (id?: number | string) => (
+  const tree = (id?: number) => (
     <DataProvider client={client}>
       <PaperProvider theme={theme}>
-        <OrderNotifications ref={ref} orderID={id} />
+        <OrderNotifications ref={ref} orderID={parseOrderId(id)} />
       </PaperProvider>
     </DataProvider>
   );

@@ -12,7 +12,7 @@ import { useOrderNotifications, useSaveOrderNotifications } from '../../data/ord
 import { useEscapeKey } from '../../platform/keys';
 import { useReturnFocus } from '../../platform/returnFocus';
 import { showSnackbarNow } from '../../platform/snackbar';
-import { parseOrderId, type OrderId } from '../../services/orderId';
+import type { OrderId } from '../../services/orderId';
 import type { NotificationFlags, OrderNotificationsRecord } from '../../services/records';
 import {
   NOTIFICATION_FLAGS,
@@ -32,7 +32,7 @@ export type OrderNotificationsHandle = { show: () => void };
 
 export type OrderNotificationsProps = {
   /** The order whose choices the dialog shows; absent before the order has loaded. */
-  orderID?: number | string | null;
+  orderID?: OrderId | null;
   ref?: Ref<OrderNotificationsHandle>;
 };
 
@@ -73,7 +73,7 @@ export function OrderNotifications({ orderID, ref }: OrderNotificationsProps) {
   const theme = useTheme<MD2Theme>();
   const [showPopup, setShowPopup] = useState(false);
   useReturnFocus(showPopup);
-  const orderId = parseOrderId(orderID) ?? null;
+  const orderId = orderID ?? null;
 
   const choices = useOrderNotifications(orderId, readRecord);
   const { refetch } = choices;

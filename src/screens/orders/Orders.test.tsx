@@ -20,6 +20,7 @@ import { ApiError, fetchApi } from '../../services/api';
 import { reportOutcome } from '../../services/serviceEvents';
 import { signInForTest } from '../../services/sessionTestSupport';
 import { ORDERS_LOAD_FAILED, Orders, SCROLL_DELAY_MS, type OrdersProps } from './Orders';
+import { orderId } from '../../../jest/orderIds';
 
 jest.mock('../../services/api', () =>
   require('../../services/apiTestSupport').withFetchApiMock(jest.requireActual('../../services/api')),
@@ -329,7 +330,7 @@ test('a tap selects and opens the order; on a tablet it calls the handler and hi
   jest.clearAllMocks();
   const onOrderSelected = jest.fn();
   answerOrders([row(1), row(2)]);
-  await renderOrders({ initialOrderID: '1', onOrderSelected });
+  await renderOrders({ initialOrderID: orderId(1), onOrderSelected });
   await screen.findByText('REF # PO-1');
   expect(screen.getByTestId('order-row-1').props.accessibilityState).toMatchObject({ selected: true });
   await fireEvent.press(screen.getByText('REF # PO-2'));
@@ -342,7 +343,7 @@ test('a tap selects and opens the order; on a tablet it calls the handler and hi
 test('a Pro number found on a tablet goes to the handler and leaves the highlight alone', async () => {
   const onOrderSelected = jest.fn();
   answerOrders([row(1)]);
-  await renderOrders({ initialOrderID: 1, onOrderSelected });
+  await renderOrders({ initialOrderID: orderId(1), onOrderSelected });
   await screen.findByText('REF # PO-1');
   await fireEvent.changeText(screen.getByTestId('orders-search'), '1299001');
   mockFetch.mockResolvedValueOnce({ OrderID: 77, ReferenceNumber1: 'PO-77' });

@@ -1,7 +1,7 @@
 // The order list: the customer's active or completed orders with a search field, a filter, pull
 // to refresh and a lookup by Pro number. On a phone a tap opens "OrderDetails"; on a tablet the
 // master-detail view hands in `onOrderSelected` and `initialOrderID`.
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   Activity,
@@ -18,6 +18,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme, type MD2Theme } from 'react-native-paper';
 import type { TextInput as NativeTextInput } from 'react-native';
 
+import { useAppNavigation, useAppRoute } from '../../navigation/appRoute';
 import { navigate, push } from '../../navigation/navigation';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/LoadState';
@@ -34,7 +35,7 @@ import { showAlert } from '../../platform/alert';
 import { onAppActive, platformOS } from '../../platform/device';
 import { canSaveFiles, saveTextFile } from '../../platform/fileSave';
 import { focusDrawn } from '../../platform/keys';
-import { parseOrderId } from '../../services/orderId';
+import type { OrderId } from '../../services/orderId';
 import type { OrdersFilter } from '../../services/records';
 import { OfflineBanner } from './LiveStatus';
 import { readOrderAnswer, UnreadableAnswerError } from './orderContent';
@@ -44,7 +45,6 @@ import {
   createOrderFilter,
   offersProNumberLookup,
   prepareListRows,
-  readOrderId,
   readSearchNumber,
   readOrderNumberAnswer,
   startReadingOrders,
@@ -55,7 +55,7 @@ import { OrderListItem, orderRowTestId } from './OrderListItem';
 import { OrderListHeader } from './OrderListHeader';
 import { ordersCsv, ordersCsvFileName } from './orderCsv';
 import { useOrderListKeys } from './orderListKeys';
-import { parseOrderSort, sortOrders, type OrderSort } from './orderSort';
+import { sortOrders, type OrderSort } from './orderSort';
 import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
 
 /** After a load the list shows its first row at the top, once the new rows are drawn. */
@@ -74,14 +74,14 @@ export type OrdersHandle = {
 
 export type OrdersProps = {
   /** The order to show as selected when the list is first shown (tablet). */
-  initialOrderID?: number | string;
+  initialOrderID?: OrderId;
   /** When given, choosing an order calls it instead of opening the details (tablet). */
-  onOrderSelected?: (orderId: number) => void;
+  onOrderSelected?: (orderId: OrderId) => void;
   ref?: Ref<OrdersHandle>;
 };
 
 /** The "/OrderNumber" answer's order; an answer without a readable `OrderID` found nothing. */
-function readFoundOrder(answer: unknown): { orderId: number; reference: string } {
+function readFoundOrder(answer: unknown): { orderId: OrderId; reference: string } {
   const found = readOrderNumberAnswer(answer);
   if (found === undefined) throw new UnreadableAnswerError('an order');
   return found;
@@ -103,19 +103,19 @@ const Shortcuts = memo(ShortcutList);
 
 export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const theme = useTheme<MD2Theme>();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useAppNavigation<'Orders'>();
   const showChoiceSheet = useChoiceSheet();
-  // The sort order lives in the route (and so in the address): a reload keeps it.
-  const sort = parseOrderSort((route.params as { sort?: unknown } | undefined)?.sort);
+  // The sort order lives in the route (and so in the address): a reload keeps it. On a tablet
+  // the list is drawn in the master-detail view's route, which takes the sort as well.
+  const sort = useAppRoute<'Orders'>().params?.sort;
   const changeSort = useCallback(
-    (next: OrderSort | undefined) => navigation.setParams({ sort: next } as never),
+    (next: OrderSort | undefined) => navigation.setParams({ sort: next }),
     [navigation],
   );
 
   const [filter, setFilter] = useState<OrdersFilter>(ACTIVE_FILTER);
   const [search, setSearch] = useState('');
-  const [selectedId, setSelectedId] = useState<number>(() => readOrderId(initialOrderID) ?? 0);
+  const [selectedId, setSelectedId] = useState<OrderId | undefined>(initialOrderID);
   const [lookingUp, setLookingUp] = useState(false);
   const list = useRef<FlashListRef<ListedOrder>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -222,9 +222,8 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   // The order's answer is asked for at the tap, so it is on its way while its details are drawn.
   const readOrderAhead = useReadOrderAhead(readOrderAnswer);
   const openOrder = useCallback(
-    (orderId: number, referenceNumber: string) => {
-      const id = parseOrderId(orderId);
-      if (id !== undefined) readOrderAhead(id);
+    (orderId: OrderId, referenceNumber: string) => {
+      readOrderAhead(orderId);
       if (onOrderSelected !== undefined) onOrderSelected(orderId);
       else navigate('OrderDetails', { OrderID: orderId, ReferenceNumber1: referenceNumber });
     },

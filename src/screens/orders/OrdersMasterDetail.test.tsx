@@ -12,6 +12,7 @@ import { Navigation } from '../../shell/NavigationTree';
 import { fetchApi } from '../../services/api';
 import { signInForTest } from '../../services/sessionTestSupport';
 import { masterDetailHeaderOptions, NOTIFICATIONS_NEED_ORDER, SHARE_NEEDS_ORDER } from './masterDetailHeader';
+import { orderId } from '../../../jest/orderIds';
 
 jest.mock('../../navigation/layout', () => ({ usesTabletOrdersLayout: () => true }));
 jest.mock('../../shell/launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
@@ -188,13 +189,13 @@ test('an order id handed in from outside is the selection from the start and rep
 
   await fireEvent.press(screen.getByTestId('order-row-1001'));
   await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[1001]}`)).toBeTruthy());
-  await act(async () => void navigate('Orders', { OrderID: 3003, orderRequest: 1 }));
+  await act(async () => void navigate('Orders', { OrderID: orderId(3003), orderRequest: 1 }));
   await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[3003]}`)).toBeTruthy());
 
   // The same order handed in again after another row was chosen is selected again.
   await fireEvent.press(screen.getByTestId('order-row-1001'));
   await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[1001]}`)).toBeTruthy());
-  await act(async () => void navigate('Orders', { OrderID: 3003, orderRequest: 2 }));
+  await act(async () => void navigate('Orders', { OrderID: orderId(3003), orderRequest: 2 }));
   await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[3003]}`)).toBeTruthy());
 });
 

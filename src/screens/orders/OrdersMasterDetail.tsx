@@ -1,22 +1,19 @@
 // The Orders tab on a tablet: the order list on the left and the selected order's details on the
 // right. This view owns the selection, the header controls that act on it and one notification
 // dialog for whichever order is selected.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
+import { useAppNavigation, useAppRoute } from '../../navigation/appRoute';
 import { push } from '../../navigation/navigation';
-import type { TabletOrdersStackParamList } from '../../navigation/routes';
 import { getWindowSize } from '../../platform/device';
-import { parseOrderId } from '../../services/orderId';
+import type { OrderId } from '../../services/orderId';
 import { OrderDetails, type OrderDetailsHandle } from './OrderDetails';
 import { OrderDetailsPlaceholder } from './OrderDetailsPlaceholder';
 import { masterDetailHeaderOptions } from './masterDetailHeader';
 import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
 import { Orders, type OrdersHandle } from './Orders';
-
-type RouteData = TabletOrdersStackParamList['OrdersMasterDetail'];
 
 // Half the shorter side of the window the app started in, so turning the tablet keeps it.
 const startWindow = getWindowSize();
@@ -24,22 +21,21 @@ export const MASTER_PANE_WIDTH = Math.min(startWindow.width, startWindow.height)
 
 export function OrdersMasterDetail() {
   const theme = useTheme<MD2Theme>();
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as RouteData;
+  const navigation = useAppNavigation<'OrdersMasterDetail'>();
+  const { params } = useAppRoute<'OrdersMasterDetail'>();
 
-  // An order id handed in from outside (a notification, an address); 0 for none.
-  const handedIn: number = parseOrderId(params?.OrderID) ?? 0;
+  // An order id handed in from outside (a notification, an address), read where it came in.
+  const handedIn = params?.OrderID;
   const handOver = params?.orderRequest;
-  const [selectedId, setSelectedId] = useState<number>(handedIn);
+  const [selectedId, setSelectedId] = useState<OrderId | undefined>(handedIn);
 
   // An order handed in from outside (a tapped notification, an address) replaces the selection,
   // each time it is handed in.
-  const handOverKey = `${handedIn}/${String(handOver)}`;
+  const handOverKey = `${String(handedIn)}/${String(handOver)}`;
   const [seenHandOver, setSeenHandOver] = useState(handOverKey);
   if (seenHandOver !== handOverKey) {
     setSeenHandOver(handOverKey);
-    if (handedIn !== 0) setSelectedId(handedIn);
+    if (handedIn !== undefined) setSelectedId(handedIn);
   }
 
   const list = useRef<OrdersHandle>(null);
@@ -53,23 +49,23 @@ export function OrdersMasterDetail() {
   const showFilter = useCallback(() => list.current?.showFilter(), []);
   const createQuote = useCallback(() => void push('QuoteBuilder'), []);
   const shareOrder = useCallback(() => {
-    if (selected.current !== 0) details.current?.shareOrder();
+    if (selected.current !== undefined) details.current?.shareOrder();
   }, []);
   const showOrderNotifications = useCallback(() => {
-    if (selected.current !== 0) dialog.current?.show();
+    if (selected.current !== undefined) dialog.current?.show();
   }, []);
   // The address names the order shown, so a reload or a copied link shows it again. The
   // selection replaces the address rather than adding to the history: Back leaves the list.
   const onOrderSelected = useCallback(
-    (orderId: number) => {
+    (orderId: OrderId) => {
       setSelectedId(orderId);
-      navigation.setParams({ OrderID: orderId } as never);
+      navigation.setParams({ OrderID: orderId });
     },
     [navigation],
   );
 
   // The header's controls act on this view: the list, the selected order and its dialog.
-  const orderSelected = selectedId !== 0;
+  const orderSelected = selectedId !== undefined;
   useEffect(() => {
     navigation.setOptions(
       masterDetailHeaderOptions(
@@ -86,18 +82,14 @@ export function OrdersMasterDetail() {
 
   return (
     <View style={styles.row} testID="orders-master-detail">
-      <OrderNotifications ref={dialog} orderID={selectedId !== 0 ? selectedId : undefined} />
+      <OrderNotifications ref={dialog} orderID={selectedId} />
       <View style={[styles.master, { width: MASTER_PANE_WIDTH }]} testID="orders-master-pane">
-        <Orders
-          ref={list}
-          initialOrderID={selectedId !== 0 ? selectedId : undefined}
-          onOrderSelected={onOrderSelected}
-        />
+        <Orders ref={list} initialOrderID={selectedId} onOrderSelected={onOrderSelected} />
       </View>
       {/* The pane's inner margin of 1 on its left draws the line between the two panes. */}
       <View style={[styles.detail, { backgroundColor: theme.colors.disabled }]} testID="orders-detail-pane">
         <View style={[styles.detailContent, { backgroundColor: theme.colors.background }]}>
-          {selectedId !== 0 ? (
+          {selectedId !== undefined ? (
             <OrderDetails
               ref={details}
               orderID={selectedId}

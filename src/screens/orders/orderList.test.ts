@@ -3,7 +3,6 @@ import {
   filterOrders,
   matchesSearch,
   offersProNumberLookup,
-  readOrderId,
   readOrderNumberAnswer,
   readOrdersAnswer,
   readSearchNumber,
@@ -334,24 +333,5 @@ describe('readOrderNumberAnswer', () => {
     ['77', undefined],
   ])('%j finds %j', (answer, found) => {
     expect(readOrderNumberAnswer(answer)).toEqual(found);
-  });
-});
-
-describe('readOrderId', () => {
-  it.each([
-    [42, 42],
-    ['42', 42],
-    ['0042', 42],
-    [' 42 ', null],
-    ['1e3', null],
-    ['0x2A', null],
-    ['42.0', null],
-    ['9007199254740993', null],
-    [NaN, null],
-    [null, null],
-    [undefined, null],
-    [{}, null],
-  ])('%p reads as %p', (value, id) => {
-    expect(readOrderId(value)).toBe(id);
   });
 });

@@ -27,7 +27,7 @@ export const PRO_NUMBER_LINK_THRESHOLD = 1000000;
  * figure a number or null, and the status named.
  */
 export type ListedOrder = {
-  OrderID: number;
+  OrderID: OrderId;
   ReferenceNumber1: string;
   OrderNumber: number | null;
   Pickup_DateTime: string | null;
@@ -73,11 +73,6 @@ function figure(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** An order id or Pro number of an answer, as every order id is read. */
-export function readOrderId(value: unknown): number | null {
-  return parseOrderId(value) ?? null;
-}
-
 function time(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -118,13 +113,14 @@ export function startReadingOrders(answer: unknown, first: number): OrdersReadin
       const row = raw[next++];
       if (row === null || typeof row !== 'object') continue;
       const r = row as Partial<Record<keyof OrderRow, unknown>>;
-      const id = readOrderId(r.OrderID);
-      if (id === null || seen.has(id)) continue;
+      const id = parseOrderId(r.OrderID);
+      if (id === undefined || seen.has(id)) continue;
       seen.add(id);
       listed.push({
         OrderID: id,
         ReferenceNumber1: text(r.ReferenceNumber1),
-        OrderNumber: readOrderId(r.OrderNumber),
+        // A Pro number is read as an order id is.
+        OrderNumber: parseOrderId(r.OrderNumber) ?? null,
         Pickup_DateTime: time(r.Pickup_DateTime),
         Pickup_Location: text(r.Pickup_Location),
         Delivery_DateTime: time(r.Delivery_DateTime),

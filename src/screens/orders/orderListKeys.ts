@@ -9,9 +9,13 @@ import { useShortcutKeys } from '../../platform/keys';
  * The row the selection moves to: the next or previous one, staying at the ends; from no
  * selection (or one no longer shown) the first row going down, the last going up.
  */
-export function stepSelection(ids: readonly number[], selected: number, step: 1 | -1): number | undefined {
+export function stepSelection<Id>(
+  ids: readonly Id[],
+  selected: Id | undefined,
+  step: 1 | -1,
+): Id | undefined {
   if (ids.length === 0) return undefined;
-  const at = ids.indexOf(selected);
+  const at = selected === undefined ? -1 : ids.indexOf(selected);
   if (at === -1) return step === 1 ? ids[0] : ids[ids.length - 1];
   return ids[Math.min(ids.length - 1, Math.max(0, at + step))];
 }
@@ -22,7 +26,7 @@ export type OrderListKeys<T extends Row> = {
   /** The list is in front (its screen has the focus). */
   active: boolean;
   rows: readonly T[];
-  selectedId: number;
+  selectedId: number | undefined;
   /** The selection moved to this row (its index among the rows shown). */
   onMove: (row: T, index: number) => void;
   /** Enter on the selected row; absent where choosing a row already shows it. */
@@ -49,9 +53,9 @@ export function useOrderListKeys<T extends Row>({
     const index = rows.findIndex((r) => r.OrderID === id);
     if (index !== -1) onMove(rows[index], index);
   };
-  // No order has the id 0 (no selection): the rows, tens of thousands of them, are not looked through.
+  // Without a selection the rows, tens of thousands of them, are not looked through.
   const selected = useMemo(
-    () => (selectedId === 0 ? undefined : rows.find((r) => r.OrderID === selectedId)),
+    () => (selectedId === undefined ? undefined : rows.find((r) => r.OrderID === selectedId)),
     [rows, selectedId],
   );
   useShortcutKeys(

@@ -10,11 +10,8 @@ import { isNotFound } from '../../services/apiError';
 import { getModelName } from '../../platform/device';
 import { emailFieldProps } from '../../platform/emailField';
 import { errorText } from './helpers';
-import {
-  goToRegistrationScreen,
-  useRegistrationNavigation,
-  useRegistrationRoute,
-} from './registrationNavigation';
+import { goToRegistrationScreen, useRegistrationNavigation } from './registrationNavigation';
+import { useAppRoute } from '../../navigation/appRoute';
 import { ReadableWidth } from '../../components/ReadableWidth';
 import { TextInput } from '../../components/TextInput';
 import { validate } from './validate';
@@ -27,7 +24,7 @@ function isForwardRoute(name: unknown): name is 'Verification' | 'Signup' {
 
 export function Search(): React.JSX.Element {
   const navigation = useRegistrationNavigation();
-  const route = useRegistrationRoute<'Search'>();
+  const route = useAppRoute<'Search'>();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [isLoading, setIsLoading] = useState(false);

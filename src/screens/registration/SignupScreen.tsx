@@ -11,11 +11,8 @@ import { getModelName, platformOS } from '../../platform/device';
 import { refreshToken, revoke, signup } from '../../services/account';
 import { get } from '../../services/store';
 import { errorMessageOf, errorText, hasToken, isNullOrEmptyValidator } from './helpers';
-import {
-  goToRegistrationScreen,
-  useRegistrationNavigation,
-  useRegistrationRoute,
-} from './registrationNavigation';
+import { goToRegistrationScreen, useRegistrationNavigation } from './registrationNavigation';
+import { useAppRoute } from '../../navigation/appRoute';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { TextInput } from '../../components/TextInput';
 
@@ -25,7 +22,7 @@ const emptyField: Field = { value: '', error: '' };
 
 export function SignupScreen(): React.JSX.Element {
   const navigation = useRegistrationNavigation();
-  const route = useRegistrationRoute<'Signup'>();
+  const route = useAppRoute<'Signup'>();
   // With a refresh token stored, the refresh check runs when the screen opens.
   const [checkAtOpening] = useState(() => get().refreshToken !== '');
   const [busy, setBusy] = useState(checkAtOpening);

@@ -1,5 +1,5 @@
 // Navigation inside the registration stack.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RegistrationStackParamList } from '../../navigation/routes';
@@ -8,13 +8,6 @@ export type RegistrationNavigation = NativeStackNavigationProp<RegistrationStack
 
 export function useRegistrationNavigation(): RegistrationNavigation {
   return useNavigation<RegistrationNavigation>();
-}
-
-export function useRegistrationRoute<Name extends keyof RegistrationStackParamList>(): RouteProp<
-  RegistrationStackParamList,
-  Name
-> {
-  return useRoute<RouteProp<RegistrationStackParamList, Name>>();
 }
 
 /**

@@ -22,7 +22,7 @@ function TabsStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Tabs
 }
 
 function RegistrationNavigator({ route }: NativeStackScreenProps<RootStackParamList, 'Registration'>) {
-  const routeName = (route.params as { routeName?: 'Verification' | 'Signup' } | undefined)?.routeName;
+  const routeName = route.params?.routeName;
   return (
     <Registration.Navigator screenOptions={{ title: '' }}>
       <Registration.Screen
