@@ -402,12 +402,22 @@ async function measure(count: number): Promise<Figures> {
     // One round first, so code and caches that stay for the app's life are in place before measuring.
     await openAndClose();
     opened.clear();
+    const listReads = async () =>
+      (
+        (await (await fetch(`${sim.url}/__control/requests`, { headers: control })).json()) as {
+          path: string;
+        }[]
+      ).filter((r) => r.path === '/api/MobileCustomer/Orders').length;
+    const readsBefore = await listReads();
+    const startedAt = Date.now();
     const before = await heap();
     for (let i = 0; i < DETAILS_RUNS; i++) {
       await openAndClose();
       if (i % 10 === 9) console.log(`(c) ${i + 1} details opened and closed`);
     }
     const after = await heap();
+    const readsDuring = (await listReads()) - readsBefore;
+    const detailsSeconds = (Date.now() - startedAt) / 1000;
 
     const worstKey = Math.max(...keystrokes);
     const medianKey = median(keystrokes);
@@ -417,7 +427,7 @@ async function measure(count: number): Promise<Figures> {
     );
     console.log(`    each: ${keystrokes.map((k) => k.toFixed(1)).join(', ')}`);
     console.log(
-      `(c) JS heap after ${DETAILS_RUNS} details opened and closed (${opened.size} different orders): ${mb(before)} → ${mb(after)}, growth ${mb(growth)} [target < 5 MB]`,
+      `(c) JS heap after ${DETAILS_RUNS} details opened and closed (${opened.size} different orders): ${mb(before)} → ${mb(after)}, growth ${mb(growth)} [target < 5 MB]; ${detailsSeconds.toFixed(0)} s, the list read again ${readsDuring} times meanwhile`,
     );
     console.log(
       `(d) scrolling ${(scroll.height / 1000).toFixed(0)}k px to ${scroll.lastRow} in ${ms(scroll.elapsed)}: ${scroll.frames} frames, ${scroll.dropped} dropped, worst frame ${ms(scroll.worstFrame)}; long tasks: ${scroll.longTasks}, worst ${ms(scroll.worstLongTask)} [target: no long task over 50 ms]`,

@@ -45,6 +45,7 @@ import {
   createOrderFilter,
   offersProNumberLookup,
   prepareListRows,
+  readyListTimes,
   readSearchNumber,
   readOrderNumberAnswer,
   startReadingOrders,
@@ -137,6 +138,8 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
 
   const orders = useOrders(filter, startReadingOrders);
   const { refetch, isFetching } = orders;
+  // While the first answer is on its way, not when its first rows are drawn.
+  useEffect(readyListTimes, []);
   // A read of the list on screen that the customer did not ask for: it shows no refresh
   // indicator and leaves the list where it is scrolled to.
   const [liveReading, setLiveReading] = useState(false);

@@ -309,7 +309,7 @@ describe('readOrdersAnswer', () => {
         IsRunningLate: false,
         TotalDistance: null,
         StatusName: 'Completed',
-        searchText: `\u0000\u0000\u0000${long}\u0000completed`,
+        searchText: '\u0000',
       },
     ]);
     expect(matchesSearch(orders[0], 'xxx')).toBe(true);

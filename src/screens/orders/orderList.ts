@@ -39,11 +39,16 @@ export type ListedOrder = {
   TotalDistance: number | null;
   StatusName: string;
   /**
-   * The five searched fields in lower case, apart; a search never spans two of them. Worked out
-   * when first needed (`searchTextOf`), "" until then: a long list shows its first rows first.
+   * The row's own searched fields (the reference and the Pro number's digits) in lower case,
+   * apart; a search never spans two of them. The places and the status name, which many rows
+   * share, are looked at once per text instead. Worked out when first needed (`searchTextOf`),
+   * "" until then: a long list shows its first rows first.
    */
   searchText: string;
 };
+
+/** How many different place names one answer's reading keeps for its rows to share. */
+const KEPT_PLACES = 5000;
 
 /** Between two searched fields; no typed text holds it. */
 const FIELD_BREAK = '\u0000';
@@ -106,6 +111,15 @@ export function startReadingOrders(answer: unknown, first: number): OrdersReadin
   const raw = rows as unknown[];
   const seen = new Set<number>();
   const listed: ListedOrder[] = [];
+  // A long list names the same few places again and again: each text is kept once.
+  const places = new Map<string, string>();
+  const place = (value: unknown): string => {
+    const name = text(value);
+    const known = places.get(name);
+    if (known !== undefined) return known;
+    if (places.size < KEPT_PLACES) places.set(name, name);
+    return name;
+  };
   let next = 0;
   // Reads rows up to `end`, or until `enough` rows are listed.
   const readUpTo = (end: number, enough = Infinity) => {
@@ -122,9 +136,9 @@ export function startReadingOrders(answer: unknown, first: number): OrdersReadin
         // A Pro number is read as an order id is.
         OrderNumber: parseOrderId(r.OrderNumber) ?? null,
         Pickup_DateTime: time(r.Pickup_DateTime),
-        Pickup_Location: text(r.Pickup_Location),
+        Pickup_Location: place(r.Pickup_Location),
         Delivery_DateTime: time(r.Delivery_DateTime),
-        Delivery_Location: text(r.Delivery_Location),
+        Delivery_Location: place(r.Delivery_Location),
         Status: readWholeNumber(r.Status),
         IsRunningLate: r.IsRunningLate === true,
         TotalDistance: figure(r.TotalDistance),
@@ -164,7 +178,14 @@ export function readOrderNumberAnswer(answer: unknown): { orderId: OrderId; refe
  */
 export function matchesSearch(order: ListedOrder, search: string): boolean {
   if (search === '') return true;
-  return searchTextOf(order).includes(search.toLowerCase());
+  const needle = search.toLowerCase();
+  const holds = (shared: string) => shared.toLowerCase().includes(needle);
+  return (
+    searchTextOf(order).includes(needle) ||
+    holds(order.Pickup_Location) ||
+    holds(order.Delivery_Location) ||
+    holds(order.StatusName)
+  );
 }
 
 export function filterOrders(orders: readonly ListedOrder[], search: string): readonly ListedOrder[] {
@@ -173,27 +194,36 @@ export function filterOrders(orders: readonly ListedOrder[], search: string): re
 }
 
 /**
- * The rows whose searched text holds `needle` (lower case), in their order. Most rows share a
- * few status names: a name that holds the needle is looked at once, and its rows match without
- * their whole text being searched.
+ * The rows whose searched fields hold `needle` (lower case), in their order. Most rows share a
+ * few status names and places: each such text is looked at once, and its rows match without
+ * their own text being searched.
  */
 function findMatches(orders: readonly ListedOrder[], needle: string): ListedOrder[] {
   const matched: ListedOrder[] = [];
-  const statusHolds = new Map<string, boolean>();
+  const sharedHolds = new Map<string, boolean>();
+  const holds = (shared: string): boolean => {
+    let found = sharedHolds.get(shared);
+    if (found === undefined) {
+      found = shared.toLowerCase().includes(needle);
+      sharedHolds.set(shared, found);
+    }
+    return found;
+  };
   let lastStatus: string | null = null;
   let lastHolds = false;
   for (let i = 0; i < orders.length; i++) {
     const order = orders[i];
     if (order.StatusName !== lastStatus) {
       lastStatus = order.StatusName;
-      let holds = statusHolds.get(lastStatus);
-      if (holds === undefined) {
-        holds = lastStatus.toLowerCase().includes(needle);
-        statusHolds.set(lastStatus, holds);
-      }
-      lastHolds = holds;
+      lastHolds = holds(lastStatus);
     }
-    if (lastHolds || searchTextOf(order).includes(needle)) matched.push(order);
+    if (
+      lastHolds ||
+      holds(order.Pickup_Location) ||
+      holds(order.Delivery_Location) ||
+      searchTextOf(order).includes(needle)
+    )
+      matched.push(order);
   }
   return matched;
 }
@@ -239,18 +269,11 @@ export function createOrderFilter(): (
   };
 }
 
-/** The row's searched text, worked out once (it holds at least the field breaks, so never ""). */
+/** The row's own searched text, worked out once (it holds the field break, so never ""). */
 export function searchTextOf(order: ListedOrder): string {
   if (order.searchText === '') {
-    order.searchText = [
-      order.ReferenceNumber1,
-      order.OrderNumber === null ? '' : String(order.OrderNumber),
-      order.Pickup_Location,
-      order.Delivery_Location,
-      order.StatusName,
-    ]
-      .join(FIELD_BREAK)
-      .toLowerCase();
+    const proNumber = order.OrderNumber === null ? '' : String(order.OrderNumber);
+    order.searchText = `${order.ReferenceNumber1}${FIELD_BREAK}${proNumber}`.toLowerCase();
   }
   return order.searchText;
 }
@@ -272,9 +295,10 @@ export function offersProNumberLookup(search: string): boolean {
   return number !== null && number > PRO_NUMBER_LINK_THRESHOLD;
 }
 
-// The list shows the same few thousand times again at every keystroke and scroll; each is
-// worked out once per time zone.
-const TIME_CACHE_LIMIT = 20000;
+// A row's times are written when the row is drawn, for the rows on screen and near it, and kept
+// for the next drawing (a scroll back, a keystroke): a bounded number, per time zone, so a long
+// list holds no text for each of its thousands of times.
+const TIME_CACHE_LIMIT = 2000;
 let timeCacheZone = '';
 const timeCache = new Map<string, string>();
 
@@ -298,20 +322,27 @@ export function listTime(serviceTime: string | null): string {
 }
 
 /**
- * Works out the rows' times and search texts a few hundred at a time between other work, once
- * the first rows are drawn, so that a search or a scroll finds them ready and no slice holds a
- * frame up. Returns the cancel.
+ * Readies what writing a time needs the first time (the device's zone, its formatter and its
+ * abbreviations), so the first rows of an answer are not the ones to pay for it. The list calls
+ * it when it is shown, while its answer is on its way.
  */
-export function prepareListRows(orders: readonly ListedOrder[], chunk = 400): () => void {
+export function readyListTimes(): void {
+  formatDateTimeZone(READY_TIME);
+}
+
+const READY_TIME = '2000-01-01T00:00:00';
+
+/**
+ * Works out the rows' search texts a few hundred at a time between other work, once the first
+ * rows are drawn, so that a search finds them ready and no slice holds a frame up. Returns the
+ * cancel.
+ */
+export function prepareListRows(orders: readonly ListedOrder[], chunk = 1000): () => void {
   let next = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const step = () => {
     const end = Math.min(orders.length, next + chunk);
-    for (; next < end; next++) {
-      listTime(orders[next].Pickup_DateTime);
-      listTime(orders[next].Delivery_DateTime);
-      searchTextOf(orders[next]);
-    }
+    for (; next < end; next++) searchTextOf(orders[next]);
     timer = next < orders.length ? setTimeout(step, 0) : null;
   };
   timer = setTimeout(step, 0);
