@@ -1,5 +1,5 @@
-// What the first screen loads in the browser: the sign-in page its own scripts and no more until
-// a sign-in is under way, and the map its style sheets with its code.
+// What the first screen loads in the browser: the app's splash at once, the sign-in page its own
+// scripts and no more until a sign-in is under way, and the map its style sheets with its code.
 import type { Page } from '@playwright/test';
 
 import { signInAs } from './signedIn';
@@ -19,6 +19,22 @@ function recordLoads(page: Page): string[] {
 
 const signedInChunksIn = (loads: string[]) =>
   SIGNED_IN_CHUNKS.filter((chunk) => loads.includes(`${chunk}.js`));
+
+const splash = (page: Page) => page.locator('img[src="/splash-icon.png"]');
+
+test('the page shows the splash before the app has drawn, and the app takes its place', async ({ page }) => {
+  // The app's scripts held back: the page as it is before they have run.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  expect(await splash(page).evaluate((img) => getComputedStyle(img.parentElement!).backgroundColor)).toBe(
+    'rgb(23, 89, 133)',
+  );
+  await page.unroute('**/_expo/static/js/**');
+  await page.reload();
+  await expect(page.getByTestId('TI_Email')).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+});
 
 test('the sign-in page loads no signed-in screen, map or style sheet while read; asking for a code fetches them', async ({
   page,

@@ -3,7 +3,7 @@
 // earlier build), a Content-Security-Policy in the page, and a check that the bundle
 // holds the service address it was built for.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SIMULATOR_DEFAULT_ORIGIN } from '../src/config';
@@ -84,6 +84,20 @@ export function withContentSecurityPolicy(html: string, policy: string): string 
   return html.slice(0, at) + meta + html.slice(at);
 }
 
+/** The devices' splash screen (app.config.ts): the app's mark on its blue, 200 wide. */
+const SPLASH_PICTURE = 'splash-icon.png';
+const SPLASH = `<div style="position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#175985"><img src="/${SPLASH_PICTURE}" alt="" width="200" height="200" /></div>`;
+
+/**
+ * The page with the app's splash in its root element, as the devices show theirs: drawn as
+ * soon as the page is read, and gone when the app draws its first screen into the root.
+ */
+export function withSplash(html: string): string {
+  const root = '<div id="root"></div>';
+  if (html.split(root).length !== 2) throw new Error('The exported page has no single empty root element');
+  return html.replace(root, `<div id="root">${SPLASH}</div>`);
+}
+
 function javascriptFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = path.join(dir, name);
@@ -132,14 +146,11 @@ export function exportWeb(outDir: string, env: Env, { dev = false }: { dev?: boo
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv },
   );
   const page = path.join(outDir, 'index.html');
+  copyFileSync(path.join(ROOT, 'assets', SPLASH_PICTURE), path.join(outDir, SPLASH_PICTURE));
+  const html = withSplash(readFileSync(page, 'utf8'));
   // The development build loads its chunks by evaluating them, as the dev server's page does,
   // which serves no policy either.
-  if (!dev) {
-    writeFileSync(
-      page,
-      withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(buildEnv)),
-    );
-  }
+  writeFileSync(page, dev ? html : withContentSecurityPolicy(html, contentSecurityPolicy(buildEnv)));
   const service = buildEnv.EXPO_PUBLIC_SERVICE_BASE_URL;
   if (service) checkExportHolds(outDir, service);
 }
