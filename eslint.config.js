@@ -34,17 +34,17 @@ const restrictedImports = {
   ],
 };
 
-// One-way layers, from the ground up: build settings; platform; services; the themes; shared
-// components; the trip map with its routing and place-search client; the data layer (the query
-// client and its resources); navigation (route names, operations, links); the screens; the shell
+// One-way layers, from the ground up: build settings; platform; services (with the routing and
+// place-search client); the themes; shared components; the data layer (the query client and its
+// resources); the trip map; navigation (route names, operations, links); the screens; the shell
 // that composes the screens. A layer never imports one above it.
 const layers = [
   './src/platform',
   './src/services',
   './src/theme',
   './src/components',
-  './src/map',
   './src/data',
+  './src/map',
   './src/navigation',
   './src/screens',
   './src/shell',
@@ -53,9 +53,9 @@ const layerMessages = {
   './src/platform': 'src/platform sits below every other layer.',
   './src/services': 'src/services never imports the data layer, views, navigation, screens or the shell.',
   './src/theme': 'src/theme sits below the components and screens that use it.',
-  './src/components': 'Shared components never import the map, data, navigation, screens or the shell.',
-  './src/map': 'src/map never imports the data layer, navigation, screens or the shell.',
-  './src/data': 'The data layer never imports navigation, screens or the shell.',
+  './src/components': 'Shared components never import the data layer, map, navigation, screens or the shell.',
+  './src/data': 'The data layer never imports the map, navigation, screens or the shell.',
+  './src/map': 'src/map never imports navigation, screens or the shell.',
   './src/navigation': 'src/navigation sits below the screens and the shell.',
   './src/screens': 'Screens never import the shell; the shell composes them.',
 };
@@ -64,6 +64,13 @@ const layerZones = layers.slice(0, -1).map((target, i) => ({
   from: layers.slice(i + 1),
   message: layerMessages[target],
 }));
+// Screens read and write through the data layer's hooks and modules, never on the wire themselves.
+// (Their tests stand in for the service client, so they may import it.)
+const screensWireZone = {
+  target: './src/screens',
+  from: ['./src/services/api.ts', './src/services/transport.ts', './src/services/routing.ts'],
+  message: 'Screens send no requests themselves: use the data layer (src/data).',
+};
 const simulatorZone = {
   target: './simulator',
   from: layers.filter((layer) => layer !== './src/services'),
@@ -97,7 +104,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'simulator/**/*.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, simulatorZone] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, screensWireZone, simulatorZone] }],
+    },
   },
   {
     files: ['src/screens/**/*.test.{ts,tsx}'],

@@ -7,11 +7,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { vehicleTypes } from '../src/screens/quote/quoteDraft';
-import {
-  DEBOUNCE_MS,
-  QuoteDraftController,
-  type QuoteFetchApi,
-} from '../src/screens/quote/quoteDraftController';
+import { DEBOUNCE_MS, QuoteDraftController } from '../src/screens/quote/quoteDraftController';
+import { quoteRequestsOver, type ServiceSend } from '../src/data/quoteRequests';
 import { startSimulator } from '../simulator/server';
 import { benchQuoteScreen } from './benchQuoteScreen';
 import { benchCount, judged } from './benchShort';
@@ -30,7 +27,7 @@ type Timing = { path: string; ms: number };
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The app's request rules (bearer, JSON headers, status digits as the error) over Node's fetch. */
-function nodeFetchApi(base: string, token: string, timings: Timing[]): QuoteFetchApi {
+function nodeFetchApi(base: string, token: string, timings: Timing[]): ServiceSend {
   return async (path, body = {}, method = 'get') => {
     const verb = method.toLowerCase();
     const init: RequestInit = {
@@ -136,7 +133,7 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       const timings: Timing[] = [];
       const controller = new QuoteDraftController({
-        fetchApi: nodeFetchApi(`${sim.url}/api/MobileCustomer`, session.Token, timings),
+        requests: quoteRequestsOver(nodeFetchApi(`${sim.url}/api/MobileCustomer`, session.Token, timings)),
         showAlert: (title, message) => console.log(`Alert: ${title}: ${message ?? ''}`),
       });
       await controller.open();

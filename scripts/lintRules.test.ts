@@ -55,6 +55,14 @@ test('screens may use the allowed Expo modules, React Native views and the platf
   expect(await brokenRules(screen, text)).toEqual([]);
 });
 
+test("a screen's test may stand in for the service client, and a screen may read its failures", async () => {
+  const probe = "import { fetchApi } from '../../services/api';\nexport const probe = fetchApi;\n";
+  expect(await brokenRules('src/screens/orders/LintProbe.test.tsx', probe)).toEqual([]);
+  const failures =
+    "import { isUnauthorized } from '../../services/apiError';\nexport const probe = isUnauthorized;\n";
+  expect(await brokenRules('src/screens/orders/lintProbe.ts', failures)).toEqual([]);
+});
+
 test('src/platform itself may import platform libraries', async () => {
   const text =
     "import { Linking } from 'react-native';\nimport * as Location from 'expo-location';\nexport const probe = [Linking, Location];\n";
@@ -72,6 +80,10 @@ test.each([
   ['src/navigation/lintProbe.ts', "import { Orders } from '../screens/orders/Orders';"],
   ['src/navigation/lintProbe.ts', "import { Home } from '../shell/Home';"],
   ['src/map/lintProbe.ts', "import { readOrderAnswer } from '../screens/orders/orderContent';"],
+  ['src/data/lintProbe.ts', "import { TripMap } from '../map/TripMap';"],
+  ['src/screens/quote/lintProbe.ts', "import { fetchApi } from '../../services/api';"],
+  ['src/screens/orders/lintProbe.ts', "import { sendWithinLimit } from '../../services/transport';"],
+  ['src/screens/quote/lintProbe.ts', "import { singleSearch } from '../../services/routing';"],
   ['src/screens/orders/lintProbe.ts', "import { Home } from '../../shell/Home';"],
 ])('%s may not %s', async (file, line) => {
   expect(await brokenRules(file, `${line}\nexport const probe = 1;\n`)).toEqual([

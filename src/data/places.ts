@@ -2,7 +2,7 @@
 // search lands under its own text and never replaces what the newest search found.
 import { useQuery } from '@tanstack/react-query';
 
-import { singleSearch } from '../map/routing';
+import { singleSearch } from '../services/routing';
 
 export function placesKey(text: string | null) {
   return ['places', text] as const;

@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { darkTheme, theme } from '../theme/theme';
 import type { OrderStop, Vehicle } from '../services/records';
 import { rhumbBearing } from './geo';
-import type { RouteResult } from './routing';
+import type { RouteResult } from '../services/routing';
 import { TripMap, type TripMapProps } from './TripMap';
 
 let mockOS = 'ios';
@@ -30,8 +30,8 @@ jest.mock('../platform/mapView', () => {
   );
 });
 
-jest.mock('./routing', () => ({ routePath: jest.fn() }));
-const { routePath } = jest.requireMock('./routing') as { routePath: jest.Mock };
+jest.mock('../services/routing', () => ({ routePath: jest.fn() }));
+const { routePath } = jest.requireMock('../services/routing') as { routePath: jest.Mock };
 
 const mockShowActionSheet = jest.fn();
 jest.mock('../platform/actionSheet', () => ({ useChoiceSheet: () => mockShowActionSheet }));

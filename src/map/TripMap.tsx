@@ -25,7 +25,8 @@ import {
 import type { OrderStop, Plane, Vehicle } from '../services/records';
 import type { Coordinate } from './geo';
 import { DARK_MAP_STYLE } from './mapStyle';
-import { routePath, type RouteResult } from './routing';
+import type { RouteResult } from '../services/routing';
+import { useTruckRoute } from '../data/truckRoute';
 import {
   planeMarker,
   planTripMapContent,
@@ -203,28 +204,19 @@ export function TripMap(props: TripMapProps) {
   );
   const reportAge = positionReportAge(shownVehicle?.DateTime, now);
 
-  const askedRoad = view.asked?.request ?? null;
-  useEffect(() => {
-    if (askedRoad === null) return;
-    // An answer for a road no longer asked for, or for a map that is gone, is dropped.
-    let current = true;
-    routePath(askedRoad).then(
-      (result) => {
-        if (!current) return;
-        setView((v) =>
-          v.asked?.request === askedRoad
-            ? { ...v, state: v.plan.withRoute(result), asked: { request: askedRoad, result } }
-            : v,
-        );
-      },
-      () => {
-        // No road: the line stays empty and the vehicle where it was reported.
-      },
+  // A road answered for the road this content asked for completes it.
+  const road = useTruckRoute(view.asked?.request ?? null);
+  if (road !== null && view.asked?.request === road.request && view.asked.result === null) {
+    setView((v) =>
+      v.asked?.request === road.request && v.asked.result === null
+        ? {
+            ...v,
+            state: v.plan.withRoute(road.result),
+            asked: { request: road.request, result: road.result },
+          }
+        : v,
     );
-    return () => {
-      current = false;
-    };
-  }, [askedRoad]);
+  }
 
   // The callout opens once the routed content is on the map.
   useEffect(() => {

@@ -4,7 +4,7 @@
  */
 import type { OrderStop, Vehicle } from '../services/records';
 import { interpolateCoordinate, rhumbBearing, type Coordinate } from './geo';
-import type { RouteResult } from './routing';
+import type { RouteResult } from '../services/routing';
 import {
   computeTripMapContent,
   planTripMapContent,

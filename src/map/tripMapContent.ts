@@ -5,7 +5,7 @@
 import type { OrderStop, Plane, Vehicle } from '../services/records';
 import { dateWindowFormatter, formatDateTimeZone, formatNumber, parseServiceTime } from './format';
 import { interpolateCoordinate, rhumbBearing, type Coordinate } from './geo';
-import type { RouteResult } from './routing';
+import type { RouteResult } from '../services/routing';
 
 export type RouteFunction = (points: Coordinate[]) => Promise<RouteResult>;
 

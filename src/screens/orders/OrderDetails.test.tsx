@@ -13,8 +13,8 @@ import { theme } from '../../theme/theme';
 import { copyText } from '../../platform/clipboard';
 import { composeEmail } from '../../platform/openers';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
-import { routePath } from '../../map/routing';
 import { clearSession } from '../../services/account';
+import { routePath } from '../../services/routing';
 import { ApiError, fetchApi } from '../../services/api';
 import { signInForTest } from '../../services/sessionTestSupport';
 import {
@@ -43,7 +43,7 @@ jest.mock('../../platform/device', () => ({
     return () => mockFrontListeners.delete(cb);
   },
 }));
-jest.mock('../../map/routing', () => ({ routePath: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../../services/routing', () => ({ routePath: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../platform/openers', () => ({ composeEmail: jest.fn(async () => {}) }));
 
 let mockRefresh: { refreshing: boolean; onRefresh?: () => void } | undefined;

@@ -1,6 +1,6 @@
 // The order details' own logic: reading the "/Order" answer into an order the screen can always
 // draw, and the lines of each stop entry and cargo block. Plain TypeScript, no React.
-import { readCoordinate } from '../../map/coordinate';
+import { readCoordinate } from '../../services/coordinate';
 import { formatDateTimeZone, formatFigure, formatNumber, readWholeNumber } from '../../map/format';
 import { parseOrderId } from '../../services/orderId';
 import {

@@ -1,7 +1,7 @@
 // The order record: the carrier's answer to "/Order" with its stops, freight details and the
 // last known position of its vehicle, and the `vehicle` and `plane` records of the trip map.
 // Field names are the service's own. Service times are ISO-8601 texts in UTC.
-import { readCoordinate } from '../../map/coordinate';
+import { readCoordinate } from '../../services/coordinate';
 import type { Vehicle, VehiclePosition } from '../../services/records';
 
 export type {

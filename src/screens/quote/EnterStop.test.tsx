@@ -5,12 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { createQueryClient } from '../../data/client';
 import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
-import { singleSearch } from '../../map/routing';
+import { singleSearch } from '../../services/routing';
 import { EnterStop } from './EnterStop';
 import type { ChangeType, QuoteStop } from './quoteTypes';
 import { formatStopTime, placeSuggestions, readEstimateTime, readTransitEntry } from './stopEntry';
 
-jest.mock('../../map/routing', () => ({ singleSearch: jest.fn() }));
+jest.mock('../../services/routing', () => ({ singleSearch: jest.fn() }));
 
 let mockOS: 'ios' | 'android' | 'web' = 'ios';
 jest.mock('../../platform/device', () => {

@@ -13,7 +13,7 @@ import { QuoteBuilder } from './QuoteBuilder';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../map/routing', () => ({ singleSearch: jest.fn(async () => ({ Locations: [] })) }));
+jest.mock('../../services/routing', () => ({ singleSearch: jest.fn(async () => ({ Locations: [] })) }));
 
 // The platform the project runs as (jest.config.js): its own picker and native modules are real.
 const OS = Platform.OS;

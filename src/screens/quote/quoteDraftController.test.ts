@@ -15,8 +15,10 @@ import { QuoteDraftController } from './quoteDraftController';
 import type { QuoteDraft } from './quoteTypes';
 import { apiFailure } from '../../services/apiTestSupport';
 import { OfflineRefusal } from '../../data/connectivity';
+import { quoteRequestsOver } from '../../data/quoteRequests';
 
-// A recording stand-in for fetchApi: every request waits until the test answers it.
+// A recording stand-in for the service client under the quote's requests: every request waits
+// until the test answers it.
 type Sent = {
   path: string;
   body: object;
@@ -88,7 +90,7 @@ function setup(refuseWhileOffline?: () => void) {
   const alerts: [string, string | undefined][] = [];
   let n = 0;
   const controller = new QuoteDraftController({
-    fetchApi: api.fetchApi,
+    requests: quoteRequestsOver(api.fetchApi),
     showAlert: (title, message) => alerts.push([title, message]),
     makeToken: () => `t${++n}`,
     refuseWhileOffline,
@@ -503,7 +505,7 @@ describe('the pipeline', () => {
     const { controller, api, draft, typePickup, wait } = setup();
     const log = jest.fn();
     const logged = new QuoteDraftController({
-      fetchApi: api.fetchApi,
+      requests: quoteRequestsOver(api.fetchApi),
       showAlert: () => undefined,
       logFailure: log,
     });

@@ -1,6 +1,7 @@
 // Runs the quote draft: holds the state, applies edits through the reducer, and owns the
 // effects: the 250 ms debounce, the requests of the pricing pipeline, save and reset.
 // Plain TypeScript with its services injected, so it runs under Jest's fake timers and in Node.
+import type { QuoteRequests } from '../../data/quoteRequests';
 import { isUnauthorized } from '../../services/apiError';
 import { NOT_SETUP_MESSAGE, NOT_SETUP_TITLE } from './quoteAccount';
 import {
@@ -40,14 +41,6 @@ import type {
   VehicleType,
 } from './quoteTypes';
 
-/** The service client's request function (`fetchApi`). */
-export type QuoteFetchApi = (
-  path: string,
-  body?: object,
-  method?: string,
-  headers?: Record<string, string | null>,
-) => Promise<unknown>;
-
 /** Shows an Alert with a title and a text; does not wait. */
 export type QuoteShowAlert = (title: string, message?: string) => void;
 
@@ -58,7 +51,8 @@ export type QuoteClock = {
 };
 
 export type QuoteDraftDeps = {
-  fetchApi: QuoteFetchApi;
+  /** The quote's requests to the carrier's service (`quoteRequests` in the app). */
+  requests: QuoteRequests;
   showAlert: QuoteShowAlert;
   clock?: QuoteClock;
   /** A short random text; a run's token only has to differ from the tokens in the draft. */
@@ -160,7 +154,7 @@ export class QuoteDraftController {
     this.closed = false;
     let answer: unknown;
     try {
-      answer = await this.deps.fetchApi('/CreateQuote');
+      answer = await this.deps.requests.createQuote();
     } catch (error) {
       if (this.closed) return;
       if (isUnauthorized(error)) {
@@ -225,7 +219,7 @@ export class QuoteDraftController {
 
     let answer: unknown;
     try {
-      answer = await this.deps.fetchApi('/ValidateQuote', body, 'post');
+      answer = await this.deps.requests.validateQuote(body);
     } catch (error) {
       this.logFailure('quote validation', error);
       if (!this.closed) failed(quoteCheckFailed(error));
@@ -291,7 +285,7 @@ export class QuoteDraftController {
     this.apply({ type: 'saveStarted' });
     let quoteId: number | null = null;
     try {
-      quoteId = readSaveAnswer(await this.deps.fetchApi('/SaveQuote', body, 'post'));
+      quoteId = readSaveAnswer(await this.deps.requests.saveQuote(body));
     } catch (error) {
       this.logFailure('quote save', error);
       quoteId = null;
@@ -334,9 +328,7 @@ export class QuoteDraftController {
   private async requestTransit(token: string): Promise<void> {
     let data;
     try {
-      data = readTransitAnswer(
-        await this.deps.fetchApi('/TransitQuote', transitQuoteBody(this.state), 'post'),
-      );
+      data = readTransitAnswer(await this.deps.requests.transitQuote(transitQuoteBody(this.state)));
     } catch (error) {
       this.logFailure('transit estimate', error);
       data = null;
@@ -349,7 +341,7 @@ export class QuoteDraftController {
     let data;
     let failure = RATE_UNREADABLE;
     try {
-      const sent = this.deps.fetchApi('/RateQuote', rateQuoteBody(this.state), 'post');
+      const sent = this.deps.requests.rateQuote(rateQuoteBody(this.state));
       this.apply({ type: 'rateAsked', token });
       data = readRateAnswer(await sent);
     } catch (error) {

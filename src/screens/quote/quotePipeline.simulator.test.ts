@@ -3,7 +3,8 @@
 // each body as the carrier's service does (fields, number and time forms): open, validate,
 // transit, rate and save all succeed, and a rate's text amounts count with their value.
 import { startSimulator, type RunningSimulator } from '../../../simulator/server';
-import { fetchApi, serviceAddress } from '../../services/api';
+import { quoteRequests } from '../../data/quoteRequests';
+import { serviceAddress } from '../../services/api';
 import { sessionActions, store } from '../../services/store';
 import { vehicleTypes } from './quoteDraft';
 import { QuoteDraftController } from './quoteDraftController';
@@ -44,7 +45,7 @@ afterAll(() => sim.close());
 it('prices and saves a quote with requests the service accepts', async () => {
   const alerts: string[] = [];
   const controller = new QuoteDraftController({
-    fetchApi,
+    requests: quoteRequests,
     showAlert: (title, message) => alerts.push(`${title}: ${message ?? ''}`),
   });
   await controller.open();

@@ -2,6 +2,7 @@ import { callPhone } from '../../platform/openers';
 import { fetchApi } from '../../services/api';
 import { callTwilioAssistant, placeAssistantCall, type TwilioAssistantDeps } from './twilioAssistant';
 import { apiFailure } from '../../services/apiTestSupport';
+import { quoteRequestsOver } from '../../data/quoteRequests';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../platform/openers', () => ({ callPhone: jest.fn(async () => undefined) }));
@@ -11,10 +12,10 @@ function deps(answer: () => Promise<unknown>) {
   const alerts: [string, string | undefined][] = [];
   const paths: [string, string | undefined][] = [];
   const wiring: TwilioAssistantDeps = {
-    fetchApi: (path, _body, method) => {
+    requests: quoteRequestsOver((path, _body, method) => {
       paths.push([path, method]);
       return answer();
-    },
+    }),
     showAlert: (title, message) => alerts.push([title, message]),
     callPhone: async (dial) => {
       calls.push(dial);

@@ -3,13 +3,14 @@ import { isUnauthorized } from '../../services/apiError';
 import { quoteLineNumber } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { callPhone } from '../../platform/openers';
-import { fetchApi } from '../../services/api';
-import type { QuoteFetchApi, QuoteShowAlert } from './quoteDraftController';
+import { quoteRequests, type QuoteRequests } from '../../data/quoteRequests';
+import type { QuoteShowAlert } from './quoteDraftController';
 import { logFailure } from '../../platform/log';
 import { NOT_SETUP_MESSAGE, NOT_SETUP_TITLE, readBillingId } from './quoteAccount';
 
 export type TwilioAssistantDeps = {
-  fetchApi: QuoteFetchApi;
+  /** Asks who the contact is ("/CreateQuote"). */
+  requests: Pick<QuoteRequests, 'createQuote'>;
   showAlert: QuoteShowAlert;
   /** Starts a call after a confirmation prompt. */
   callPhone: (dialString: string) => Promise<void>;
@@ -30,7 +31,7 @@ function contactDigits(id: unknown): string | null {
 export async function placeAssistantCall(deps: TwilioAssistantDeps): Promise<void> {
   let answer: unknown;
   try {
-    answer = await deps.fetchApi('/CreateQuote');
+    answer = await deps.requests.createQuote();
   } catch (error) {
     if (isUnauthorized(error)) deps.showAlert(NOT_SETUP_TITLE, NOT_SETUP_MESSAGE);
     else logFailure('quote line contact', error);
@@ -51,5 +52,5 @@ export async function placeAssistantCall(deps: TwilioAssistantDeps): Promise<voi
 
 /** Runs on a press of the "Get Quote" tab; takes no arguments, so it can be handed a press event. */
 export function callTwilioAssistant(): Promise<void> {
-  return placeAssistantCall({ fetchApi, showAlert, callPhone, lineNumber: quoteLineNumber });
+  return placeAssistantCall({ requests: quoteRequests, showAlert, callPhone, lineNumber: quoteLineNumber });
 }

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useQuoteDraft } from './useQuoteDraft';
 import { apiFailure } from '../../services/apiTestSupport';
+import { quoteRequestsOver } from '../../data/quoteRequests';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -13,7 +14,10 @@ describe('useQuoteDraft', () => {
     let fail: (e: Error) => void = () => undefined;
     const fetchApi = jest.fn(() => new Promise<unknown>((_resolve, reject) => (fail = reject)));
     const { result } = await renderHook(() =>
-      useQuoteDraft({ leave, deps: { fetchApi, showAlert: (title) => alerts.push(title) } }),
+      useQuoteDraft({
+        leave,
+        deps: { requests: quoteRequestsOver(fetchApi), showAlert: (title) => alerts.push(title) },
+      }),
     );
     expect(fetchApi).toHaveBeenCalledWith('/CreateQuote');
 

@@ -1,16 +1,22 @@
 // The quote screen's hold on its draft: one controller per opening of the screen, wired to
-// the app's service client and Alerts.
+// the quote's requests and the app's Alerts.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { refuseWhileOffline } from '../../data/connectivity';
+import { quoteRequests } from '../../data/quoteRequests';
 import { showAlert } from '../../platform/alert';
 import { logFailure } from '../../platform/log';
-import { fetchApi } from '../../services/api';
 import { QuoteDraftController, type QuoteDraftDeps } from './quoteDraftController';
 import type { QuoteDraft } from './quoteTypes';
 
 export function createQuoteDraftController(deps: Partial<QuoteDraftDeps> = {}): QuoteDraftController {
-  return new QuoteDraftController({ fetchApi, showAlert, logFailure, refuseWhileOffline, ...deps });
+  return new QuoteDraftController({
+    requests: quoteRequests,
+    showAlert,
+    logFailure,
+    refuseWhileOffline,
+    ...deps,
+  });
 }
 
 export type UseQuoteDraft = {

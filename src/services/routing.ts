@@ -2,9 +2,9 @@
 // the single-search place service (places that match typed text). No state, no cache, no
 // retries: every error reaches the caller. Plain TypeScript with the platform `fetch`.
 import * as config from '../config';
-import { sendWithinLimit, timeLimitMs, type RawAnswer } from '../services/transport';
 import { milesApart, readCoordinate } from './coordinate';
-import type { Coordinate } from './geo';
+import type { Coordinate } from './records';
+import { sendWithinLimit, timeLimitMs, type RawAnswer } from './transport';
 
 /** A routing or place service answered with a status outside 200–299; the message is the status. */
 export class RoutingError extends Error {
@@ -108,7 +108,7 @@ async function send<T>(address: string, init: RequestInit = {}): Promise<T> {
  * `RoutingError` whose message is the status ("404"); no answer in time, or one from another
  * origin, with the service client's network failure.
  */
-export async function fetchApi<T = unknown>(
+export async function fetchRouting<T = unknown>(
   path: string,
   parameters: Record<string, QueryValue> = {},
   method: string = 'get',
@@ -150,7 +150,7 @@ function endsNear(path: Coordinate[], points: Coordinate[]): boolean {
  * ends and the next begins appears twice.
  */
 export async function routePath(points: Coordinate[]): Promise<RouteResult> {
-  const answer = await fetchApi<RouteAnswer>('/route/routePath', {
+  const answer = await fetchRouting<RouteAnswer>('/route/routePath', {
     dataVersion: 'Current',
     openBorders: false,
     region: 'NA',
@@ -179,7 +179,7 @@ export async function routePath(points: Coordinate[]): Promise<RouteResult> {
 /**
  * Places that match typed text (at most 10, streets, routes, points of interest and the
  * like left out). The key travels as the `authToken` parameter, as the service requires.
- * Completes with the parsed JSON answer; fails as `fetchApi` does.
+ * Completes with the parsed JSON answer; fails as `fetchRouting` does.
  */
 export async function singleSearch(text: string): Promise<PlaceSearchAnswer> {
   const address =

@@ -1,8 +1,8 @@
 // Answers of the carrier's service, the routing service and the place search are one contact's
 // and change by the minute: every request is sent past the HTTP cache, whatever caching headers
 // come back.
-import { fetchApi, fetchApiList } from '../services/api';
-import { fetchApi as fetchRouting, routePath, singleSearch } from './routing';
+import { fetchApi, fetchApiList } from './api';
+import { fetchRouting, routePath, singleSearch } from './routing';
 
 const sent: RequestInit[] = [];
 beforeEach(() => {

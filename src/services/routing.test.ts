@@ -194,9 +194,9 @@ describe('routePath against the routing service', () => {
   });
 });
 
-describe('fetchApi of the routing service', () => {
+describe('fetchRouting', () => {
   it('sends other methods with the parameters as a JSON body', async () => {
-    await routing.fetchApi('/route/routePath', { a: 1 }, 'POST').catch(() => undefined);
+    await routing.fetchRouting('/route/routePath', { a: 1 }, 'POST').catch(() => undefined);
     const [request] = (await received()) as (Logged & { body: unknown })[];
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/APIs/REST/v1.0/Service.svc/route/routePath');
@@ -207,7 +207,7 @@ describe('fetchApi of the routing service', () => {
 
   it('passes a failed connection on as fetch reported it', async () => {
     await control('POST', '/fault', { path: '/APIs/REST/v1.0/Service.svc/route/routePath', drop: true });
-    const error = await routing.fetchApi('/route/routePath', {}).catch((e: unknown) => e);
+    const error = await routing.fetchRouting('/route/routePath', {}).catch((e: unknown) => e);
     // Node's fetch lives outside the test's realm: compare by name, not class.
     expect(error).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
   });
