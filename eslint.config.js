@@ -34,11 +34,13 @@ const restrictedImports = {
   ],
 };
 
-// One-way layers, from the ground up: build settings; platform; services (with the routing and
+// One-way layers, from the ground up: build settings; general reading and formatting (lib);
+// platform; services (with the routing and
 // place-search client); the themes; shared components; the data layer (the query client and its
 // resources); the trip map; navigation (route names, operations, links); the screens; the shell
 // that composes the screens. A layer never imports one above it.
 const layers = [
+  './src/lib',
   './src/platform',
   './src/services',
   './src/theme',
@@ -50,6 +52,7 @@ const layers = [
   './src/shell',
 ];
 const layerMessages = {
+  './src/lib': 'src/lib is plain reading and formatting: it imports no other folder of the app.',
   './src/platform': 'src/platform sits below every other layer.',
   './src/services': 'src/services never imports the data layer, views, navigation, screens or the shell.',
   './src/theme': 'src/theme sits below the components and screens that use it.',

@@ -5,7 +5,7 @@
 //   npm run bench:format          (BENCH_TZ=Asia/Kolkata for another zone, BENCH_PASSES=9)
 import { performance } from 'node:perf_hooks';
 
-import { dateWindowFormatter, formatDateTimeZone, formatNumber } from '../src/map/format';
+import { dateWindowFormatter, formatDateTimeZone, formatNumber } from '../src/lib/format';
 import { orderRow } from '../simulator/orders';
 import { createWorld } from '../simulator/world';
 import { benchCount } from './benchShort';

@@ -1,5 +1,5 @@
 // How old the vehicle's position report is, in words, for the details and the truck's callout.
-import { parseServiceTime } from './format';
+import { parseServiceTime } from '../lib/format';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

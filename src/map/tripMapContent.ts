@@ -3,7 +3,7 @@
 // and the route line. Plain TypeScript, no React or platform imports; `TripMap` only draws
 // what this module gives it.
 import type { OrderStop, Plane, Vehicle } from '../services/records';
-import { dateWindowFormatter, formatDateTimeZone, formatNumber, parseServiceTime } from './format';
+import { dateWindowFormatter, formatDateTimeZone, formatNumber, parseServiceTime } from '../lib/format';
 import { interpolateCoordinate, rhumbBearing, type Coordinate } from './geo';
 import type { RouteResult } from '../services/routing';
 

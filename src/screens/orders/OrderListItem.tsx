@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { ListRow } from '../../components/ListRow';
-import { formatFigure } from '../../map/format';
+import { formatFigure } from '../../lib/format';
 import { listTime, type ListedOrder } from './orderList';
 
 export const STATUS_COLOR = '#00BA49';

@@ -1,6 +1,6 @@
 // How old what the order screens show is, in words: when the answer arrived, how old the
 // vehicle's position report is, how far along its stops the order is, and the offline banner.
-import { formatDateTimeZone } from '../../map/format';
+import { formatDateTimeZone } from '../../lib/format';
 import { ageWords } from '../../map/positionAge';
 import type { OrderStop } from './orderRecord';
 

@@ -1,7 +1,7 @@
 // The order details' own logic: reading the "/Order" answer into an order the screen can always
 // draw, and the lines of each stop entry and cargo block. Plain TypeScript, no React.
 import { readCoordinate } from '../../services/coordinate';
-import { formatDateTimeZone, formatFigure, formatNumber, readWholeNumber } from '../../map/format';
+import { formatDateTimeZone, formatFigure, formatNumber, readWholeNumber } from '../../lib/format';
 import { parseOrderId } from '../../services/orderId';
 import {
   UnreadableAnswerError,

@@ -6,7 +6,7 @@
 // spreadsheet reads as dates; their columns name the zone ("Pickup Time (America/Chicago)").
 import Papa from 'papaparse';
 
-import { deviceTimeZone, formatLocalDateTime } from '../../map/format';
+import { deviceTimeZone, formatLocalDateTime } from '../../lib/format';
 
 export type CsvOrder = {
   ReferenceNumber1: string;

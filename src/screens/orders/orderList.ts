@@ -1,6 +1,6 @@
 // The order list's own logic: reading the "/Orders" answer, naming each row's status, matching
 // the search text and reading the search text as a Pro number. Plain TypeScript, no React.
-import { deviceTimeZone, formatDateTimeZone, readWholeNumber } from '../../map/format';
+import { deviceTimeZone, formatDateTimeZone, readWholeNumber } from '../../lib/format';
 import { parseOrderId, type OrderId } from '../../services/orderId';
 import type { OrderRow, OrdersFilter } from '../../services/records';
 import { UnreadableAnswerError } from './orderRecord';

@@ -2,7 +2,7 @@
 // ascending for active orders and descending for completed ones); every other order is worked
 // out here. Sorting is stable: rows that tie keep the service's order between them, and rows
 // without the sorted figure (no time, an unreadable time, no miles) stand last either way.
-import { parseServiceTime } from '../../map/format';
+import { parseServiceTime } from '../../lib/format';
 import { ORDER_SORTS, parseOrderSort, type OrderSort } from '../../navigation/orderSortParam';
 
 export { ORDER_SORTS, parseOrderSort, type OrderSort };

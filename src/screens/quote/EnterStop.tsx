@@ -7,7 +7,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { formatFigure } from '../../map/format';
+import { formatFigure } from '../../lib/format';
 import { usePlaceSearch } from '../../data/places';
 import { DateTimePicker, type DateTimePickerChange } from '../../platform/dateTimePicker';
 import { platformOS } from '../../platform/device';

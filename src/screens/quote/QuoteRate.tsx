@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Caption, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { formatCurrency } from '../../map/format';
+import { formatCurrency } from '../../lib/format';
 import { canRequestCoverage, pricingNotice, rateBeingAsked, rateOutstanding } from './quoteDraft';
 import type { QuoteDraft } from './quoteTypes';
 

@@ -1,6 +1,6 @@
 // The quote draft as a pure reducer: the customer's edits, the pipeline's bookkeeping and
 // the bodies of the quote requests. Timers and requests live in quoteDraftController.ts.
-import { readDecimal, readWholeNumber } from '../../map/format';
+import { readDecimal, readWholeNumber } from '../../lib/format';
 import { readBillingId } from './quoteAccount';
 import { placeTitle } from './stopEntry';
 import type {

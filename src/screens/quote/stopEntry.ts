@@ -1,6 +1,6 @@
 // The pure rules of a stop entry: place suggestions from a search answer, the transit estimates
 // as times, the rule that keeps a stop no earlier than the team estimate, and the time texts.
-import { formatDateTimeZone, parseServiceTime } from '../../map/format';
+import { formatDateTimeZone, parseServiceTime } from '../../lib/format';
 import type { SuggestionItem } from './AutocompleteField';
 import type { ChangeType } from './quoteTypes';
 

@@ -1,6 +1,6 @@
-// Display formatters shared by the order screens, the trip map and the quote screens:
-// whole numbers and dollar amounts with thousands separators, and service times in the
-// device's time zone.
+// Reading and display of the figures and times the services send, shared by the data layer,
+// the trip map and the screens: numbers sent as decimal text, whole numbers and dollar amounts
+// with thousands separators, and service times in the device's time zone.
 //
 // Plain TypeScript on purpose: nothing here may import React Native or Expo, so tools
 // running in plain Node (benchmarks, the simulator's checks) use the same code.
