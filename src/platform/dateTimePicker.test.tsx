@@ -39,6 +39,27 @@ describeOn('android')('the picker on Android', () => {
     },
   );
 
+  it("opens its dialog once however often its owner redraws, and answers the owner's latest handler", async () => {
+    const dialog = dialogOf('NativeModuleDatePicker');
+    let choose: () => void = () => {};
+    const chosen = new Date(2026, 2, 20, 0, 0);
+    dialog.open.mockImplementationOnce(
+      () =>
+        new Promise(
+          (resolve) => (choose = () => resolve({ action: 'dateSetAction', timestamp: chosen.getTime() })),
+        ),
+    );
+    const first = jest.fn();
+    const latest = jest.fn();
+    const view = await render(<DateTimePicker value={VALUE} mode="date" onChange={first} />);
+    await view.rerender(<DateTimePicker value={VALUE} mode="date" onChange={jest.fn()} />);
+    await view.rerender(<DateTimePicker value={VALUE} mode="date" onChange={latest} />);
+    await act(async () => choose());
+    expect(dialog.open).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(latest.mock.calls).toEqual([[{ type: 'set', date: chosen }]]);
+  });
+
   it('reports a cancelled dialog and one that could not open as dismissed', async () => {
     const dialog = dialogOf('NativeModuleDatePicker');
     dialog.open
