@@ -25,6 +25,7 @@ jest.mock('../screens/registration/Search', () => ({
 jest.mock('../screens/orders/Orders', () => ({ Orders: () => null }));
 jest.mock('../screens/orders/OrderDetails', () => ({ OrderDetails: () => null }));
 jest.mock('../screens/orders/OrdersMasterDetail', () => ({ OrdersMasterDetail: () => null }));
+jest.mock('../screens/quote/QuoteBuilder', () => ({ QuoteBuilder: () => null }));
 jest.mock('../screens/registration/SignupScreen', () => ({ SignupScreen: () => null }));
 jest.mock('../screens/registration/Verification', () => ({ Verification: () => null }));
 
