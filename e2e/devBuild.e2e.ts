@@ -63,3 +63,25 @@ test('signed in at a desk, the order list, an order with its map and its notific
   await page.getByRole('button', { name: 'Cancel' }).click();
   expect(noise).toEqual([]);
 });
+
+test('signed in on a phone, an order, its dialog, its tracking link and the settings show without a console error or warning', async ({
+  page,
+  signedIn,
+}) => {
+  void signedIn;
+  const noise = consoleNoise(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  const row = page.locator('[data-testid^="order-row-"]').first();
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  await row.click();
+  await expect(page.getByTestId('order-reference')).toBeVisible();
+  await page.getByRole('button', { name: 'Order notifications' }).click();
+  await expect(page.getByRole('switch', { name: 'Emptied' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Share tracking link' }).click();
+  await expect(page.getByRole('alert')).toContainText('Link copied');
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  expect(noise).toEqual([]);
+});
