@@ -3,7 +3,14 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Caption, ProgressBar, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { platformOS } from '../platform/device';
 import { EmptyView } from './EmptyView';
+
+/**
+ * Whether a pull gesture reloads content here (a refresh indicator draws on pull); where none
+ * exists (the web) a `RefreshingBar` shows a reload and a button asks for one.
+ */
+export const PULLS_TO_REFRESH = platformOS !== 'web';
 
 export function LoadingView({
   label,

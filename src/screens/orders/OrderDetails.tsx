@@ -9,15 +9,14 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { useAppNavigation, useAppRoute } from '../../navigation/appRoute';
-import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/LoadState';
+import { LoadFailedView, LoadingView, PULLS_TO_REFRESH, RefreshingBar } from '../../components/LoadState';
+import { useLatestHandlers } from '../../components/useLatestHandlers';
 import { useNow } from '../../components/useNow';
 import { orderReadIntervalMs } from '../../config';
-import { useLiveReads } from '../../data/liveReads';
-import { RECHECK_INTERVAL_MS, useServiceRecheck } from '../../data/connectivity';
-import { useLoadFailureNotice } from '../../data/loadFailure';
 import { orderKey, useOrder } from '../../data/order';
 import { isCancelledRequest } from '../../data/ownedRequest';
 import { useShareLink } from '../../data/shareLink';
+import { useWatchedQuery } from '../../data/watchedQuery';
 
 import { positionReportAge } from '../../map/positionAge';
 import { TripMap } from '../../map/TripMap';
@@ -27,7 +26,6 @@ import { composeEmail } from '../../platform/openers';
 import { isShareableLink, linkHost } from '../../platform/openerRules';
 import { installPrintStyles, PRINT_TITLE_TEST_ID, printsPages } from '../../platform/print';
 import { showSnackbar } from '../../platform/snackbar';
-import { platformOS } from '../../platform/device';
 import type { OrderId } from '../../services/orderId';
 import {
   authorizedByLine,
@@ -79,9 +77,6 @@ function readShareLink(answer: unknown): string {
   return link;
 }
 
-/** The refresh indicator draws nothing in the browser: a bar shows a reload there. */
-const DRAWS_REFRESH_INDICATOR = platformOS !== 'web';
-
 export function OrderDetails({
   orderID,
   showOrderNotifications: containerNotifications,
@@ -99,47 +94,23 @@ export function OrderDetails({
 
   // Keyed by the order: what shows is this order's own answer, never the one shown before.
   const request = useOrder(orderId, readOrderAnswer);
-  const { refetch, isFetching } = request;
   const loaded: Order | undefined = request.data;
   const order = loaded ?? EMPTY_ORDER;
-  // A read of the order on screen that the customer did not ask for: the content, the map
-  // included, stays as it is until its answer replaces it, and no indicator shows.
-  const [liveReading, setLiveReading] = useState(false);
-  // When the latest live read started; its failure is not announced (the freshness caption
-  // and, offline, the banner tell it). A read asked for resets it.
-  const [liveSince, setLiveSince] = useState(Infinity);
-  // Without an order id the flag stays set: there is nothing to load yet. The reference block
-  // (and the trip map) wait for a load that succeeded.
-  const loading = orderId === null || (request.isFetching && !liveReading) || request.isPending;
-  const firstLoadFailed = request.isError && loaded === undefined && !request.isFetching;
-
-  const tryFetch = useCallback(() => {
-    if (orderId === null) return;
-    setLiveReading(false);
-    setLiveSince(Infinity);
-    void refetch();
-  }, [orderId, refetch]);
-  const onRefresh = tryFetch;
-  // Before a first answer the failure stands in place with its "Retry": no snackbar repeats it.
-  const quietFailure = loaded === undefined || request.errorUpdatedAt >= liveSince;
-  useLoadFailureNotice(orderKey(orderId), request, ORDER_LOAD_FAILED, tryFetch, quietFailure);
-
-  // Read again every minute while shown and the app is in front; the route is asked for
-  // again only when the vehicle has moved (the trip map's own rule).
+  // Read again every minute while shown and the app is in front; the route is asked for again
+  // only when the vehicle has moved (the trip map's own rule). A read the customer did not ask
+  // for leaves the content, the map included, as it is until its answer replaces it. Without an
+  // order id there is nothing to load yet: the details count as loading.
   const focused = useIsFocused();
-  const liveRead = useCallback(() => {
-    if (orderId === null || isFetching) return;
-    setLiveReading(true);
-    setLiveSince(Date.now());
-    void refetch({ cancelRefetch: false }).then(() => setLiveReading(false));
-  }, [orderId, isFetching, refetch]);
-  // Every few seconds while the service gives no answer though the device has a network.
-  const recheck = useServiceRecheck();
-  useLiveReads(
-    liveRead,
-    recheck ? Math.min(RECHECK_INTERVAL_MS, orderReadIntervalMs) : orderReadIntervalMs,
-    focused && orderId !== null,
-  );
+  const { loading, tryFetch } = useWatchedQuery(request, {
+    key: orderKey(orderId),
+    failureText: ORDER_LOAD_FAILED,
+    intervalMs: orderReadIntervalMs,
+    shown: focused,
+    enabled: orderId !== null,
+  });
+  const onRefresh = tryFetch;
+  // The reference block (and the trip map) wait for a load that succeeded.
+  const firstLoadFailed = request.isError && loaded === undefined && !request.isFetching;
   const now = useNow();
   const reportAge = positionReportAge(loaded?.VehiclePosition?.DateTime, now);
   const progress = stopProgress(order.Stops);
@@ -180,20 +151,20 @@ export function OrderDetails({
     else dialog.current?.show();
   }, [containerNotifications]);
 
-  // The header's controls reach the newest state through these.
-  const handlers = useRef({ shareOrder, showOrderNotifications });
-  useEffect(() => {
-    handlers.current = { shareOrder, showOrderNotifications };
-  });
-  useImperativeHandle(ref, () => ({ shareOrder: () => handlers.current.shareOrder() }), []);
+  // The header's controls and the tablet reach the newest state through these.
+  const handlers = useLatestHandlers({ shareOrder, showOrderNotifications });
+  useImperativeHandle(ref, () => ({ shareOrder: handlers.shareOrder }), [handlers]);
 
   // On a phone the details set their own header buttons; on a tablet the master-detail view does.
   useEffect(() => {
     if (following) return;
-    const handleOrderShare = () => handlers.current.shareOrder();
-    const handleOrderNotifications = () => handlers.current.showOrderNotifications();
-    navigation.setOptions(orderDetailsHeaderOptions({ handleOrderShare, handleOrderNotifications }));
-  }, [navigation, following]);
+    navigation.setOptions(
+      orderDetailsHeaderOptions({
+        handleOrderShare: handlers.shareOrder,
+        handleOrderNotifications: handlers.showOrderNotifications,
+      }),
+    );
+  }, [navigation, following, handlers]);
 
   // Opened by its address, the details learn the reference for their title from the order.
   const knownReference = routeData?.ReferenceNumber1;
@@ -229,7 +200,7 @@ export function OrderDetails({
           <Text style={styles.lateText}>Possible Delay</Text>
         </View>
       ) : null}
-      {DRAWS_REFRESH_INDICATOR ? null : (
+      {PULLS_TO_REFRESH ? null : (
         <RefreshingBar
           visible={loading && loaded !== undefined}
           label="Loading the order"

@@ -21,15 +21,14 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { useAppNavigation, useAppRoute } from '../../navigation/appRoute';
 import { navigate, push } from '../../navigation/navigation';
 import { EmptyView } from '../../components/EmptyView';
-import { LoadFailedView, LoadingView, RefreshingBar } from '../../components/LoadState';
+import { LoadFailedView, LoadingView, PULLS_TO_REFRESH, RefreshingBar } from '../../components/LoadState';
+import { useLatestHandlers } from '../../components/useLatestHandlers';
 import { orderListReadIntervalMs, orderReadIntervalMs } from '../../config';
-import { RECHECK_INTERVAL_MS, useOffline, useServiceRecheck } from '../../data/connectivity';
-import { useLiveReads } from '../../data/liveReads';
-import { useLoadFailureNotice } from '../../data/loadFailure';
 import { useReadOrderAhead } from '../../data/order';
 import { useOrderNumberLookup } from '../../data/orderNumber';
 import { isCancelledRequest } from '../../data/ownedRequest';
 import { ordersKey, useOrders } from '../../data/orders';
+import { useWatchedQuery } from '../../data/watchedQuery';
 import { useChoiceSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { onAppActive, platformOS } from '../../platform/device';
@@ -62,8 +61,6 @@ import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
 /** After a load the list shows its first row at the top, once the new rows are drawn. */
 export const SCROLL_DELAY_MS = 100;
 export const ORDERS_LOAD_FAILED = "Couldn't load orders";
-/** Where no pull gesture exists (the web) the list has a refresh button instead. */
-const PULLS_TO_REFRESH = platformOS !== 'web';
 export const NO_ORDERS_TEXT = PULLS_TO_REFRESH ? 'No Orders Found. Pull to refresh.' : 'No Orders Found.';
 
 export type OrdersHandle = {
@@ -137,57 +134,23 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   }, []);
 
   const orders = useOrders(filter, startReadingOrders);
-  const { refetch, isFetching } = orders;
   // While the first answer is on its way, not when its first rows are drawn.
   useEffect(readyListTimes, []);
-  // A read of the list on screen that the customer did not ask for: it shows no refresh
-  // indicator and leaves the list where it is scrolled to.
-  const [liveReading, setLiveReading] = useState(false);
-  const quietAnswer = useRef(false);
-  // When the latest live read started; a failure since then is not announced (the freshness
-  // caption and, offline, the banner say how old the rows are). A read asked for resets it.
-  const [liveSince, setLiveSince] = useState(Infinity);
-  // Before the first answer or failure the list counts as loading, so it never flashes its empty view.
-  const loading = (orders.isFetching && !liveReading) || orders.isPending;
-
-  const tryFetch = useCallback(() => {
-    quietAnswer.current = false;
-    setLiveSince(Infinity);
-    setLiveReading(false);
-    void refetch();
-  }, [refetch]);
-  const onRefresh = tryFetch;
-
   // Read again every five minutes while shown (every minute while offline, to notice the
-  // network coming back, and every few seconds while only the service gives no answer); search, filter and scroll stay as they are. Shown again (a details
-  // screen over it closed), it reads at once only when the rows on screen are that old.
-  const offline = useOffline();
+  // network coming back, and every few seconds while only the service gives no answer); search,
+  // filter and scroll stay as they are. Shown again (a details screen over it closed), it reads
+  // at once only when the rows on screen are that old.
   const focused = useIsFocused();
-  const liveRead = useCallback(() => {
-    if (isFetching) return;
-    quietAnswer.current = true;
-    setLiveSince(Date.now());
-    setLiveReading(true);
-    // A read already under way (the iOS reload on coming back) is joined, not sent twice.
-    void refetch({ cancelRefetch: false }).then((result) => {
-      if (result.isError) quietAnswer.current = false;
-      setLiveReading(false);
-    });
-  }, [isFetching, refetch]);
-  // While the service gives no answer though the device has a network, every few seconds.
-  const recheck = useServiceRecheck();
-  const readInterval = offline ? orderReadIntervalMs : orderListReadIntervalMs;
-  useLiveReads(
-    liveRead,
-    recheck ? Math.min(RECHECK_INTERVAL_MS, readInterval) : readInterval,
-    focused,
-    orders.dataUpdatedAt,
-  );
-
+  const { loading, tryFetch, takeQuietAnswer } = useWatchedQuery(orders, {
+    key: ordersKey(filter),
+    failureText: ORDERS_LOAD_FAILED,
+    intervalMs: orderListReadIntervalMs,
+    offlineIntervalMs: orderReadIntervalMs,
+    shown: focused,
+    readsByAge: true,
+  });
+  const onRefresh = tryFetch;
   const { data: rows, dataUpdatedAt } = orders;
-  // Without rows the failure stands in the list's place with its "Retry": no snackbar repeats it.
-  const quietFailure = rows === undefined || orders.errorUpdatedAt >= liveSince;
-  useLoadFailureNotice(ordersKey(filter), orders, ORDERS_LOAD_FAILED, tryFetch, quietFailure);
 
   // Every answer that arrives is followed by the scroll to the first row, except a live
   // read's. A long answer arrives with its first rows and then whole, as the same answer.
@@ -197,12 +160,9 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     prepareRows(rows);
     if (answeredAt.current === dataUpdatedAt) return;
     answeredAt.current = dataUpdatedAt;
-    if (quietAnswer.current) {
-      quietAnswer.current = false;
-      return;
-    }
+    if (takeQuietAnswer()) return;
     scrollToFirstRow();
-  }, [rows, dataUpdatedAt, prepareRows, scrollToFirstRow]);
+  }, [rows, dataUpdatedAt, prepareRows, scrollToFirstRow, takeQuietAnswer]);
 
   const showFilter = useCallback(() => {
     showChoiceSheet(
@@ -272,30 +232,28 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   );
 
   // The header's controls and the tablet call these; they always reach the newest state.
-  const handlers = useRef({ showFilter, createQuote, tryFetch, exportCsv });
-  useEffect(() => {
-    handlers.current = { showFilter, createQuote, tryFetch, exportCsv };
-  });
-  useImperativeHandle(
-    ref,
-    () => ({ showFilter: () => handlers.current.showFilter(), tryFetch: () => handlers.current.tryFetch() }),
-    [],
-  );
+  const handlers = useLatestHandlers({ showFilter, createQuote, tryFetch, exportCsv });
+  useImperativeHandle(ref, () => ({ showFilter: handlers.showFilter, tryFetch: handlers.tryFetch }), [
+    handlers,
+  ]);
 
   // On a phone the list sets its own header buttons; on a tablet the master-detail view does.
   const ownsHeader = onOrderSelected === undefined;
   useEffect(() => {
     if (!ownsHeader) return;
-    const handleShowFilter = () => handlers.current.showFilter();
-    const handleCreateQuote = () => handlers.current.createQuote();
-    navigation.setOptions(ordersHeaderOptions({ handleShowFilter, handleCreateQuote }));
-  }, [navigation, ownsHeader]);
+    navigation.setOptions(
+      ordersHeaderOptions({ handleShowFilter: handlers.showFilter, handleCreateQuote: handlers.createQuote }),
+    );
+  }, [navigation, ownsHeader, handlers]);
 
   // On iOS the list is brought up to date whenever the app comes back to the front.
-  const handleAppStateChange = useCallback((state: string) => {
-    if (state === 'active' && platformOS === 'ios') handlers.current.tryFetch();
-  }, []);
-  useEffect(() => onAppActive(() => handleAppStateChange('active')), [handleAppStateChange]);
+  useEffect(
+    () =>
+      onAppActive(() => {
+        if (platformOS === 'ios') handlers.tryFetch();
+      }),
+    [handlers],
+  );
 
   useEffect(
     () => () => {
@@ -311,10 +269,10 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
 
   // Handlers that stay the same for the list's life, so a keystroke redraws the search field
   // and none of the controls beside it.
-  const [headerHandlers] = useState(() => ({
-    onExport: canSaveFiles ? () => handlers.current.exportCsv() : undefined,
-    onRefresh: PULLS_TO_REFRESH ? undefined : () => handlers.current.tryFetch(),
-  }));
+  const headerHandlers = {
+    onExport: canSaveFiles ? handlers.exportCsv : undefined,
+    onRefresh: PULLS_TO_REFRESH ? undefined : handlers.tryFetch,
+  };
   const listHeader = (
     <OrderListHeader
       search={search}
