@@ -79,6 +79,11 @@ const simulatorZone = {
   from: layers.filter((layer) => layer !== './src/services'),
   message: 'The simulator shares only the service records with the app.',
 };
+const testSupportZone = {
+  target: './src',
+  from: './jest',
+  message: 'Only tests use the test support in jest/.',
+};
 // A screen's test may mount the whole navigation tree the shell builds.
 const testLayerZones = layerZones.map((zone) =>
   zone.target === './src/screens' ? { ...zone, from: zone.from.filter((f) => f !== './src/shell') } : zone,
@@ -112,12 +117,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's own modules hold no test support: fakes, test stacks and jest environments live
+    // in jest/, and only tests use them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.typetest.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, simulatorZone, testSupportZone] }],
+      'no-restricted-globals': ['error', { name: 'jest', message: 'Test support belongs in jest/.' }],
+    },
+  },
+  {
     files: ['src/screens/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: testLayerZones }] },
   },
   {
     // Node-side code: scripts, the simulator, browser tests.
-    files: ['scripts/**', 'simulator/**', 'e2e/**', '*.config.{js,ts}', 'jest.setup.js'],
+    files: ['scripts/**', 'simulator/**', 'e2e/**', 'jest/**/*.js', '*.config.{js,ts}', 'jest.setup.js'],
     languageOptions: {
       globals: {
         Buffer: 'readonly',

@@ -2,7 +2,7 @@
 // Detroit's clock: neither UTC nor the simulator's, so a service time read in the wrong zone,
 // or shown in UTC, shows the wrong hour and fails. Set before the workers start, which take
 // their clock from this process; a test that needs another zone sets its own
-// (src/map/deviceTimeZoneEnvironment.js).
+// (jest/deviceTimeZoneEnvironment.js).
 process.env.TZ = 'America/Detroit';
 
 // What both platforms share: the packages Babel must compile and the native modules' stand-ins

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { clearSession } from '../services/account';
 import { fetchApi } from '../services/api';
 import type { OrderId } from '../services/orderId';
-import { signInForTest } from '../services/sessionTestSupport';
+import { signInForTest } from '../../jest/sessionTestSupport';
 import { clearWithSession, createQueryClient } from './client';
 import { orderKey, useOrder } from './order';
 import { orderNotificationsKey, useOrderNotifications } from './orderNotifications';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
+ * @jest-environment ./jest/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 // The trip map on a device, through the stand-in of the native map (jest.setup.js): the props

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
+ * @jest-environment ./jest/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 import {

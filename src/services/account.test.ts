@@ -1,7 +1,7 @@
 import type * as AccountModule from './account';
 import { SESSION_INDEX_KEY } from './sessionFormat';
 import type * as StoreModule from './store';
-import { apiFailure } from './apiTestSupport';
+import { apiFailure } from '../../jest/apiTestSupport';
 
 // The device store as a map that outlives a restart (jest.resetModules).
 const mockDisk = new Map<string, string>();

@@ -1,10 +1,10 @@
-/** @jest-environment ./src/services/nodeFetchEnvironment.js */
+/** @jest-environment ./jest/nodeFetchEnvironment.js */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiError, buildHeaders, fetchApi, fetchApiList, requestKind, serviceAddress } from './api';
 import { hasStatus, isNetworkFailure, isParseFailure, isUnauthorized } from './apiError';
-import { closeServer } from './apiTestSupport';
+import { closeServer } from '../../jest/apiTestSupport';
 import { sessionActions, store } from './store';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };

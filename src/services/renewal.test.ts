@@ -1,4 +1,4 @@
-/** @jest-environment ./src/services/nodeFetchEnvironment.js */
+/** @jest-environment ./jest/nodeFetchEnvironment.js */
 // A data request refused for its access token, against a real HTTP server: one renewal for the
 // requests refused together, the request sent again with the new token, and the session ended
 // when the renewal is refused too.
@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { clearSession, refreshToken } from './account';
 import { fetchApi, fetchApiList, serviceAddress } from './api';
-import { closeServer } from './apiTestSupport';
+import { closeServer } from '../../jest/apiTestSupport';
 import { onServiceOutcome } from './serviceEvents';
 import { get, sessionActions, store } from './store';
 

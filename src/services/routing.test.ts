@@ -1,4 +1,4 @@
-/** @jest-environment ./src/services/nodeFetchEnvironment.js */
+/** @jest-environment ./jest/nodeFetchEnvironment.js */
 import type { RunningSimulator } from '../../simulator/server';
 import { startSimulator } from '../../simulator/server';
 

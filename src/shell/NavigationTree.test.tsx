@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { reportCrash } from '../platform/crash';
-import { signInForTest } from '../services/sessionTestSupport';
+import { signInForTest } from '../../jest/sessionTestSupport';
 import App from './App';
 
 // A Home screen that fails to draw.

@@ -3,7 +3,7 @@ import { NoSessionError, refreshToken } from '../services/account';
 import { logFailure } from '../platform/log';
 import { appReady } from './launchRouting';
 import { resetRoot } from '../navigation/navigation';
-import { apiFailure } from '../services/apiTestSupport';
+import { apiFailure } from '../../jest/apiTestSupport';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/account', () => ({

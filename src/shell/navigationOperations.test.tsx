@@ -7,7 +7,7 @@ import { DataProvider } from '../data/DataProvider';
 
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
 import { currentRouteName, navigate, navigationRef, push, resetRoot } from '../navigation/navigation';
-import { signInForTest } from '../services/sessionTestSupport';
+import { signInForTest } from '../../jest/sessionTestSupport';
 import { Navigation } from './NavigationTree';
 import { orderId } from '../../jest/orderIds';
 

@@ -8,7 +8,7 @@ import { createQueryClient } from '../data/client';
 import { DataProvider } from '../data/DataProvider';
 
 import { showAlert } from '../platform/alert';
-import type { FakePush } from '../platform/fakePush';
+import type { FakePush } from '../../jest/fakePush';
 import * as push from '../platform/push';
 import { clearSession } from '../services/account';
 import { fetchApi } from '../services/api';
@@ -16,7 +16,7 @@ import { hydration, initialSession, sessionActions, store } from '../services/st
 import { currentRouteName, navigationRef, resetChosenRoot, resetRoot } from '../navigation/navigation';
 import { Navigation } from './NavigationTree';
 
-jest.mock('../platform/push', () => require('../platform/fakePush').fakePush());
+jest.mock('../platform/push', () => require('../../jest/fakePush').fakePush());
 let mockTablet = false;
 jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

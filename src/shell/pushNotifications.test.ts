@@ -1,6 +1,6 @@
 import { showAlert } from '../platform/alert';
 import { logFailure } from '../platform/log';
-import type { FakePush } from '../platform/fakePush';
+import type { FakePush } from '../../jest/fakePush';
 import type { AppNotification } from '../platform/push';
 import * as push from '../platform/push';
 import { notification as sendPushToken } from '../services/account';
@@ -8,7 +8,7 @@ import { navigate } from '../navigation/navigation';
 import { NOTIFICATION_CHANNEL, setupPushNotifications } from './pushNotifications';
 
 // The push layer faked at its seam.
-jest.mock('../platform/push', () => require('../platform/fakePush').fakePush());
+jest.mock('../platform/push', () => require('../../jest/fakePush').fakePush());
 let mockOS: 'ios' | 'android' | 'web' = 'ios';
 jest.mock('../platform/device', () => ({
   get platformOS() {

@@ -11,7 +11,7 @@ import { currentRouteName, navigate, resetChosenRoot, resetRoot } from '../navig
 import { checkAndInstallUpdate } from '../platform/updates';
 import { Navigation } from './NavigationTree';
 
-jest.mock('../platform/push', () => require('../platform/fakePush').fakePush());
+jest.mock('../platform/push', () => require('../../jest/fakePush').fakePush());
 jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => false }));
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../services/api', () => ({ ...jest.requireActual('../services/api'), fetchApi: jest.fn() }));

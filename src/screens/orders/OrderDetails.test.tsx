@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
+ * @jest-environment ./jest/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
@@ -16,7 +16,7 @@ import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../
 import { clearSession } from '../../services/account';
 import { routePath } from '../../services/routing';
 import { ApiError, fetchApi } from '../../services/api';
-import { signInForTest } from '../../services/sessionTestSupport';
+import { signInForTest } from '../../../jest/sessionTestSupport';
 import {
   EMAIL_ACTION_COLOR,
   LINK_COPIED,

@@ -18,12 +18,12 @@ import { currentSnackbar, resetSnackbarQueue } from '../../platform/snackbarQueu
 import { clearSession } from '../../services/account';
 import { ApiError, fetchApi } from '../../services/api';
 import { reportOutcome } from '../../services/serviceEvents';
-import { signInForTest } from '../../services/sessionTestSupport';
+import { signInForTest } from '../../../jest/sessionTestSupport';
 import { ORDERS_LOAD_FAILED, Orders, SCROLL_DELAY_MS, type OrdersProps } from './Orders';
 import { orderId } from '../../../jest/orderIds';
 
 jest.mock('../../services/api', () =>
-  require('../../services/apiTestSupport').withFetchApiMock(jest.requireActual('../../services/api')),
+  require('../../../jest/apiTestSupport').withFetchApiMock(jest.requireActual('../../services/api')),
 );
 jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), push: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -10,7 +10,7 @@ import { DataProvider } from '../../data/DataProvider';
 import { navigate } from '../../navigation/navigation';
 import { Navigation } from '../../shell/NavigationTree';
 import { fetchApi } from '../../services/api';
-import { signInForTest } from '../../services/sessionTestSupport';
+import { signInForTest } from '../../../jest/sessionTestSupport';
 import { masterDetailHeaderOptions, NOTIFICATIONS_NEED_ORDER, SHARE_NEEDS_ORDER } from './masterDetailHeader';
 import { orderId } from '../../../jest/orderIds';
 
@@ -23,7 +23,7 @@ jest.mock('../registration/Search', () => ({ Search: () => null }));
 jest.mock('../registration/SignupScreen', () => ({ SignupScreen: () => null }));
 jest.mock('../registration/Verification', () => ({ Verification: () => null }));
 jest.mock('../../services/api', () =>
-  require('../../services/apiTestSupport').withFetchApiMock(jest.requireActual('../../services/api')),
+  require('../../../jest/apiTestSupport').withFetchApiMock(jest.requireActual('../../services/api')),
 );
 
 const mockFetch = fetchApi as jest.Mock;

@@ -8,7 +8,7 @@ import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { fetchApi } from '../../services/api';
-import { apiFailure } from '../../services/apiTestSupport';
+import { apiFailure } from '../../../jest/apiTestSupport';
 import { QuoteBuilder } from './QuoteBuilder';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));

@@ -1,6 +1,6 @@
 /**
  * Run away from UTC, so local wall-clock texts and UTC instants differ.
- * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
+ * @jest-environment ./jest/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Detroit"}
  */
 import {

@@ -1,6 +1,6 @@
 /**
  * Run away from UTC, so local wall-clock texts and UTC instants differ.
- * @jest-environment ./src/map/deviceTimeZoneEnvironment.js
+ * @jest-environment ./jest/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Detroit"}
  */
 import {
@@ -13,7 +13,7 @@ import {
 } from './quoteDraft';
 import { QuoteDraftController } from './quoteDraftController';
 import type { QuoteDraft } from './quoteTypes';
-import { apiFailure } from '../../services/apiTestSupport';
+import { apiFailure } from '../../../jest/apiTestSupport';
 import { OfflineRefusal } from '../../data/connectivity';
 import { quoteRequestsOver } from '../../data/quoteRequests';
 

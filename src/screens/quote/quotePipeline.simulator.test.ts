@@ -1,4 +1,4 @@
-/** @jest-environment ./src/services/nodeFetchEnvironment.js */
+/** @jest-environment ./jest/nodeFetchEnvironment.js */
 // The quote pipeline's requests, as the app builds them, against the simulator, which checks
 // each body as the carrier's service does (fields, number and time forms): open, validate,
 // transit, rate and save all succeed, and a rate's text amounts count with their value.

@@ -1,7 +1,7 @@
 import { callPhone } from '../../platform/openers';
 import { fetchApi } from '../../services/api';
 import { callTwilioAssistant, placeAssistantCall, type TwilioAssistantDeps } from './twilioAssistant';
-import { apiFailure } from '../../services/apiTestSupport';
+import { apiFailure } from '../../../jest/apiTestSupport';
 import { quoteRequestsOver } from '../../data/quoteRequests';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));

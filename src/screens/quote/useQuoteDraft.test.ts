@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useQuoteDraft } from './useQuoteDraft';
-import { apiFailure } from '../../services/apiTestSupport';
+import { apiFailure } from '../../../jest/apiTestSupport';
 import { quoteRequestsOver } from '../../data/quoteRequests';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));

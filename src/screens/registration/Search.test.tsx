@@ -3,8 +3,13 @@ import React from 'react';
 
 import { navigationRef } from '../../navigation/navigation';
 import { refreshToken, search, type AccountAnswer } from '../../services/account';
-import { deferred, RegistrationTestStack, rootSummary, stackNames } from './registrationTestStack';
-import { apiFailure } from '../../services/apiTestSupport';
+import {
+  deferred,
+  RegistrationTestStack,
+  rootSummary,
+  stackNames,
+} from '../../../jest/registrationTestStack';
+import { apiFailure } from '../../../jest/apiTestSupport';
 
 jest.mock('../../services/account', () => ({
   search: jest.fn(),

@@ -6,8 +6,13 @@ import { showAlert } from '../../platform/alert';
 import { refreshToken, revoke, search, signup } from '../../services/account';
 import { sessionActions, store } from '../../services/store';
 import { isNullOrEmptyValidator } from './helpers';
-import { deferred, RegistrationTestStack, rootSummary, stackNames } from './registrationTestStack';
-import { apiFailure } from '../../services/apiTestSupport';
+import {
+  deferred,
+  RegistrationTestStack,
+  rootSummary,
+  stackNames,
+} from '../../../jest/registrationTestStack';
+import { apiFailure } from '../../../jest/apiTestSupport';
 
 jest.mock('../../services/account', () => ({
   search: jest.fn(),

@@ -6,8 +6,13 @@ import { darkTheme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { activation, refreshToken, search, signup, type AccountAnswer } from '../../services/account';
 import { sessionActions, store } from '../../services/store';
-import { deferred, RegistrationTestStack, rootSummary, stackNames } from './registrationTestStack';
-import { apiFailure } from '../../services/apiTestSupport';
+import {
+  deferred,
+  RegistrationTestStack,
+  rootSummary,
+  stackNames,
+} from '../../../jest/registrationTestStack';
+import { apiFailure } from '../../../jest/apiTestSupport';
 
 jest.mock('../../services/account', () => ({
   search: jest.fn(),

@@ -17,7 +17,7 @@ import { currentSnackbar, resetSnackbarQueue, showSnackbar } from '../../platfor
 import { getInstalledUpdate } from '../../platform/updates';
 import { clearSession, NoSessionError, refreshToken } from '../../services/account';
 import { fetchApi } from '../../services/api';
-import { apiFailure } from '../../services/apiTestSupport';
+import { apiFailure } from '../../../jest/apiTestSupport';
 import type { SettingsRecord } from '../../services/records';
 import { get, hydration, initialSession, sessionActions, store } from '../../services/store';
 import { Search } from '../registration/Search';

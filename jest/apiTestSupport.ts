@@ -2,8 +2,8 @@
 // named by the text it carries ("401", "Network request failed", "Unexpected token …").
 import type { Server } from 'node:http';
 
-import type { ListAnswer } from './api';
-import { ApiError } from './apiError';
+import type { ListAnswer } from '../src/services/api';
+import { ApiError } from '../src/services/apiError';
 
 export function apiFailure(text: string): ApiError {
   if (/^\d{3}$/.test(text)) return ApiError.fromStatus(Number(text));

@@ -7,12 +7,12 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
-import { navigationRef } from '../../navigation/navigation';
-import type { RegistrationStackParamList, RootStackParamList } from '../../navigation/routes';
-import { theme as lightTheme } from '../../theme/theme';
-import { Search } from './Search';
-import { SignupScreen } from './SignupScreen';
-import { Verification } from './Verification';
+import { navigationRef } from '../src/navigation/navigation';
+import type { RegistrationStackParamList, RootStackParamList } from '../src/navigation/routes';
+import { theme as lightTheme } from '../src/theme/theme';
+import { Search } from '../src/screens/registration/Search';
+import { SignupScreen } from '../src/screens/registration/SignupScreen';
+import { Verification } from '../src/screens/registration/Verification';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Registration = createNativeStackNavigator<RegistrationStackParamList>();

@@ -4,7 +4,7 @@
 // Jest hands each test file a copy of `process.env`, so setting TZ inside a test never
 // reaches Node's clock or `Intl`. This environment runs outside the test's sandbox and sets
 // the real one, then puts the original back when the file is done (workers are reused).
-// Use it with the docblock `@jest-environment ./src/map/deviceTimeZoneEnvironment.js`
+// Use it with the docblock `@jest-environment ./jest/deviceTimeZoneEnvironment.js`
 // and, for the zone at the start, `@jest-environment-options {"timeZone": "Asia/Kolkata"}`.
 const { testEnvironment } = require('jest-expo/jest-preset');
 const BaseEnvironment = require(testEnvironment);

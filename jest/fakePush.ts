@@ -1,7 +1,8 @@
 // A stand-in for push.ts in Jest tests: listeners are kept until their handle
 // is removed, and a test raises notifications with `emitReceived` and
-// `emitOpened`. Use it as `jest.mock('../platform/push', () => require('../platform/fakePush').fakePush())`.
-import type { AppNotification } from './notificationData';
+// `emitOpened`. Use it as
+// `jest.mock('../platform/push', () => require('../../jest/fakePush').fakePush())` from a test in src/shell.
+import type { AppNotification } from '../src/platform/notificationData';
 
 type Listener = (notification: AppNotification) => void;
 
