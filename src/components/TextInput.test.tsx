@@ -36,11 +36,11 @@ describe('TextInput', () => {
     expect(linesUnderField()).toHaveLength(0);
   });
 
-  it('shows a non-empty error text in the fixed error colour', async () => {
+  it("shows a non-empty error text in the theme's error colour", async () => {
     await renderField({ errorText: 'Please enter a valid company name.' }, darkTheme);
     const line = screen.getByText('Please enter a valid company name.');
     expect(StyleSheet.flatten(line.props.style)).toMatchObject({
-      color: '#f13a59',
+      color: darkTheme.colors.error,
       fontSize: 14,
       paddingHorizontal: 4,
       paddingTop: 4,

@@ -12,7 +12,7 @@ import {
   type TextInputProps as PaperTextInputProps,
 } from 'react-native-paper';
 
-import { BRAND_BLUE, ERROR_COLOR } from '../theme/theme';
+import { BRAND_BLUE } from '../theme/theme';
 
 /** The light theme's primary colour; cursor and selection keep it in the dark theme too. */
 const SELECTION_COLOR = BRAND_BLUE;
@@ -39,10 +39,11 @@ export type TextInputProps = Omit<PaperTextInputProps, 'error'> & {
 
 /** The error line by itself. Takes no room at all without a text. */
 export function ErrorText({ children }: { children?: string }): React.JSX.Element | null {
+  const { colors } = useTheme<MD2Theme>();
   if (!children) return null;
   // Announced when it appears, so a screen reader user hears why the entry was refused.
   return (
-    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+    <Text style={[styles.error, { color: colors.error }]} accessibilityLiveRegion="polite" role="alert">
       {children}
     </Text>
   );
@@ -74,5 +75,5 @@ export function TextInput({ errorText, helperText, ...props }: TextInputProps): 
 
 const styles = StyleSheet.create({
   container: { width: '100%', marginVertical: 12 },
-  error: { fontSize: 14, color: ERROR_COLOR, paddingHorizontal: 4, paddingTop: 4 },
+  error: { fontSize: 14, paddingHorizontal: 4, paddingTop: 4 },
 });

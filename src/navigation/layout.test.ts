@@ -38,8 +38,9 @@ test.each([
 });
 
 test('the themes replace three colours of the toolkit defaults', () => {
-  expect(theme.colors).toMatchObject({ primary: '#175985', accent: '#175985', error: '#f13a59' });
-  expect(darkTheme.colors).toMatchObject({ primary: '#90CAF9', accent: '#175985', error: '#f13a59' });
+  // The error red is the carrier's "#f13a59" in the shade each ground can be read on.
+  expect(theme.colors).toMatchObject({ primary: '#175985', accent: '#175985', error: '#DF1033' });
+  expect(darkTheme.colors).toMatchObject({ primary: '#90CAF9', accent: '#175985', error: '#F67B90' });
   expect(darkTheme.dark).toBe(true);
   expect(darkTheme.colors.background).toBe(require('react-native-paper').MD2DarkTheme.colors.background);
 });

@@ -6,7 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentSnackbar, dismissSnackbar, pressSnackbarAction, subscribeSnackbars } from './snackbarQueue';
 
-export function SnackbarHost() {
+/**
+ * `actionColor`: the colour of an action that names none, one that reads on the snackbar's
+ * ground in the app's theme (the toolkit's accent does not on the light theme's black).
+ */
+export function SnackbarHost({ actionColor }: { actionColor?: string }) {
   const snackbar = useSyncExternalStore(subscribeSnackbars, currentSnackbar, currentSnackbar);
   const insets = useSafeAreaInsets();
   if (snackbar === null) return null;
@@ -21,7 +25,11 @@ export function SnackbarHost() {
         onDismiss={() => dismissSnackbar(id)}
         action={
           action !== undefined
-            ? { label: action.label, textColor: action.color, onPress: () => pressSnackbarAction(id) }
+            ? {
+                label: action.label,
+                textColor: action.color ?? actionColor,
+                onPress: () => pressSnackbarAction(id),
+              }
             : undefined
         }
         wrapperStyle={[styles.wrapper, { bottom: insets.bottom + TAB_BAR_CLEARANCE }]}

@@ -32,7 +32,7 @@ import { releaseName } from './launch';
 import { usesTabletOrdersLayout } from '../navigation/layout';
 import { Navigation } from './NavigationTree';
 import { navigationRef } from '../navigation/navigation';
-import { chooseNavigationTheme, chooseTheme, darkTheme } from '../theme/theme';
+import { chooseNavigationTheme, chooseTheme, darkTheme, readableColors } from '../theme/theme';
 
 initCrashReporter(crashReportEndpoint);
 
@@ -119,7 +119,7 @@ export function Root() {
             <>
               <StatusBar translucent backgroundColor={darkTheme.colors.backdrop} barStyle="light-content" />
               <Navigation theme={navigationTheme} onStateChange={onStateChange} onReady={onReady} />
-              <SnackbarHost />
+              <SnackbarHost actionColor={readableColors(paperTheme).snackbarAction} />
               <AlertHost />
             </>
           </ActionSheetProvider>

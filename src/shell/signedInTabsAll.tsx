@@ -4,7 +4,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { quoteBuilderOptions } from '../screens/quote/quoteBuilderHeader';
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
@@ -20,7 +21,7 @@ import {
 } from '../navigation/routes';
 import { withScreenBoundary } from './ScreenErrorBoundary';
 import { withOfflineBanner } from './withOfflineBanner';
-import { BRAND_BLUE, stackHeaderOptions } from '../theme/theme';
+import { readableColors, stackHeaderOptions } from '../theme/theme';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -100,6 +101,8 @@ function NoScreen() {
 }
 
 function TabsNavigator({ ordersNavigator }: { ordersNavigator: () => React.JSX.Element }) {
+  // The brand blue, and the navigation's grey, in the shades the theme's tab bar can be read on.
+  const { tabActive, tabInactive } = readableColors(useTheme<MD2Theme>());
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -108,8 +111,10 @@ function TabsNavigator({ ordersNavigator }: { ordersNavigator: () => React.JSX.E
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: BRAND_BLUE,
+        tabBarActiveTintColor: tabActive,
+        tabBarInactiveTintColor: tabInactive,
         tabBarShowLabel: true,
+        tabBarLabelStyle: styles.tabLabel,
       }}
     >
       <Tabs.Screen
@@ -167,3 +172,14 @@ export function PhoneTabs() {
 export function TabletTabs() {
   return <TabsNavigator ordersNavigator={TabletOrdersNavigator} />;
 }
+
+const styles = StyleSheet.create({
+  // In the browser a label under its icon was squeezed to a box as high as its text (10 px), and
+  // an engine whose line runs taller than that (Firefox) cut its lower half. The label keeps one
+  // whole line, of a height every engine draws alike: 1.25 of its size, under the icon (10 px) or
+  // beside it (13 px). A unitless CSS line height, which only the web build takes.
+  tabLabel: Platform.select({
+    web: { lineHeight: '1.25' as unknown as number, flexShrink: 0 },
+    default: {},
+  }),
+});

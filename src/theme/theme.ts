@@ -8,18 +8,67 @@ import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 /** The carrier's blue: headers, the active tab, the light theme's primary. */
 export const BRAND_BLUE = '#175985';
 export const HEADER_TINT = '#FFFFFF';
-/** Both themes share this error colour. */
-export const ERROR_COLOR = '#f13a59';
+/**
+ * The colours the app's design fixes, each in the shade of its hue that its theme's ground lets a
+ * reader read: 4.5:1 for text, 3:1 for large text (WCAG 2.2 AA). The light ground is #F6F6F6 and
+ * white, the dark one #121212 to #272727; a selected order row is tinted in the primary colour; the
+ * snackbar is black in the light theme, white in the dark. Where a design colour reads, it is kept.
+ */
+export type ReadableColors = {
+  /** Text fields' error line and label, "Deactivate Account". */
+  error: string;
+  /** An order's status name ("#00BA49"). */
+  status: string;
+  /** A late order's status name ("#C5382C"). */
+  late: string;
+  /** The quote's rate, 30 bold ("#3cb448"). */
+  rate: string;
+  /** The active tab's label and icon (the brand blue). */
+  tabActive: string;
+  /** The other tabs' labels and icons; the navigation's own grey where it reads. */
+  tabInactive: string | undefined;
+  /** A snackbar action in the toolkit's colour ("Retry"). */
+  snackbarAction: string;
+  /** The tracking link snackbar's "Email" ("#0366d6"). */
+  emailAction: string;
+};
+
+export const lightColors: ReadableColors = {
+  error: '#DF1033',
+  status: '#006F2C',
+  late: '#B03227',
+  rate: '#36A141',
+  tabActive: BRAND_BLUE,
+  tabInactive: '#757575',
+  snackbarAction: '#207BB7',
+  emailAction: '#0371EC',
+};
+
+export const darkColors: ReadableColors = {
+  error: '#F67B90',
+  status: '#00BA49',
+  late: '#DF786F',
+  rate: '#3cb448',
+  tabActive: '#248CD1',
+  tabInactive: undefined,
+  snackbarAction: BRAND_BLUE,
+  emailAction: '#0366d6',
+};
 
 export const theme: MD2Theme = {
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: BRAND_BLUE, accent: BRAND_BLUE, error: ERROR_COLOR },
+  colors: { ...MD2LightTheme.colors, primary: BRAND_BLUE, accent: BRAND_BLUE, error: lightColors.error },
 };
 
 export const darkTheme: MD2Theme = {
   ...MD2DarkTheme,
-  colors: { ...MD2DarkTheme.colors, primary: '#90CAF9', accent: BRAND_BLUE, error: ERROR_COLOR },
+  colors: { ...MD2DarkTheme.colors, primary: '#90CAF9', accent: BRAND_BLUE, error: darkColors.error },
 };
+
+/** The fixed colours in the shades of a theme. */
+export function readableColors(paper: MD2Theme): ReadableColors {
+  return paper.dark ? darkColors : lightColors;
+}
 
 /** A colour "#rrggbb" at the given opacity, as "rgba(r, g, b, a)"; any other text as it is. */
 export function withAlpha(hex: string, alpha: number): string {

@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { createQueryClient } from '../../data/client';
 import { DataProvider } from '../../data/DataProvider';
-import { theme } from '../../theme/theme';
+import { lightColors, theme } from '../../theme/theme';
 import { copyText } from '../../platform/clipboard';
 import { composeEmail } from '../../platform/openers';
 import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
@@ -18,7 +18,6 @@ import { routePath } from '../../services/routing';
 import { ApiError, fetchApi } from '../../services/api';
 import { signInForTest } from '../../../jest/sessionTestSupport';
 import {
-  EMAIL_ACTION_COLOR,
   LINK_COPIED,
   LINK_SNACKBAR_DURATION,
   ORDER_LOAD_FAILED,
@@ -220,7 +219,7 @@ test('share puts the link on the clipboard and offers "Email" with the subject a
   expect(copyText).toHaveBeenCalledWith('https://track.example/s/1');
   const snackbar = currentSnackbar()!;
   expect(snackbar.duration).toBe(LINK_SNACKBAR_DURATION);
-  expect(snackbar.action).toMatchObject({ label: 'Email', color: EMAIL_ACTION_COLOR });
+  expect(snackbar.action).toMatchObject({ label: 'Email', color: lightColors.emailAction });
   await act(async () => pressSnackbarAction(snackbar.id));
   expect(composeEmail).toHaveBeenCalledWith({
     recipients: [],

@@ -43,6 +43,7 @@ import { FreightDetail } from './FreightDetail';
 import { stopProgress } from './freshness';
 import { OfflineBanner, UpdatedCaption } from './LiveStatus';
 import { BUBBLE_ELEVATION, OrderSegmentArrow } from './OrderSegmentArrow';
+import { readableColors } from '../../theme/theme';
 
 export const ORDER_LOAD_FAILED = "Couldn't load the order";
 export const SHARE_FAILED = "Couldn't get the tracking link";
@@ -52,7 +53,6 @@ export const LINK_COPIED = 'Link copied to clipboard';
 export function linkCopiedNotice(link: string): string {
   return `${LINK_COPIED}: ${linkHost(link)}`;
 }
-export const EMAIL_ACTION_COLOR = '#0366d6';
 /** The snackbar's long duration: time to reach "Email". */
 export const LINK_SNACKBAR_DURATION = 10000;
 const LATE_BAND_COLOR = '#C5382C';
@@ -118,6 +118,7 @@ export function OrderDetails({
   const dialog = useRef<OrderNotificationsHandle>(null);
 
   const getShareLink = useShareLink(readShareLink);
+  const { emailAction } = readableColors(theme);
   const shareOrder = useCallback(() => {
     if (orderId === null) return;
     const send = (): void => {
@@ -129,7 +130,8 @@ export function OrderDetails({
             linkCopiedNotice(link),
             {
               label: 'Email',
-              color: EMAIL_ACTION_COLOR,
+              // "#0366d6", in the shade that reads on the theme's snackbar.
+              color: emailAction,
               onPress: () =>
                 void composeEmail({ recipients: [], ...email }).catch((error: unknown) =>
                   logFailure('tracking link e-mail', error),
@@ -144,7 +146,7 @@ export function OrderDetails({
         });
     };
     send();
-  }, [orderId, order, getShareLink]);
+  }, [orderId, order, getShareLink, emailAction]);
 
   const showOrderNotifications = useCallback(() => {
     if (containerNotifications !== undefined) containerNotifications();

@@ -7,10 +7,9 @@ import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { ListRow } from '../../components/ListRow';
 import { formatFigure } from '../../lib/format';
+import { readableColors } from '../../theme/theme';
 import { listTime, type ListedOrder } from './orderList';
 
-export const STATUS_COLOR = '#00BA49';
-export const LATE_COLOR = '#C5382C';
 const ARROW_COLOR = '#5D657B';
 
 export type OrderListItemProps = {
@@ -23,27 +22,58 @@ export type OrderListItemProps = {
 
 export const orderRowTestId = (orderId: number) => `order-row-${orderId}`;
 
+/** The texts a row shows, line by line: left column, then right column. */
+function rowTexts(order: ListedOrder) {
+  return {
+    reference: `REF # ${order.ReferenceNumber1}`,
+    pro: `PRO # ${order.OrderNumber ?? ''}`,
+    pickup: listTime(order.Pickup_DateTime),
+    miles: `${formatFigure(order.TotalDistance)} Miles`,
+    delivery: listTime(order.Delivery_DateTime),
+  };
+}
+
+/**
+ * What a screen reader says for a row: all it shows, in reading order, the pickup and the
+ * delivery named as such (on screen their columns tell them apart).
+ */
+export function orderRowLabel(order: ListedOrder): string {
+  const t = rowTexts(order);
+  return [
+    t.reference,
+    t.pro,
+    order.StatusName,
+    t.miles,
+    t.pickup && `Pickup ${t.pickup}`,
+    order.Pickup_Location,
+    t.delivery && `Delivery ${t.delivery}`,
+    order.Delivery_Location,
+  ]
+    .filter((part) => typeof part === 'string' && part.trim() !== '')
+    .join(', ');
+}
+
 function OrderListItemView({ order, selected, selectable = false, onPress }: OrderListItemProps) {
   const themed = themedStyles(useTheme<MD2Theme>());
-  const reference = `REF # ${order.ReferenceNumber1}`;
+  const texts = rowTexts(order);
   return (
     <ListRow
       onPress={() => onPress(order)}
       selected={selected}
       selectable={selectable}
-      accessibilityLabel={`${reference}, ${order.StatusName}`}
+      accessibilityLabel={orderRowLabel(order)}
       testID={orderRowTestId(order.OrderID)}
     >
       <View style={styles.row}>
         <View style={styles.column}>
           <Text style={themed.line} numberOfLines={1}>
-            {reference}
+            {texts.reference}
           </Text>
           <Text style={themed.line} numberOfLines={1}>
-            {`PRO # ${order.OrderNumber ?? ''}`}
+            {texts.pro}
           </Text>
           <Text style={themed.line} numberOfLines={1}>
-            {listTime(order.Pickup_DateTime)}
+            {texts.pickup}
           </Text>
           <Text style={themed.place} numberOfLines={1}>
             {order.Pickup_Location}
@@ -58,10 +88,10 @@ function OrderListItemView({ order, selected, selectable = false, onPress }: Ord
             {order.StatusName}
           </Text>
           <Text style={themed.lineEnd} numberOfLines={1}>
-            {`${formatFigure(order.TotalDistance)} Miles`}
+            {texts.miles}
           </Text>
           <Text style={themed.lineEnd} numberOfLines={1}>
-            {listTime(order.Delivery_DateTime)}
+            {texts.delivery}
           </Text>
           <Text style={themed.placeEnd} numberOfLines={1}>
             {order.Delivery_Location}
@@ -85,13 +115,15 @@ function makeThemedStyles(theme: MD2Theme) {
     color: theme.colors.primary,
     fontWeight: '500' as const,
   };
+  // The status green and the late red in the shades the theme's ground can be read on.
+  const { status, late } = readableColors(theme);
   return StyleSheet.create({
     line: text,
     lineEnd: { ...text, ...styles.end },
     place,
     placeEnd: { ...place, ...styles.end },
-    status: { ...text, ...styles.end, ...styles.status },
-    late: { ...text, ...styles.end, ...styles.late },
+    status: { ...text, ...styles.end, color: status },
+    late: { ...text, ...styles.end, ...styles.late, color: late },
   });
 }
 
@@ -113,8 +145,7 @@ const styles = StyleSheet.create({
   rightColumn: { flex: 1, padding: 8, alignItems: 'flex-end' },
   line: { padding: 3 },
   end: { textAlign: 'right' },
-  status: { color: STATUS_COLOR },
-  late: { color: LATE_COLOR, fontWeight: '500' },
+  late: { fontWeight: '500' },
   arrow: { position: 'absolute', top: 52, left: 0, right: 0, alignItems: 'center' },
 });
 

@@ -12,7 +12,7 @@ import { clearWithSession, createQueryClient } from '../../data/client';
 import { createKeptPersister, KEPT_BUSTER, KEPT_VERSION } from '../../data/keptAnswers';
 import { DataProvider } from '../../data/DataProvider';
 import { navigate, push } from '../../navigation/navigation';
-import { theme } from '../../theme/theme';
+import { lightColors, theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert';
 import { currentSnackbar, resetSnackbarQueue } from '../../platform/snackbarQueue';
 import { clearSession } from '../../services/account';
@@ -177,9 +177,11 @@ test('loads the active orders, names their statuses and sets its header buttons'
   expect(mockFetch).toHaveBeenCalledWith('/Orders', ACTIVE, 'post');
   expect(screen.getByText('PRO # 1204001')).toBeTruthy();
   expect(screen.getAllByText('1,052 Miles')).toHaveLength(3);
-  expect(StyleSheet.flatten(screen.getByText('En Route').props.style)).toMatchObject({ color: '#00BA49' });
+  expect(StyleSheet.flatten(screen.getByText('En Route').props.style)).toMatchObject({
+    color: lightColors.status,
+  });
   expect(StyleSheet.flatten(screen.getByText('En Route*').props.style)).toMatchObject({
-    color: '#C5382C',
+    color: lightColors.late,
     fontWeight: '500',
   });
   expect(screen.getByText('Completed')).toBeTruthy();
@@ -191,6 +193,19 @@ test('loads the active orders, names their statuses and sets its header buttons'
   expect(push).toHaveBeenCalledWith('QuoteBuilder');
   await fireEvent.press(screen.getByLabelText('Filter orders'));
   expect(mockSheet).toHaveBeenCalledTimes(1);
+});
+
+test('a row reads out all it shows, and no time it lacks', async () => {
+  answerOrders([row(1, { IsRunningLate: true }), row(2, { Pickup_DateTime: null })]);
+  await renderOrders();
+  await screen.findByText('REF # PO-1');
+  const late = screen.getByTestId('order-row-1').props.accessibilityLabel as string;
+  expect(late).toMatch(
+    /^REF # PO-1, PRO # 1204001, En Route\*, 1,052 Miles, Pickup 05\/07\/2021 \d\d:00[^,]*, Ann Arbor, MI, Delivery 05\/07\/2021 \d\d:00[^,]*, Toledo, OH$/,
+  );
+  expect(screen.getByTestId('order-row-2').props.accessibilityLabel).toMatch(
+    /^REF # PO-2, PRO # 1204002, En Route, 1,052 Miles, Ann Arbor, MI, Delivery /,
+  );
 });
 
 test('inside the master-detail view the list leaves the header to it', async () => {

@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Caption, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { formatCurrency } from '../../lib/format';
+import { readableColors } from '../../theme/theme';
 import { canRequestCoverage, pricingNotice, rateBeingAsked, rateOutstanding } from './quoteDraft';
 import type { QuoteDraft } from './quoteTypes';
 
-export const RATE_COLOR = '#3cb448';
 const QUOTE_NUMBER_COLOR = '#757575';
 
 export type QuoteRateProps = {
@@ -44,7 +44,11 @@ export function QuoteRate({ draft, onRequestCoverage, onRetry }: QuoteRateProps)
       {rate !== null ? (
         <View style={styles.rateLine}>
           <Text
-            style={[styles.rate, outOfDate ? [styles.outOfDate, { color: theme.colors.placeholder }] : null]}
+            style={[
+              styles.rate,
+              { color: readableColors(theme).rate },
+              outOfDate ? [styles.outOfDate, { color: theme.colors.placeholder }] : null,
+            ]}
             testID="quote-rate"
           >
             {formatCurrency(rate.Amount)}
@@ -101,7 +105,8 @@ const styles = StyleSheet.create({
   rateLine: { justifyContent: 'center' },
   // Beside the rate, so nothing moves while the new rate is asked.
   rateSpinner: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
-  rate: { fontSize: 30, fontWeight: 'bold', color: RATE_COLOR, textAlign: 'center' },
+  // "#3cb448", in the shade the theme's ground lets a reader read.
+  rate: { fontSize: 30, fontWeight: 'bold', textAlign: 'center' },
   outOfDate: { textDecorationLine: 'line-through' },
   centred: { textAlign: 'center' },
   notice: { alignItems: 'center', marginTop: 8 },
