@@ -93,7 +93,7 @@ export function OrderSearchField({
   }, [inputRef, onChangeText]);
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} {...SEARCH_LANDMARK}>
       <SearchIcon color={colors.icon} ripple={colors.ripple} />
       <TextInput
         ref={inputRef}
@@ -105,7 +105,8 @@ export function OrderSearchField({
         underlineColorAndroid="transparent"
         returnKeyType="search"
         keyboardAppearance={theme.dark ? 'dark' : 'light'}
-        accessibilityRole="search"
+        // A field a screen reader announces as editable (the landmark is the bar around it).
+        role="searchbox"
         autoCorrect={false}
         autoComplete="off"
         autoCapitalize="none"
@@ -123,6 +124,15 @@ export function OrderSearchField({
     </View>
   );
 }
+
+/**
+ * In the browser the bar is the page's search landmark. Devices have no landmarks: there the
+ * "search" role would make the bar itself a search field.
+ */
+const SEARCH_LANDMARK = Platform.select({
+  web: { accessibilityRole: 'search' as const, accessibilityLabel: 'Orders' },
+  default: {},
+});
 
 const styles = StyleSheet.create({
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
