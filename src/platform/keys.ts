@@ -11,3 +11,11 @@ export function useShortcutKeys(_handlers: KeyHandlers, _active: boolean): void 
 export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
 
 export function focusDrawn(_testID: string): void {}
+
+/**
+ * A field's action for Enter (`onSubmitEditing`): on devices none, the return key of the phone's
+ * keyboard only closes it; in the browser Enter sends, as the button beside the field does.
+ */
+export function sendOnEnter(_send: () => void): (() => void) | undefined {
+  return undefined;
+}

@@ -96,3 +96,8 @@ export function focusDrawn(testID: string, tries = 10): void {
   if (element !== null) element.focus({ preventScroll: true });
   else if (tries > 0) requestAnimationFrame(() => focusDrawn(testID, tries - 1));
 }
+
+/** In the browser Enter in a field sends, as the button beside it does (see keys.ts). */
+export function sendOnEnter(send: () => void): (() => void) | undefined {
+  return send;
+}

@@ -17,6 +17,7 @@ import { activation, refreshToken } from '../../services/account';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { hasToken } from './helpers';
 import { goToRegistrationScreen, useRegistrationNavigation } from './registrationNavigation';
+import { sendOnEnter } from '../../platform/keys';
 import { logFailure } from '../../platform/log';
 
 export const CODE_LENGTH = 4;
@@ -73,6 +74,8 @@ export function Verification(): React.JSX.Element {
           ref={inputRef}
           value={value}
           onChangeText={onChangeText}
+          // Enter in the browser sends a whole code again (the fourth digit sends it first).
+          onSubmitEditing={sendOnEnter(() => onFulfill(value))}
           cellCount={CODE_LENGTH}
           rootStyle={styles.cells}
           // The input is not drawn: its text and selection are transparent, while it stays
