@@ -45,6 +45,9 @@ const config: ExpoConfig = {
     name: 'Corvane Track',
     shortName: 'Corvane',
     themeColor: '#175985',
+    // The page's meta description (search results, shared links).
+    description:
+      'Track your Corvane freight: live order status, stops, the truck on the map, quotes and notifications.',
     bundler: 'metro',
     output: 'single',
   },
