@@ -32,7 +32,7 @@ const signupMock = jest.mocked(signup);
 const revokeMock = jest.mocked(revoke);
 const alertMock = jest.mocked(showAlert);
 
-const SETUP_REQUIRED = ['Setup Required', 'Waiting on Corvane to setup your email as a customer contact.'];
+const SETUP_REQUIRED = ['Setup Required', 'Waiting on Corvane to set up your email as a customer contact.'];
 
 function storeRefreshToken(value: string) {
   store.dispatch(sessionActions.updateRefreshToken(value));
@@ -99,9 +99,10 @@ describe('SignupScreen form', () => {
 
   it('shows every message for an empty form without an address, and sends nothing', async () => {
     await render(<RegistrationTestStack routeName="Signup" />);
+    expect(screen.getByRole('header', { name: 'Create your account' })).toBeTruthy();
     await pressSignUp();
     for (const message of [
-      'Please enter a valid first name.',
+      'Enter your first name.',
       'Please enter a valid last name.',
       'Email cannot be empty.',
       'Please enter a valid company name.',
@@ -110,7 +111,7 @@ describe('SignupScreen form', () => {
     }
     // Editing clears only that field's message.
     await fill({ 'First name': 'Nina' });
-    expect(screen.queryByText('Please enter a valid first name.')).toBeNull();
+    expect(screen.queryByText('Enter your first name.')).toBeNull();
     expect(screen.getByText('Please enter a valid last name.')).toBeTruthy();
 
     await fill({ 'Last name': 'New', Company: 'Acme' });
@@ -122,13 +123,13 @@ describe('SignupScreen form', () => {
   it('shows only the company message when only the company is empty, dropping earlier messages', async () => {
     await openFromSearch('new.person@shipper.example');
     await pressSignUp();
-    expect(screen.getByText('Please enter a valid first name.')).toBeTruthy();
+    expect(screen.getByText('Enter your first name.')).toBeTruthy();
 
     // A name of blanks counts as entered; it was never edited after the first attempt's message.
     await fill({ 'First name': '  ', 'Last name': 'Person' });
     await pressSignUp();
     expect(screen.getByText('Please enter a valid company name.')).toBeTruthy();
-    expect(screen.queryByText('Please enter a valid first name.')).toBeNull();
+    expect(screen.queryByText('Enter your first name.')).toBeNull();
     expect(screen.queryByText('Please enter a valid last name.')).toBeNull();
     expect(screen.queryByText('Email cannot be empty.')).toBeNull();
     expect(signupMock).not.toHaveBeenCalled();

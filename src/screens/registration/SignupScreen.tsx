@@ -16,6 +16,9 @@ import { useAppRoute } from '../../navigation/appRoute';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { TextInput } from '../../components/TextInput';
 
+/** The form's heading: the header bar above it has no title. */
+export const SIGNUP_HEADING = 'Create your account';
+
 type Field = { value: string | undefined; error: string };
 
 const emptyField: Field = { value: '', error: '' };
@@ -47,7 +50,7 @@ export function SignupScreen(): React.JSX.Element {
           goToRegistrationScreen(navigation, 'Verification');
         } else if (reason === 'NOCUSTOMERS') {
           setWaiting(true);
-          showAlert('Setup Required', 'Waiting on Corvane to setup your email as a customer contact.');
+          showAlert('Setup Required', 'Waiting on Corvane to set up your email as a customer contact.');
         }
       },
       () => {
@@ -70,7 +73,7 @@ export function SignupScreen(): React.JSX.Element {
 
   const onPressSignup = () => {
     const errors = {
-      firstName: isNullOrEmptyValidator(firstName.value, 'Please enter a valid first name.'),
+      firstName: isNullOrEmptyValidator(firstName.value, 'Enter your first name.'),
       lastName: isNullOrEmptyValidator(lastName.value, 'Please enter a valid last name.'),
       email: isNullOrEmptyValidator(email.value, 'Email cannot be empty.'),
       company: isNullOrEmptyValidator(company.value, 'Please enter a valid company name.'),
@@ -133,6 +136,9 @@ export function SignupScreen(): React.JSX.Element {
         </SafeAreaView>
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={readableWidthStyle}>
+          <Title style={styles.title} accessibilityRole="header">
+            {SIGNUP_HEADING}
+          </Title>
           <TextInput
             label="Email"
             accessibilityLabel="Email"
