@@ -1,31 +1,19 @@
 // Accessibility checks of what a page shows, with axe: no violation of impact "serious" or
-// "critical" may remain.
+// "critical" may remain. Colour contrast is checked on every element, the app's own fixed
+// colours included. Where axe cannot tell a text's background (it takes an empty layer of the
+// toolkit's dialogs and sheets for something drawn over the text, and leaves such texts
+// "incomplete"), the text's colour is measured here against the first solid background below
+// it, with WCAG's thresholds, so no text goes unjudged.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/**
- * Elements whose colours the app's design fixes, left out of the contrast rule only (every other
- * rule still checks them):
- * - the tab bar's labels: the active tint "#175985" is fixed, and the inactive tint is the
- *   navigation library's default grey (3.3:1 on white); on the dark tab bar the fixed blue is 2.6:1;
- * - a text field's resting label: the toolkit's default placeholder grey over the field's fixed
- *   translucent white (4.49:1, just under 4.5);
- * - an order row's status name: the fixed green "#00BA49" (red "#C5382C" when late).
- */
-export const FIXED_COLOUR_ELEMENTS = [
-  '[role="tablist"] a',
-  '[data-testid$="-label-inactive"]',
-  '[data-testid="order-status"]',
-];
-
 export type AxeOptions = {
-  /** Further elements left out of the contrast rule only; say why in the caller. */
-  fixedColours?: string[];
   /** Elements left out of every rule; say why in the caller. */
   exclude?: string[];
 };
 
-type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type Violation = Results['violations'][number];
 
 function serious(violations: Violation[]) {
   return violations
@@ -35,25 +23,139 @@ function serious(violations: Violation[]) {
       impact: v.impact,
       help: v.help,
       nodes: v.nodes
-        .slice(0, 5)
+        .slice(0, 8)
         .map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? ''}`),
     }));
 }
 
-export async function expectAccessible(page: Page, what: string, options: AxeOptions = {}): Promise<void> {
-  const builder = () => {
-    let b = new AxeBuilder({ page });
-    for (const selector of options.exclude ?? []) b = b.exclude(selector);
-    return b;
+export type ContrastFinding = {
+  text: string;
+  ratio: number;
+  needed: number;
+  colour: string;
+  background: string;
+};
+
+/** Runs in the page: the contrast of each element named, over the solid ground beneath it. */
+function measureContrast(selectors: string[]): ContrastFinding[] {
+  type Rgba = [number, number, number, number];
+  const parse = (text: string): Rgba | null => {
+    const m = /rgba?\(([^)]+)\)/.exec(text);
+    if (m === null) return null;
+    const [r, g, b, a = '1'] = m[1].split(/[\s,/]+/).filter(Boolean);
+    return [Number(r), Number(g), Number(b), Number(a)];
   };
-  const everything = await builder().disableRules(['color-contrast']).analyze();
-  let contrast = builder().withRules(['color-contrast']);
-  for (const selector of [...FIXED_COLOUR_ELEMENTS, ...(options.fixedColours ?? [])]) {
-    contrast = contrast.exclude(selector);
+  const over = (top: Rgba, below: Rgba): Rgba => {
+    const a = top[3];
+    return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a)).concat(1) as Rgba;
+  };
+  const luminance = ([r, g, b]: Rgba) => {
+    const f = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const hex = (c: Rgba) =>
+    `#${c
+      .slice(0, 3)
+      .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+      .join('')}`;
+  const found: ContrastFinding[] = [];
+  for (const selector of selectors) {
+    const el = document.querySelector(selector);
+    // Only drawn text is read (the code field's input is drawn by its cells, not itself).
+    if (el === null || (el.textContent ?? '').trim() === '') continue;
+    const style = getComputedStyle(el);
+    // The layers drawn below the text at its centre, from the top down to the first solid one
+    // (a header's bar is drawn beside its title, not around it; the page is white).
+    const r = el.getBoundingClientRect();
+    const below = document
+      .elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      .filter((e) => e === el || !el.contains(e));
+    const start = below.findIndex((e) => e === el || e.contains(el));
+    const layers: Rgba[] = [];
+    let opacity = 1;
+    for (let e: Element | null = el.parentElement; e !== null; e = e.parentElement) {
+      opacity *= Number(getComputedStyle(e).opacity);
+    }
+    opacity *= Number(style.opacity);
+    for (const e of below.slice(Math.max(start, 0))) {
+      const bg = parse(getComputedStyle(e).backgroundColor);
+      if (bg !== null && bg[3] > 0) {
+        layers.push(bg);
+        if (bg[3] >= 1) break;
+      }
+    }
+    let ground: Rgba = [255, 255, 255, 1];
+    for (const layer of layers.reverse()) ground = over(layer, ground);
+    const fg = parse(style.color);
+    if (fg === null) continue;
+    const colour = over([fg[0], fg[1], fg[2], fg[3] * opacity], ground);
+    const [hi, lo] = [luminance(colour), luminance(ground)].sort((a, b) => b - a);
+    const ratio = (hi + 0.05) / (lo + 0.05);
+    const size = parseFloat(style.fontSize);
+    const bold = Number(style.fontWeight) >= 700;
+    const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+    if (ratio < needed) {
+      found.push({
+        text: (el.textContent ?? '').trim().slice(0, 40),
+        ratio: Math.round(ratio * 100) / 100,
+        needed,
+        colour: hex(colour),
+        background: hex(ground),
+      });
+    }
   }
-  const colours = await contrast.analyze();
-  expect(
-    [...serious(everything.violations), ...serious(colours.violations)],
-    `accessibility of ${what}`,
-  ).toEqual([]);
+  return found;
+}
+
+/** Texts axe left undecided for want of a background, measured in the page. */
+async function undecidedContrast(page: Page, results: Results): Promise<ContrastFinding[]> {
+  const undecided = results.incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .filter((n) => n.any.some((check) => /bgOverlap|elmPartiallyObscur/.test(String(check.data?.messageKey))))
+    .map((n) => n.target)
+    // Only targets in the page itself (no frames or shadow roots) can be looked up again.
+    .filter((target) => target.length === 1 && typeof target[0] === 'string')
+    .map((target) => target[0] as string);
+  return page.evaluate(measureContrast, undecided);
+}
+
+export async function expectAccessible(page: Page, what: string, options: AxeOptions = {}): Promise<void> {
+  // A text field's label fading between its places is no colour a reader is left with.
+  await settled(page);
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const contrast = await undecidedContrast(page, results);
+  expect({ axe: serious(results.violations), contrast }, `accessibility of ${what}`).toEqual({
+    axe: [],
+    contrast: [],
+  });
+}
+
+/**
+ * Waits until the boxes of the page stop moving (the toolkit animates dialogs, sheets and
+ * snackbars in with JavaScript): two looks 100 ms apart find every element where it was.
+ */
+export async function settled(page: Page): Promise<void> {
+  const look = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)},${getComputedStyle(el).opacity}`;
+        })
+        .join(';'),
+    );
+  let before = await look();
+  let still = 0;
+  for (let tries = 0; tries < 40 && still < 2; tries++) {
+    await page.waitForTimeout(100);
+    const now = await look();
+    still = now === before ? still + 1 : 0;
+    before = now;
+  }
 }

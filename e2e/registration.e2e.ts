@@ -77,7 +77,7 @@ test('a new contact signs up, confirms the address and waits until the carrier l
 
   await button(page, 'Sign Up').click();
   for (const message of [
-    'Please enter a valid first name.',
+    'Enter your first name.',
     'Please enter a valid last name.',
     'Please enter a valid company name.',
   ]) {

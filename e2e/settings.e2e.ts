@@ -40,10 +40,7 @@ test('a notification choice is posted whole; deactivation lands on the e-mail si
   await openSettings(page, sim);
   await expect(page.getByText(CONTACTS.linked, { exact: true })).toBeVisible();
   await expect(page.getByText(/^App Version: \d+\.\d+\.\d+$/)).toBeVisible();
-  // "Deactivate Account" is in the themes' fixed error colour "#f13a59" (3.8:1 on white).
-  await expectAccessible(page, 'the settings screen', {
-    fixedColours: ['[data-testid="settings-deactivate"]'],
-  });
+  await expectAccessible(page, 'the settings screen');
 
   const loaded = switchOf(page, 'Loaded');
   await expect(loaded).not.toBeChecked();

@@ -81,13 +81,15 @@ const ROUTE_COLOUR = '#0087F7';
 const CALLOUT_WIDTH = 200;
 const CONTROL_LEFT = 10;
 const CONTROL_SIZE = 24;
-const CONTROL_GAP = 5;
+/** Each control's tap target: a finger's 44 × 44 around the drawn square. */
+const CONTROL_TARGET = 44;
+const CONTROL_MARGIN = (CONTROL_TARGET - CONTROL_SIZE) / 2;
 /** The control column's strip along the map's left edge, which markers are kept out of. */
 const CONTROL_INSETS: MapEdgePadding = {
   top: 0,
   right: 0,
   bottom: 0,
-  left: CONTROL_LEFT + CONTROL_SIZE + CONTROL_GAP,
+  left: CONTROL_LEFT - CONTROL_MARGIN + CONTROL_TARGET,
 };
 
 /**
@@ -158,9 +160,11 @@ function ControlButton({
       accessibilityLabel={label}
       aria-checked={checked}
       hitSlop={4}
-      style={[styles.control, checked ? styles.controlOn : null]}
+      style={styles.controlTarget}
     >
-      <Image source={icon} style={styles.controlIcon} />
+      <View style={[styles.control, checked ? styles.controlOn : null]}>
+        <Image source={icon} style={styles.controlIcon} />
+      </View>
       {hovered || focused || pressedLong ? (
         // Its text is the control's own name, which the control already announces.
         <View style={styles.tooltip} pointerEvents="none" aria-hidden testID="map-control-tooltip">
@@ -360,7 +364,19 @@ export function TripMap(props: TripMapProps) {
 
 const styles = StyleSheet.create({
   box: { height: 300, overflow: 'hidden', marginVertical: 5, marginHorizontal: 2 },
-  controls: { position: 'absolute', left: CONTROL_LEFT, top: 10, gap: CONTROL_GAP, zIndex: 1 },
+  // The drawn squares stand 10 from the map's corner, their targets around them.
+  controls: {
+    position: 'absolute',
+    left: CONTROL_LEFT - CONTROL_MARGIN,
+    top: 10 - CONTROL_MARGIN,
+    zIndex: 1,
+  },
+  controlTarget: {
+    width: CONTROL_TARGET,
+    height: CONTROL_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   control: {
     width: CONTROL_SIZE,
     height: CONTROL_SIZE,
@@ -371,10 +387,11 @@ const styles = StyleSheet.create({
   },
   controlOn: { backgroundColor: '#BBDEFB' },
   controlIcon: { width: CONTROL_SIZE, height: CONTROL_SIZE },
+  // Beside the drawn square, not beside its whole target.
   tooltip: {
     position: 'absolute',
-    left: CONTROL_SIZE + 6,
-    top: 0,
+    left: CONTROL_MARGIN + CONTROL_SIZE + 6,
+    top: CONTROL_MARGIN,
     height: CONTROL_SIZE,
     justifyContent: 'center',
     paddingHorizontal: 8,

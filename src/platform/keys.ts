@@ -13,9 +13,7 @@ export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
 export function focusDrawn(_testID: string): void {}
 
 /**
- * A field's action for Enter (`onSubmitEditing`): on devices none, the return key of the phone's
- * keyboard only closes it; in the browser Enter sends, as the button beside the field does.
+ * Whether Enter in a field sends, as the button beside it does (`onSubmitEditing`): in the
+ * browser it does; on devices the return key of the phone's keyboard only closes it.
  */
-export function sendOnEnter(_send: () => void): (() => void) | undefined {
-  return undefined;
-}
+export const enterSends = false;

@@ -98,6 +98,4 @@ export function focusDrawn(testID: string, tries = 10): void {
 }
 
 /** In the browser Enter in a field sends, as the button beside it does (see keys.ts). */
-export function sendOnEnter(send: () => void): (() => void) | undefined {
-  return send;
-}
+export const enterSends = true;

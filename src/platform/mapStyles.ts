@@ -716,6 +716,15 @@ export const MAP_STYLES = `
   background: rgba(30, 34, 40, 0.8);
   color: #c8c8c8;
 }
+
+/* On a phone the zoom buttons are whole tap targets, 44 px square. */
+@media (max-width: 599px) {
+  .leaflet-touch .leaflet-bar a {
+    width: 44px;
+    height: 44px;
+    line-height: 44px;
+  }
+}
 `;
 
 let installed = false;

@@ -31,6 +31,9 @@ export function ShortcutList({
   useImperativeHandle(ref, () => ({ show: () => setVisible(true) }), []);
   useEscapeKey(visible, close);
 
+  // The layer is there only while the list is open: an empty one over the whole window would stand
+  // in front of the list for every tool that asks what is drawn where (axe among them).
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={close} testID="shortcut-list" style={styles.dialog}>

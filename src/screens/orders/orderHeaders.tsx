@@ -78,7 +78,7 @@ export function ordersHeaderOptions(handlers: {
   };
 }
 
-/** Header buttons of the phone's "OrderDetails" route: share and bell, 80 wide. */
+/** Header buttons of the phone's "OrderDetails" route: share and bell, a full tap target each. */
 export function orderDetailsHeaderOptions(handlers: {
   handleOrderShare: () => void;
   handleOrderNotifications: () => void;
@@ -94,7 +94,8 @@ export function orderDetailsHeaderOptions(handlers: {
 }
 
 const styles = StyleSheet.create({
-  icon: { paddingHorizontal: 4, justifyContent: 'center' },
+  // 44 × 44, the smallest target a finger hits reliably.
+  icon: { minWidth: 44, minHeight: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   getQuote: { color: WHITE, fontSize: 17 },
-  detailsRight: { width: 80, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  detailsRight: { flexDirection: 'row', alignItems: 'center' },
 });

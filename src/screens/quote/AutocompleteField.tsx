@@ -54,7 +54,11 @@ export const NOTHING_FOUND = 'Nothing found';
 const FIELD_HEIGHT = moderateScale(40);
 const LIST_MAX_HEIGHT = moderateScale(200);
 const LIST_GAP = 5;
-const BUTTONS_WIDTH = 64;
+/** The clear and list buttons: each a finger's 44 × 44 target. */
+const BUTTON_SIZE = 44;
+const BUTTONS_RIGHT = 6;
+/** The room the text leaves them at the field's end. */
+const BUTTONS_WIDTH = BUTTONS_RIGHT + 2 * BUTTON_SIZE;
 
 export function AutocompleteField({
   items,
@@ -310,14 +314,14 @@ const styles = StyleSheet.create({
   inputContentWeb: { textOverflow: 'ellipsis' } as object,
   buttons: {
     position: 'absolute',
-    right: 6,
+    right: BUTTONS_RIGHT,
     top: 0,
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
-  button: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   list: {
     position: 'absolute',
     left: 0,

@@ -9,7 +9,7 @@ import { search } from '../../services/account';
 import { isNotFound } from '../../services/apiError';
 import { getModelName } from '../../platform/device';
 import { emailFieldProps } from '../../platform/emailField';
-import { sendOnEnter } from '../../platform/keys';
+import { enterSends } from '../../platform/keys';
 import { errorText } from './helpers';
 import { goToRegistrationScreen, useRegistrationNavigation } from './registrationNavigation';
 import { useAppRoute } from '../../navigation/appRoute';
@@ -83,7 +83,7 @@ export function Search(): React.JSX.Element {
           returnKeyType="done"
           enablesReturnKeyAutomatically
           submitBehavior="blurAndSubmit"
-          onSubmitEditing={sendOnEnter(onPressSearch)}
+          onSubmitEditing={enterSends ? onPressSearch : undefined}
           testID="TI_Email"
           accessibilityLabel="Email Address"
           errorText={error}

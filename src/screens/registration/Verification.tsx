@@ -17,7 +17,7 @@ import { activation, refreshToken } from '../../services/account';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { hasToken } from './helpers';
 import { goToRegistrationScreen, useRegistrationNavigation } from './registrationNavigation';
-import { sendOnEnter } from '../../platform/keys';
+import { enterSends } from '../../platform/keys';
 import { logFailure } from '../../platform/log';
 
 export const CODE_LENGTH = 4;
@@ -61,6 +61,8 @@ export function Verification(): React.JSX.Element {
     );
   };
 
+  const onSubmitCode = () => onFulfill(value);
+
   const onChangeText = (text: string) => {
     setValue(text);
     if (text.length === CODE_LENGTH) onFulfill(text);
@@ -75,7 +77,7 @@ export function Verification(): React.JSX.Element {
           value={value}
           onChangeText={onChangeText}
           // Enter in the browser sends a whole code again (the fourth digit sends it first).
-          onSubmitEditing={sendOnEnter(() => onFulfill(value))}
+          onSubmitEditing={enterSends ? onSubmitCode : undefined}
           cellCount={CODE_LENGTH}
           rootStyle={styles.cells}
           // The input is not drawn: its text and selection are transparent, while it stays
