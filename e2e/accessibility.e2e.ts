@@ -1,6 +1,7 @@
 // Every screen and dialog, in the light and the dark theme, passes axe without serious or critical
 // violations.
 import { expectAccessible } from './axe';
+import { priceQuote } from './quoteSteps';
 import { expect, test } from './signedIn';
 import { CONTACTS } from './support';
 
@@ -76,16 +77,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, "the truck size field's list");
       await quote.getByRole('menuitem').first().click();
 
-      const pickup = quote.getByPlaceholder('Enter Pickup Location');
-      await pickup.click();
-      await pickup.pressSequentially('Ann Arbor');
-      await quote.getByRole('menuitem', { name: '48104 Ann Arbor, MI' }).click();
-      const delivery = quote.getByPlaceholder('Enter Delivery Location');
-      await delivery.click();
-      await delivery.pressSequentially('Toledo');
-      await quote.getByRole('menuitem', { name: '43604 Toledo, OH' }).click();
-      await quote.getByLabel('Weight (lbs)').fill('2500');
-      await expect(quote.getByTestId('quote-rate')).toHaveText(/^\$/);
+      await priceQuote(quote, '2500');
       await expectAccessible(page, 'the quote builder with estimates and a rate');
     });
   });

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { auditScreen } from './layoutAudit';
+import { priceQuote } from './quoteSteps';
 import { signInAs } from './signedIn';
 import { CARRIER, CONTACTS, expect, test, type SimulatorControl } from './support';
 
@@ -206,13 +207,9 @@ for (const [size, viewport] of SIZES) {
         await pickup.pressSequentially('Ann Arbor');
         await expect(quote.getByRole('menuitem', { name: '48104 Ann Arbor, MI' })).toBeVisible();
         await auditScreen(page, at('the place suggestions'));
-        await quote.getByRole('menuitem', { name: '48104 Ann Arbor, MI' }).click();
-        const delivery = quote.getByPlaceholder('Enter Delivery Location');
-        await delivery.click();
-        await delivery.pressSequentially('Toledo');
-        await quote.getByRole('menuitem', { name: '43604 Toledo, OH' }).click();
-        await quote.getByLabel('Weight (lbs)').fill('1500');
-        await expect(quote.getByTestId('quote-rate')).toHaveText(/^\$/);
+        await pickup.fill('');
+        // Within the first truck size's weight, so the rate stands in its own colour.
+        await priceQuote(quote, '1500');
         await expect(quote.getByTestId('quote-rate-out-of-date')).toHaveCount(0);
         await auditScreen(page, at('the quote builder with estimates and a rate'));
       });
