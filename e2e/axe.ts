@@ -70,17 +70,23 @@ function measureContrast(selectors: string[]): ContrastFinding[] {
     // The layers drawn below the text at its centre, from the top down to the first solid one
     // (a header's bar is drawn beside its title, not around it; the page is white).
     const r = el.getBoundingClientRect();
-    const below = document
-      .elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      .filter((e) => e === el || !el.contains(e));
-    const start = below.findIndex((e) => e === el || e.contains(el));
+    const hits = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    // The text's own boxes first, those that take no pointer as well (a tooltip's), up to the
+    // first one the pointer finds; then what the pointer finds below that.
+    const own: Element[] = [];
+    let reached: Element | null = el;
+    while (reached !== null && !hits.includes(reached)) {
+      own.push(reached);
+      reached = reached.parentElement;
+    }
+    const below = [...own, ...(reached === null ? [] : hits.slice(hits.indexOf(reached)))];
     const layers: Rgba[] = [];
     let opacity = 1;
     for (let e: Element | null = el.parentElement; e !== null; e = e.parentElement) {
       opacity *= Number(getComputedStyle(e).opacity);
     }
     opacity *= Number(style.opacity);
-    for (const e of below.slice(Math.max(start, 0))) {
+    for (const e of below) {
       const bg = parse(getComputedStyle(e).backgroundColor);
       if (bg !== null && bg[3] > 0) {
         layers.push(bg);

@@ -387,10 +387,10 @@ const styles = StyleSheet.create({
   },
   controlOn: { backgroundColor: '#BBDEFB' },
   controlIcon: { width: CONTROL_SIZE, height: CONTROL_SIZE },
-  // Beside the drawn square, not beside its whole target.
+  // Beside the control's whole target, level with the drawn square.
   tooltip: {
     position: 'absolute',
-    left: CONTROL_MARGIN + CONTROL_SIZE + 6,
+    left: CONTROL_TARGET,
     top: CONTROL_MARGIN,
     height: CONTROL_SIZE,
     justifyContent: 'center',
