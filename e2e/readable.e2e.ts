@@ -101,8 +101,7 @@ test("the page's head describes the app, and the export ships its own robots.txt
   request,
 }) => {
   await page.goto('/');
-  const description = await page.locator('meta[name="description"]').getAttribute('content');
-  expect(description).toMatch(/Corvane/);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Corvane/);
   // No attribute written in JSX's case, which an HTML page does not know.
   expect(await page.locator('meta[httpequiv], meta[httpEquiv]').count()).toBe(0);
 
