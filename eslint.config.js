@@ -122,7 +122,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.typetest.ts'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, simulatorZone, testSupportZone] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, screensWireZone, simulatorZone, testSupportZone] },
+      ],
       'no-restricted-globals': ['error', { name: 'jest', message: 'Test support belongs in jest/.' }],
     },
   },
