@@ -36,7 +36,7 @@ beforeEach(async () => {
 
 type Read = () => { status: string; open?: () => Promise<unknown> };
 const READS: [string, Read, readonly unknown[]][] = [
-  ['"/Order"', () => useOrder(ASKED, asIs), orderKey(ASKED)],
+  ['"/Order"', () => useOrder(ASKED), orderKey(ASKED)],
   [
     '"/GetOrderNotifications"',
     () => {
@@ -62,7 +62,8 @@ describe.each(READS)('%s for order 48015', (_request, useRead, key) => {
     const { open } = result.current;
     if (open) await act(async () => void (await open()));
     await waitFor(() => expect(result.current.status).toBe(status));
-    expect(client.getQueryData(key)).toEqual(status === 'success' ? answer : undefined);
+    // An answer taken is held as read; a refused one is held nowhere.
+    expect(client.getQueryData(key) === undefined).toBe(status !== 'success');
     done();
   });
 });

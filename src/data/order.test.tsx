@@ -11,17 +11,16 @@ import { useOrder, useReadOrderAhead } from './order';
 jest.mock('../services/api', () => ({ ...jest.requireActual('../services/api'), fetchApi: jest.fn() }));
 
 const mockFetch = fetchApi as jest.Mock;
-const read = (answer: unknown) => (answer as { ReferenceNumber1: string }).ReferenceNumber1;
 const ID = parseOrderId(42) as OrderId;
 
 function Details() {
-  const { data, isFetching } = useOrder(ID, read);
-  return <Text>{isFetching ? 'reading' : `shown: ${data}`}</Text>;
+  const { data, isFetching } = useOrder(ID);
+  return <Text>{isFetching ? 'reading' : `shown: ${data?.ReferenceNumber1}`}</Text>;
 }
 
 /** A tapped row: the read starts first (twice, as a double tap would), then the details open. */
 function Tapped({ open }: { open: boolean }) {
-  const readAhead = useReadOrderAhead(read);
+  const readAhead = useReadOrderAhead();
   useEffect(() => {
     readAhead(ID);
     readAhead(ID);

@@ -5,7 +5,14 @@ import type { ReactNode } from 'react';
 import { ApiError, isNetworkFailure, isParseFailure } from '../services/apiError';
 import type { OrdersFilter } from '../services/records';
 import type { AnswerText } from '../services/transport';
-import { FIRST_ROWS, ROWS_PER_SLICE, isPartOfAnswer, ordersKey, useOrders, type PartlyRead } from './orders';
+import {
+  FIRST_ROWS,
+  ROWS_PER_SLICE,
+  isPartOfAnswer,
+  ordersKey,
+  useOrderRows,
+  type PartlyRead,
+} from './orders';
 
 const ACTIVE_FILTER: OrdersFilter = {
   IncludeActive: true,
@@ -86,7 +93,7 @@ function setUp() {
 
 /** The hook as a screen uses it: what the assertions read is read at every render too. */
 function useOrdersShown() {
-  const orders = useOrders(ACTIVE_FILTER, readNumbers);
+  const orders = useOrderRows(ACTIVE_FILTER, readNumbers);
   void [orders.data, orders.dataUpdatedAt, orders.isError, orders.error];
   return orders;
 }

@@ -1,8 +1,10 @@
-// The order list: "/Orders" with one of the list's filters, keyed by that filter.
+// The order list: "/Orders" with one of the list's filters, keyed by that filter, read into the
+// rows the list shows (`ListedOrder`, `startReadingOrders`).
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { fetchApiList, type ListAnswer } from '../services/api';
 import type { OrdersFilter } from '../services/records';
+import { startReadingOrders, type ListedOrder } from './ordersAnswer';
 import { isPartOfAnswer, markPartOfAnswer } from './partOfAnswer';
 
 export function ordersKey(filter: OrdersFilter) {
@@ -102,13 +104,18 @@ function readRest<T>(
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The orders for `filter`, read from the answer by `read` (which throws on an unreadable one).
- * A long list comes first with its first rows and then, a slice more at a time, with all of
+ * The orders for `filter` as the list shows them. An answer that is no list of orders is a failed
+ * load (`UnreadableAnswerError`). A long list comes first with its first rows and then, a slice more at a time, with all of
  * them. Read again while the key holds a whole list, the new answer is read whole (still a
  * slice at a time between frames) before it takes that list's place, so a reload keeps the
  * rows and the scroll on screen until it can show all of its own.
  */
-export function useOrders<T>(filter: OrdersFilter, read: ReadRows<T>) {
+export function useOrders(filter: OrdersFilter) {
+  return useOrderRows<ListedOrder>(filter, startReadingOrders);
+}
+
+/** `useOrders` with the rows read by `read` (which throws on an unreadable answer). */
+export function useOrderRows<T>(filter: OrdersFilter, read: ReadRows<T>) {
   const client = useQueryClient();
   const key = ordersKey(filter);
   return useQuery({

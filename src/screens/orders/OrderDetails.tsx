@@ -14,6 +14,7 @@ import { useLatestHandlers } from '../../components/useLatestHandlers';
 import { useNow } from '../../components/useNow';
 import { orderReadIntervalMs } from '../../config';
 import { orderKey, useOrder } from '../../data/order';
+import { emptyOrder } from '../../data/orderAnswer';
 import { isCancelledRequest } from '../../data/ownedRequest';
 import { useShareLink } from '../../data/shareLink';
 import { useWatchedQuery } from '../../data/watchedQuery';
@@ -29,9 +30,7 @@ import { showSnackbar } from '../../platform/snackbar';
 import type { OrderId } from '../../services/orderId';
 import {
   authorizedByLine,
-  emptyOrder,
   proNumberLine,
-  readOrderAnswer,
   shareEmail,
   stopEntryContent,
   type StopEntryContent,
@@ -93,7 +92,7 @@ export function OrderDetails({
   const orderId: OrderId | null = following ? orderID : openedWith;
 
   // Keyed by the order: what shows is this order's own answer, never the one shown before.
-  const request = useOrder(orderId, readOrderAnswer);
+  const request = useOrder(orderId);
   const loaded: Order | undefined = request.data;
   const order = loaded ?? EMPTY_ORDER;
   // Read again every minute while shown and the app is in front; the route is asked for again

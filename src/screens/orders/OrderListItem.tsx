@@ -7,8 +7,9 @@ import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { ListRow } from '../../components/ListRow';
 import { formatFigure } from '../../lib/format';
+import type { ListedOrder } from '../../data/ordersAnswer';
 import { readableColors } from '../../theme/theme';
-import { listTime, type ListedOrder } from './orderList';
+import { listTime } from './orderList';
 
 const ARROW_COLOR = '#5D657B';
 

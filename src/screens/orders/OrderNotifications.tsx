@@ -19,7 +19,7 @@ import {
   noNotificationFlags,
   type NotificationFlagName,
 } from '../settings/notificationFlags';
-import { UnreadableAnswerError } from './orderContent';
+import { UnreadableAnswerError } from '../../data/unreadableAnswer';
 
 export const SAVE_FAILED = "Couldn't save notification choices";
 export const LOAD_FAILED = "Couldn't load notification choices";

@@ -29,6 +29,8 @@ import { useOrderNumberLookup } from '../../data/orderNumber';
 import { isCancelledRequest } from '../../data/ownedRequest';
 import { ordersKey, useOrders } from '../../data/orders';
 import { useWatchedQuery } from '../../data/watchedQuery';
+import type { ListedOrder } from '../../data/ordersAnswer';
+import { UnreadableAnswerError } from '../../data/unreadableAnswer';
 import { useChoiceSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { onAppActive, platformOS } from '../../platform/device';
@@ -37,7 +39,6 @@ import { focusDrawn } from '../../platform/keys';
 import type { OrderId } from '../../services/orderId';
 import type { OrdersFilter } from '../../services/records';
 import { OfflineBanner } from './LiveStatus';
-import { readOrderAnswer, UnreadableAnswerError } from './orderContent';
 import {
   ACTIVE_FILTER,
   COMPLETED_FILTER,
@@ -47,8 +48,6 @@ import {
   readyListTimes,
   readSearchNumber,
   readOrderNumberAnswer,
-  startReadingOrders,
-  type ListedOrder,
 } from './orderList';
 import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
 import { OrderListItem, orderRowTestId } from './OrderListItem';
@@ -133,7 +132,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     stopPreparing.current = prepareListRows(rows);
   }, []);
 
-  const orders = useOrders(filter, startReadingOrders);
+  const orders = useOrders(filter);
   // While the first answer is on its way, not when its first rows are drawn.
   useEffect(readyListTimes, []);
   // Read again every five minutes while shown (every minute while offline, to notice the
@@ -183,7 +182,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   }, []);
 
   // The order's answer is asked for at the tap, so it is on its way while its details are drawn.
-  const readOrderAhead = useReadOrderAhead(readOrderAnswer);
+  const readOrderAhead = useReadOrderAhead();
   const openOrder = useCallback(
     (orderId: OrderId, referenceNumber: string) => {
       readOrderAhead(orderId);

@@ -2,14 +2,10 @@
  * @jest-environment ./jest/deviceTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
-import {
-  authorizedByLine,
-  freightLines,
-  proNumberLine,
-  readOrderAnswer,
-  stopEntryContent,
-  UnreadableAnswerError,
-} from './orderContent';
+// The reader of "/Order" is tested here with the lines the details draw from what it read.
+import { readOrderAnswer } from '../../data/orderAnswer';
+import { UnreadableAnswerError } from '../../data/unreadableAnswer';
+import { authorizedByLine, freightLines, proNumberLine, stopEntryContent } from './orderContent';
 import type { FreightDetail, OrderStop } from './orderRecord';
 
 const NBSP = '\u00A0';

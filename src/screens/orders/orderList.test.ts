@@ -4,16 +4,14 @@ import {
   matchesSearch,
   offersProNumberLookup,
   readOrderNumberAnswer,
-  readOrdersAnswer,
   readSearchNumber,
-  startReadingOrders,
-  statusName,
-  type ListedOrder,
   prepareListRows,
   searchTextOf,
   listTime,
 } from './orderList';
-import { UnreadableAnswerError } from './orderRecord';
+// The reader of "/Orders" is tested here with the search over the rows it read.
+import { readOrdersAnswer, startReadingOrders, statusName, type ListedOrder } from '../../data/ordersAnswer';
+import { UnreadableAnswerError } from '../../data/unreadableAnswer';
 
 function row(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {

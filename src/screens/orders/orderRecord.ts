@@ -31,14 +31,6 @@ export function vehicleFromPosition(position: VehiclePosition | null | undefined
   };
 }
 
-/** Thrown for an answer that is not what was asked for; the screen reports it as a failed load. */
-export class UnreadableAnswerError extends Error {
-  constructor(what: string) {
-    super(`The service's answer is not ${what}.`);
-    this.name = 'UnreadableAnswerError';
-  }
-}
-
 /** An identifier as a number: a finite number as it is, a text only of decimal digits with an optional sign. */
 function idValue(id: number | string | null | undefined): number | undefined {
   if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
