@@ -1,15 +1,20 @@
 // The browser tab's title follows the screen: "Active Orders · Corvane Track".
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
+import { SCREEN_NAMES, screenSpec, screenTitle, stackShowsTitles } from './screenTable';
+
 export const APP_TITLE = 'Corvane Track';
 
-/** Screens whose header shows no title of its own. */
+/** The titles of the screens whose header shows none (registration's), from the table of screens. */
 const SCREEN_TITLES: Record<string, string> = {
   // Registration names itself before its first screen is in place.
   Registration: 'Sign in',
-  Search: 'Sign in',
-  Signup: 'Sign up',
-  Verification: 'Verification code',
+  ...Object.fromEntries(
+    SCREEN_NAMES.filter((name) => !stackShowsTitles(screenSpec(name).stack)).map((name) => [
+      name,
+      screenTitle(name, undefined),
+    ]),
+  ),
 };
 
 /** A screen's part of the tab title; a longer one (a reference from the service) is cut with "…". */

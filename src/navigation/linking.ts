@@ -9,11 +9,10 @@ import {
 } from '@react-navigation/native';
 
 import { appLinkDomain } from '../config';
-import { parseOrderId } from '../services/orderId';
 import { usesTabletOrdersLayout } from './layout';
 import { FIRST_ROUTES, SCREEN_PLACES } from './screenPlaces';
-import { parseOrderSort } from './orderSortParam';
 import type { RootStackParamList } from './routes';
+import { SCREEN_NAMES, screenSpec } from './screenTable';
 
 export const LINK_PREFIXES = ['corvanetrack://', `https://${appLinkDomain}`];
 
@@ -30,16 +29,26 @@ type DeclaredParams = {
   required?: readonly string[];
 };
 
+/** The parameters of a screen that an address may carry, from the table of screens. */
+function addressParams(name: (typeof SCREEN_NAMES)[number]): [string, DeclaredParams][] {
+  const readers: Record<string, ParamReader> = {};
+  const required: string[] = [];
+  for (const [key, spec] of Object.entries(screenSpec(name).params ?? {})) {
+    if (spec.read === undefined) continue;
+    readers[key] = spec.read;
+    if (spec.required) required.push(key);
+  }
+  return Object.keys(readers).length === 0 ? [] : [[name, { readers, required }]];
+}
+
 /**
  * What each screen takes from its address. Everything else in an address (other query
  * parameters, handler names, titles) is dropped, and a value its reader refuses is dropped too.
  * A screen that is not listed takes nothing.
  */
-export const ADDRESS_PARAMS: Partial<Record<string, DeclaredParams>> = {
-  Orders: { readers: { sort: parseOrderSort } },
-  OrderDetails: { readers: { OrderID: parseOrderId }, required: ['OrderID'] },
-  OrdersMasterDetail: { readers: { OrderID: parseOrderId, sort: parseOrderSort } },
-};
+export const ADDRESS_PARAMS: Partial<Record<string, DeclaredParams>> = Object.fromEntries(
+  SCREEN_NAMES.flatMap(addressParams),
+);
 
 function declaredParams(name: string): DeclaredParams | undefined {
   return Object.prototype.hasOwnProperty.call(ADDRESS_PARAMS, name) ? ADDRESS_PARAMS[name] : undefined;

@@ -2,6 +2,13 @@
 // parameters the route list does not declare. Each `@ts-expect-error` line must stay an error.
 import { parseOrderId, type OrderId } from '../services/orderId';
 import { navigate, push } from './navigation';
+import type { OrderSort } from './orderSortParam';
+import type {
+  HomeStackParamList,
+  OrdersStackParamList,
+  RegistrationStackParamList,
+  TabletOrdersStackParamList,
+} from './routes';
 
 export function navigationTypeChecks(order: OrderId): void {
   navigate('Home');
@@ -39,3 +46,18 @@ export function navigationTypeChecks(order: OrderId): void {
   // @ts-expect-error a read that may have found nothing is not an id yet
   push('OrderDetails', { OrderID: parseOrderId('42') });
 }
+
+// The navigators' parameter lists, as the table of screens gives them.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const stackChecks: [
+  Same<keyof OrdersStackParamList, 'Orders' | 'OrderDetails' | 'QuoteBuilder'>,
+  Same<keyof TabletOrdersStackParamList, 'OrdersMasterDetail' | 'QuoteBuilder'>,
+  Same<keyof RegistrationStackParamList, 'Search' | 'Signup' | 'Verification'>,
+  Same<HomeStackParamList['Home'], undefined>,
+  Same<OrdersStackParamList['OrderDetails'], { OrderID: OrderId; ReferenceNumber1?: string }>,
+  Same<
+    TabletOrdersStackParamList['OrdersMasterDetail'],
+    { OrderID?: OrderId; orderRequest?: number; sort?: OrderSort } | undefined
+  >,
+  Same<RegistrationStackParamList['Signup'], { email?: string } | undefined>,
+] = [true, true, true, true, true, true, true];

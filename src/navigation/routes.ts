@@ -1,43 +1,20 @@
-// Route names and their parameters, declared once for the whole app. Screens
+// Route names and their parameters, read from the table of screens (screenTable.ts): screens
 // navigate by these names.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { OrderId } from '../services/orderId';
-import type { OrderSort } from './orderSortParam';
+import type { NavigationParams, ScreenName, ScreenParams, StackParams } from './screenTable';
 
-export type HomeStackParamList = {
-  Home: undefined;
-};
+export type { ScreenName } from './screenTable';
 
 // Route parameters are data only: screens set their header titles and buttons themselves
 // (`navigation.setOptions`), so no title and no function travels in a route.
 
-/** The order list's sort order; none is the service's order. */
-type OrderListParams = { sort?: OrderSort };
-
-export type OrdersStackParamList = {
-  Orders: OrderListParams | undefined;
-  /** `ReferenceNumber1`, when the opener knows it, titles the screen before the order arrives. */
-  OrderDetails: { OrderID: OrderId; ReferenceNumber1?: string };
-  QuoteBuilder: undefined;
-};
-
+export type HomeStackParamList = StackParams<'Home', 'phone'>;
+export type OrdersStackParamList = StackParams<'Orders', 'phone'>;
 /** The Orders tab on a tablet: the list and the details side by side. */
-export type TabletOrdersStackParamList = {
-  OrdersMasterDetail:
-    | ({
-        /** An order handed in from outside (a notification, an address) to select. */
-        OrderID?: OrderId;
-        /** Numbers each hand-over of `OrderID`, so the same order can be handed in again. */
-        orderRequest?: number;
-      } & OrderListParams)
-    | undefined;
-  QuoteBuilder: undefined;
-};
-
-export type SettingsStackParamList = {
-  Settings: undefined;
-};
+export type TabletOrdersStackParamList = StackParams<'Orders', 'tablet'>;
+export type SettingsStackParamList = StackParams<'Settings', 'phone'>;
+export type RegistrationStackParamList = StackParams<'Registration', 'phone'>;
 
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
@@ -49,18 +26,13 @@ export type TabParamList = {
   Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
 
-export type RegistrationStackParamList = {
-  Search: { routeName?: 'Verification' | 'Signup' } | undefined;
-  Signup: { email?: string } | undefined;
-  Verification: undefined;
-};
+/** The launch routing may ask the first registration screen to move on at once. */
+type RegistrationStart = { routeName?: 'Verification' | 'Signup' };
 
 export type RootStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
   Registration:
-    | (NavigatorScreenParams<RegistrationStackParamList> & { routeName?: 'Verification' | 'Signup' })
-    | { routeName?: 'Verification' | 'Signup' }
-    | undefined;
+    (NavigatorScreenParams<RegistrationStackParamList> & RegistrationStart) | RegistrationStart | undefined;
 };
 
 /**
@@ -72,17 +44,8 @@ export type RootStackParamList = {
 export type AppParamList = {
   Tabs: RootStackParamList['Tabs'];
   Registration: RootStackParamList['Registration'];
-  Home: HomeStackParamList['Home'];
-  Orders: OrdersStackParamList['Orders'] | TabletOrdersStackParamList['OrdersMasterDetail'];
-  OrderDetails: OrdersStackParamList['OrderDetails'];
-  OrdersMasterDetail: TabletOrdersStackParamList['OrdersMasterDetail'];
-  QuoteBuilder: OrdersStackParamList['QuoteBuilder'];
   TwilioAssistant: TabParamList['TwilioAssistant'];
-  Settings: SettingsStackParamList['Settings'];
-  Search: RegistrationStackParamList['Search'];
-  Signup: RegistrationStackParamList['Signup'];
-  Verification: RegistrationStackParamList['Verification'];
-};
+} & { [N in ScreenName]: NavigationParams<N> };
 
 /** Every route name of the tree, from any navigator. */
 export type RouteName = keyof AppParamList;
@@ -91,10 +54,4 @@ export type RouteName = keyof AppParamList;
  * The parameters of each screen's own route. The list and the details drawn beside each other on
  * a tablet live in the master-detail view's route, whose parameters hold theirs.
  */
-export type ScreenParamList = HomeStackParamList &
-  OrdersStackParamList &
-  TabletOrdersStackParamList &
-  SettingsStackParamList &
-  RegistrationStackParamList;
-
-export type ScreenName = keyof ScreenParamList;
+export type ScreenParamList = { [N in ScreenName]: ScreenParams<N> };

@@ -6,8 +6,10 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useEffect, useRef, useState } from 'react';
 
 import { Search } from '../screens/registration/Search';
-import { SignupScreen, Verification } from './registrationScreens';
+import { loadedScreens } from './lazyScreens';
+import { registrationScreens } from './registrationScreens';
 import { PhoneTabs, TabletTabs } from './signedInTabs';
+import { stackScreenList } from './stackScreens';
 import { usesTabletOrdersLayout } from '../navigation/layout';
 import { documentTitle } from '../navigation/documentTitle';
 import { actionForState, linkingOptions, setLinkOpener } from '../navigation/linking';
@@ -16,16 +18,17 @@ import { chooseStartRoot, followSession } from '../navigation/signedIn';
 import { logFailure } from '../platform/log';
 import { checkAndInstallUpdate } from '../platform/updates';
 import { type RegistrationStackParamList, type RootStackParamList } from '../navigation/routes';
-import { withScreenBoundary } from './ScreenErrorBoundary';
 import { stackHeaderOptions } from '../theme/theme';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const RegistrationStack = createNativeStackNavigator<RegistrationStackParamList>();
 
-// Every screen has an error boundary of its own.
-const SearchScreen = withScreenBoundary(Search);
-const SignupScreenBounded = withScreenBoundary(SignupScreen);
-const VerificationScreen = withScreenBoundary(Verification);
+// The e-mail sign-in comes with the first screen; the sign-up and the code with their own chunk
+// on the web.
+const REGISTRATION_SCREENS = stackScreenList('Registration', 'phone', {
+  first: loadedScreens({ Search }),
+  registration: registrationScreens,
+});
 
 type RegistrationProps = NativeStackScreenProps<RootStackParamList, 'Registration'>;
 
@@ -34,13 +37,13 @@ function RegistrationNavigator({ route }: RegistrationProps) {
   const routeName = route.params?.routeName;
   return (
     <RegistrationStack.Navigator screenOptions={{ ...stackHeaderOptions, title: '', headerBackTitle: '' }}>
-      <RegistrationStack.Screen
-        name="Search"
-        component={SearchScreen}
-        initialParams={routeName !== undefined ? { routeName } : undefined}
-      />
-      <RegistrationStack.Screen name="Signup" component={SignupScreenBounded} />
-      <RegistrationStack.Screen name="Verification" component={VerificationScreen} />
+      {REGISTRATION_SCREENS.map((screen) => (
+        <RegistrationStack.Screen
+          key={screen.name}
+          {...screen}
+          initialParams={screen.name === 'Search' && routeName !== undefined ? { routeName } : undefined}
+        />
+      ))}
     </RegistrationStack.Navigator>
   );
 }

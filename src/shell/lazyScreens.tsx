@@ -54,3 +54,8 @@ export function lazyScreens<Module extends object>(
 
   return { prefetch, screen };
 }
+
+/** Screens that came with the app (or with the chunk that asks for them): drawn as they are. */
+export function loadedScreens<Module extends object>(module: Module) {
+  return { screen: <K extends keyof Module>(name: K): Module[K] => module[name] };
+}

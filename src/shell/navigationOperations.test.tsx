@@ -70,6 +70,42 @@ test('the tree opens on the Home tab; other tabs are made only when first shown'
   expect(stackAt('Tabs', 'Settings').map((r) => r.name)).toEqual(['Settings']);
 });
 
+/** The route names a mounted navigator holds, in its order, by the routes leading to it. */
+function routeNamesAt(...names: string[]): string[] | undefined {
+  let state = rootState() as State & { routeNames?: string[] };
+  for (const name of names) state = state.routes.find((r) => r.name === name)?.state as typeof state;
+  return state?.routeNames;
+}
+
+test.each([
+  ['phone', false, ['Orders', 'OrderDetails', 'QuoteBuilder']],
+  ['tablet', true, ['OrdersMasterDetail', 'QuoteBuilder']],
+])(
+  'on a %s each navigator holds its routes in order, each with its header title',
+  async (_, tablet, orders) => {
+    await renderTree(tablet);
+    expect(routeNamesAt()).toEqual(['Tabs', 'Registration']);
+    expect(routeNamesAt('Tabs')).toEqual(['Home', 'Orders', 'TwilioAssistant', 'Settings']);
+    expect(routeNamesAt('Tabs', 'Home')).toEqual(['Home']);
+    const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+    expect(title()).toBe('Corvane Track');
+    await run(() => navigate('Orders'));
+    expect(routeNamesAt('Tabs', 'Orders')).toEqual(orders);
+    // The first route of the stack is the one the tab opens on.
+    expect(stackAt('Tabs', 'Orders').map((r) => r.name)).toEqual([orders[0]]);
+    expect(title()).toBe('Active Orders');
+    await run(() => push('QuoteBuilder'));
+    expect(title()).toBe('Get Quote');
+    await run(() => navigate('Settings'));
+    expect(routeNamesAt('Tabs', 'Settings')).toEqual(['Settings']);
+    expect(title()).toBe('Settings');
+    await run(() => resetRoot('Registration'));
+    expect(routeNamesAt('Registration')).toEqual(['Search', 'Signup', 'Verification']);
+    // Registration's header names no screen.
+    expect(title()).toBe('');
+  },
+);
+
 test('navigating to "OrderDetails" from Home opens the Orders tab with the details above the list', async () => {
   await renderTree();
   await run(() => navigate('OrderDetails', { OrderID: orderId(42), ReferenceNumber1: 'PO-42' }));
@@ -78,6 +114,7 @@ test('navigating to "OrderDetails" from Home opens the Orders tab with the detai
   expect(orders.map((r) => r.name)).toEqual(['Orders', 'OrderDetails']);
   expect(orders[0].params).toBeUndefined();
   expect(orders[1].params).toEqual({ OrderID: 42, ReferenceNumber1: 'PO-42' });
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'REF # PO-42' });
 });
 
 test('navigate goes back to a screen of that name already in the stack and merges the params', async () => {

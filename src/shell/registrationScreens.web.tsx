@@ -2,9 +2,6 @@
 // chunk of their own, so the e-mail sign-in loads less (see lazyScreens.tsx).
 import { lazyScreens } from './lazyScreens';
 
-const chunk = lazyScreens(() => import('./registrationScreensAll'));
+export const registrationScreens = lazyScreens(() => import('./registrationScreensAll'));
 
-export const prefetchRegistrationScreens = chunk.prefetch;
-
-export const SignupScreen = chunk.screen('SignupScreen');
-export const Verification = chunk.screen('Verification');
+export const prefetchRegistrationScreens = registrationScreens.prefetch;

@@ -1,10 +1,11 @@
 // The screens of the signed-in tabs beyond Home. Devices (and the tests) load them with the app;
 // the web build loads them apart from the first screen (see the web twin).
-import { restoreAppData } from './signedInScreensAll';
+import { loadedScreens } from './lazyScreens';
+import * as screens from './signedInScreensAll';
 
-export { OrderDetails, Orders, OrdersMasterDetail, QuoteBuilder, Settings } from './signedInScreensAll';
+export const signedInScreens = loadedScreens(screens);
 
 /** The screens came with the app: only the kept answers are read back, for the first of them. */
 export function prefetchSignedInScreens(): void {
-  restoreAppData();
+  screens.restoreAppData();
 }

@@ -4,15 +4,9 @@
 // has arrived, so the first of these screens shows them at once.
 import { lazyScreens } from './lazyScreens';
 
-const chunk = lazyScreens(
+export const signedInScreens = lazyScreens(
   () => import('./signedInScreensAll'),
   (screens) => screens.restoreAppData(),
 );
 
-export const prefetchSignedInScreens = chunk.prefetch;
-
-export const Orders = chunk.screen('Orders');
-export const OrderDetails = chunk.screen('OrderDetails');
-export const OrdersMasterDetail = chunk.screen('OrdersMasterDetail');
-export const QuoteBuilder = chunk.screen('QuoteBuilder');
-export const Settings = chunk.screen('Settings');
+export const prefetchSignedInScreens = signedInScreens.prefetch;

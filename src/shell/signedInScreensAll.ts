@@ -1,5 +1,5 @@
-// Every signed-in screen beyond Home, as one module (the web build's separate chunk). Each reads
-// through the app's query client, which comes with them.
+// Every signed-in screen beyond Home, as one module (the web build's separate chunk), each under
+// its route name. Each reads through the app's query client, which comes with them.
 import { withAppData } from '../data/DataProvider';
 import { OrderDetails as OrderDetailsScreen } from '../screens/orders/OrderDetails';
 import { Orders as OrdersScreen } from '../screens/orders/Orders';

@@ -1,17 +1,18 @@
 // The signed-in tabs: Home, the orders (a phone's stack or a tablet's master-detail), the quote
-// line's action and settings, each tab with a stack of its own. The web build loads them apart
-// from the e-mail sign-in (signedInTabs.web.tsx).
+// line's action and settings, each tab with a stack of its own whose screens come from the table
+// of screens. The web build loads them apart from the e-mail sign-in (signedInTabs.web.tsx).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
-import { quoteBuilderOptions } from '../screens/quote/quoteBuilderHeader';
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
-import { ACTIVE_TITLE, orderDetailsTitle } from '../screens/orders/orderTitles';
 import { Home } from './Home';
-import { OrderDetails, Orders, OrdersMasterDetail, QuoteBuilder, Settings } from './signedInScreens';
+import { loadedScreens } from './lazyScreens';
+import { signedInScreens } from './signedInScreens';
+import { stackScreenList, type ScreenSources, type StackScreen } from './stackScreens';
+import { withOfflineBanner } from './withOfflineBanner';
 import {
   type HomeStackParamList,
   type OrdersStackParamList,
@@ -19,8 +20,7 @@ import {
   type TabletOrdersStackParamList,
   type TabParamList,
 } from '../navigation/routes';
-import { withScreenBoundary } from './ScreenErrorBoundary';
-import { withOfflineBanner } from './withOfflineBanner';
+import type { Layout, StackName } from '../navigation/screenTable';
 import { readableColors, stackHeaderOptions } from '../theme/theme';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -29,28 +29,30 @@ const OrdersStack = createNativeStackNavigator<OrdersStackParamList>();
 const TabletOrdersStack = createNativeStackNavigator<TabletOrdersStackParamList>();
 const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 
-// Every screen has an error boundary of its own, and every one the offline band (the order
-// screens draw theirs themselves).
-const HomeScreen = withOfflineBanner(withScreenBoundary(Home));
-const OrdersScreen = withScreenBoundary(Orders);
-const OrderDetailsScreen = withScreenBoundary(OrderDetails);
-const QuoteBuilderScreen = withOfflineBanner(withScreenBoundary(QuoteBuilder));
-const OrdersMasterDetailScreen = withScreenBoundary(OrdersMasterDetail);
-const SettingsScreen = withOfflineBanner(withScreenBoundary(Settings));
+// Home comes with the tabs; the other signed-in screens with their own chunk on the web.
+const SOURCES: ScreenSources = {
+  tabs: loadedScreens({ Home }),
+  signedIn: signedInScreens,
+  withOfflineBanner,
+};
+
+function screensOf<S extends StackName, L extends Layout>(stack: S, layout: L): StackScreen<S, L>[] {
+  return stackScreenList(stack, layout, SOURCES);
+}
+
+const HOME_SCREENS = screensOf('Home', 'phone');
+const PHONE_ORDERS_SCREENS = screensOf('Orders', 'phone');
+const TABLET_ORDERS_SCREENS = screensOf('Orders', 'tablet');
+const SETTINGS_SCREENS = screensOf('Settings', 'phone');
 
 const TAB_ICON_SIZE = 26;
-
-// A details screen shows one order for its whole life, so opening another order
-// (a tapped notification while some details are open) opens a screen of its own;
-// opening the same order again goes back to its screen. The id was read where it came in.
-function orderScreenId(params: OrdersStackParamList['OrderDetails'] | undefined): string | undefined {
-  return params === undefined ? undefined : String(params.OrderID);
-}
 
 function HomeNavigator() {
   return (
     <HomeStack.Navigator screenOptions={stackHeaderOptions}>
-      <HomeStack.Screen name="Home" component={HomeScreen} options={{ title: 'Corvane Track' }} />
+      {HOME_SCREENS.map((screen) => (
+        <HomeStack.Screen key={screen.name} {...screen} />
+      ))}
     </HomeStack.Navigator>
   );
 }
@@ -58,14 +60,9 @@ function HomeNavigator() {
 function PhoneOrdersNavigator() {
   return (
     <OrdersStack.Navigator screenOptions={{ ...stackHeaderOptions, headerBackTitle: 'Back' }}>
-      <OrdersStack.Screen name="Orders" component={OrdersScreen} options={{ title: ACTIVE_TITLE }} />
-      <OrdersStack.Screen
-        name="OrderDetails"
-        component={OrderDetailsScreen}
-        getId={({ params }) => orderScreenId(params)}
-        options={({ route }) => ({ title: orderDetailsTitle(route.params?.ReferenceNumber1) })}
-      />
-      <OrdersStack.Screen name="QuoteBuilder" component={QuoteBuilderScreen} options={quoteBuilderOptions} />
+      {PHONE_ORDERS_SCREENS.map((screen) => (
+        <OrdersStack.Screen key={screen.name} {...screen} />
+      ))}
     </OrdersStack.Navigator>
   );
 }
@@ -73,16 +70,9 @@ function PhoneOrdersNavigator() {
 function TabletOrdersNavigator() {
   return (
     <TabletOrdersStack.Navigator screenOptions={{ ...stackHeaderOptions, headerBackTitle: 'Back' }}>
-      <TabletOrdersStack.Screen
-        name="OrdersMasterDetail"
-        component={OrdersMasterDetailScreen}
-        options={{ title: ACTIVE_TITLE }}
-      />
-      <TabletOrdersStack.Screen
-        name="QuoteBuilder"
-        component={QuoteBuilderScreen}
-        options={quoteBuilderOptions}
-      />
+      {TABLET_ORDERS_SCREENS.map((screen) => (
+        <TabletOrdersStack.Screen key={screen.name} {...screen} />
+      ))}
     </TabletOrdersStack.Navigator>
   );
 }
@@ -90,7 +80,9 @@ function TabletOrdersNavigator() {
 function SettingsNavigator() {
   return (
     <SettingsStack.Navigator screenOptions={stackHeaderOptions}>
-      <SettingsStack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+      {SETTINGS_SCREENS.map((screen) => (
+        <SettingsStack.Screen key={screen.name} {...screen} />
+      ))}
     </SettingsStack.Navigator>
   );
 }

@@ -1,9 +1,6 @@
 // The order screens' titles, apart from their header buttons so the tab stacks can name them
-// without loading the buttons' icons.
-export const ACTIVE_TITLE = 'Active Orders';
-export const COMPLETED_TITLE = 'Completed Orders';
+// without loading the buttons' icons. The list's first title and the details' come with the
+// table of screens.
+export { ACTIVE_TITLE, orderDetailsTitle } from '../../navigation/screenTable';
 
-/** The phone's details title: the order's reference. */
-export function orderDetailsTitle(referenceNumber: string | undefined): string {
-  return `REF # ${referenceNumber ?? ''}`;
-}
+export const COMPLETED_TITLE = 'Completed Orders';

@@ -1,12 +1,10 @@
-// The quote screen's header: its title, which the navigation tree names without loading the
-// screen, and the restart icon, which the screen sets.
+// The quote screen's header: the restart icon, which the screen sets (its title comes with the
+// table of screens).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { HEADER_TINT } from '../../theme/theme';
-
-export const quoteBuilderOptions: NativeStackNavigationOptions = { title: 'Get Quote' };
 
 /** The header's restart icon, which the screen sets with its own `handleReset`. */
 export function quoteBuilderHeaderOptions(handleReset: () => void): NativeStackNavigationOptions {
