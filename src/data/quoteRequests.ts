@@ -1,8 +1,8 @@
 // The quote's requests to the carrier's service: the contact's billing customer, the check of a
 // draft, its transit estimate and rate, and the request for coverage. Answers come back as the
-// service sent them; the quote draft reads them.
-import { fetchApi } from '../services/api';
-
+// service sent them; the quote draft reads them. The requests over the app's own service client are
+// in quoteService.ts, so the quote bench and tests can use these over a stand-in without loading
+// the session store.
 /** Sends one request to the carrier's service and completes with its parsed answer. */
 export type ServiceSend = (path: string, body?: object, method?: string) => Promise<unknown>;
 
@@ -29,6 +29,3 @@ export function quoteRequestsOver(send: ServiceSend): QuoteRequests {
     saveQuote: (body) => send('/SaveQuote', body, 'post'),
   };
 }
-
-/** The quote's requests through the app's service client. */
-export const quoteRequests: QuoteRequests = quoteRequestsOver((...request) => fetchApi<unknown>(...request));

@@ -3,7 +3,7 @@
 // each body as the carrier's service does (fields, number and time forms): open, validate,
 // transit, rate and save all succeed, and a rate's text amounts count with their value.
 import { startSimulator, type RunningSimulator } from '../../../simulator/server';
-import { quoteRequests } from '../../data/quoteRequests';
+import { quoteRequests } from '../../data/quoteService';
 import { serviceAddress } from '../../services/api';
 import { sessionActions, store } from '../../services/store';
 import { vehicleTypes } from './quoteDraft';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { refuseWhileOffline } from '../../data/connectivity';
-import { quoteRequests } from '../../data/quoteRequests';
+import { quoteRequests } from '../../data/quoteService';
 import { showAlert } from '../../platform/alert';
 import { logFailure } from '../../platform/log';
 import { QuoteDraftController, type QuoteDraftDeps } from './quoteDraftController';
