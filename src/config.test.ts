@@ -120,6 +120,21 @@ describe('read intervals', () => {
   });
 });
 
+describe('planning speed', () => {
+  it.each([
+    [undefined, 50],
+    ['', 50],
+    ['55', 55],
+    ['47.5', 47.5],
+    ['0', 50],
+    ['-40', 50],
+    ['fast', 50],
+    ['1e2', 50],
+  ])('EXPO_PUBLIC_PLANNING_SPEED_MPH=%j plans at %d mph', (value, mph) => {
+    expect(configWith('EXPO_PUBLIC_PLANNING_SPEED_MPH', value).planningSpeedMph).toBe(mph);
+  });
+});
+
 describe('request time limits', () => {
   const limitsWith = (value: string | undefined) =>
     configWith('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', value).requestTimeLimits;

@@ -141,6 +141,18 @@ export const orderListReadIntervalMs = interval(
   5 * 60_000,
 );
 
+/**
+ * The average road speed the estimated arrival of a truck plans with, in miles per hour: a
+ * number above 0 (`EXPO_PUBLIC_PLANNING_SPEED_MPH`), 50 when unset or unreadable.
+ */
+export const planningSpeedMph = speed(process.env.EXPO_PUBLIC_PLANNING_SPEED_MPH, 50);
+
+/** A decimal number above 0 and below 1,000, else the fallback. */
+function speed(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && /^\d+(\.\d+)?$/.test(value.trim()) && n > 0 && n < 1000 ? n : fallback;
+}
+
 /** The developer's machine, where the simulator runs (set by `npm start`); development builds only. */
 export const developerMachineHost = setting(process.env.EXPO_PUBLIC_DEVELOPER_MACHINE_HOST, '');
 
