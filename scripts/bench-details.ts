@@ -15,7 +15,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { E2E_BUILD_ENV } from '../e2e/globalSetup';
 import { startSimulator } from '../simulator/server';
-import { encodeSession } from '../src/services/sessionFormat';
+import { savedSession, truckOrder } from './benchOrders';
 import { benchCount, judged } from './benchShort';
 import { chromiumFlags, chromiumOrExit } from './chromium';
 import { exportWeb } from './webExport';
@@ -29,33 +29,11 @@ const OUT = path.join(process.env.TMPDIR ?? os.tmpdir(), 'corvane-bench-details-
 /** Orders of the bench's own, one for each run and the first opening, each with a truck on its way. */
 const FIRST_ORDER_ID = 94001;
 
-const scheduled = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString().slice(0, 19);
-
-function benchOrders(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    OrderID: FIRST_ORDER_ID + i,
-    ReferenceNumber1: `BENCH-${i + 1}`,
-    Status: 3,
-    Stops: [
-      // In the list's order (earliest pickup first).
-      { TypeName: 'Pick-Up On', City: 'Ann Arbor', State: 'MI', ScheduledDateTime: scheduled(i - count - 3) },
-      {
-        TypeName: 'Deliver On',
-        City: 'Toledo',
-        State: 'OH',
-        ScheduledDateTime: scheduled(1),
-        ActiveStop: true,
-      },
-      { TypeName: 'Deliver On', City: 'Columbus', State: 'OH', ScheduledDateTime: scheduled(5) },
-    ],
-    VehiclePosition: {
-      Coordinates: { Latitude: 41.9164 - i * 0.01, Longitude: -83.3977 },
-      DateTime: scheduled(-0.1),
-      DegreeBearing: 200,
-      Location: 'Near Monroe, MI',
-    },
-  }));
-}
+/** The bench's orders, in the list's order (earliest pickup first), each truck a little apart. */
+const benchOrders = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    truckOrder(FIRST_ORDER_ID + i, `BENCH-${i + 1}`, i - count - 3, i * 0.01),
+  );
 
 type Opening = { details: number; markers: number };
 
@@ -166,14 +144,7 @@ async function main() {
   const orders = benchOrders(RUNS + 1);
   await control('/orders', { orders, email: EMAIL, replaceAll: true });
   const tokens = (await control('/session', { email: EMAIL })) as { Token: string; RefreshToken: string };
-  const entries = encodeSession(
-    {
-      refreshToken: tokens.RefreshToken,
-      token: { value: tokens.Token, expiresIn: new Date().toISOString() },
-      user: { email: EMAIL },
-    },
-    0,
-  );
+  const entries = savedSession(tokens, EMAIL);
 
   const browser = await chromium.launch({ executablePath: chromiumOrExit(), args: chromiumFlags });
   const runs: Opening[] = [];

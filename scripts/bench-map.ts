@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { E2E_TILE_ENV } from '../e2e/globalSetup';
 import { startSimulator } from '../simulator/server';
-import { encodeSession } from '../src/services/sessionFormat';
+import { savedSession, truckOrder } from './benchOrders';
 import { exportWeb } from './webExport';
 import { benchCount, judged } from './benchShort';
 import { chromiumFlags, chromiumOrExit } from './chromium';
@@ -49,8 +49,6 @@ const PROBE = `
   undefined;
 `;
 
-const scheduled = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString().slice(0, 19);
-
 async function main() {
   const dist = mkdtempSync(path.join(tmpdir(), 'bench-map-'));
   console.log('exporting the production web build…');
@@ -69,41 +67,10 @@ async function main() {
       headers: { 'Content-Type': 'application/json', 'X-Simulator-Control': 'bench' },
       body: JSON.stringify(body),
     }).then((r) => r.json());
-  await control('/orders', {
-    orders: [
-      {
-        OrderID: ORDER_ID,
-        ReferenceNumber1: 'BENCH-MAP',
-        Status: 4,
-        Stops: [
-          { TypeName: 'Pick-Up On', City: 'Ann Arbor', State: 'MI', ScheduledDateTime: scheduled(-3) },
-          {
-            TypeName: 'Deliver On',
-            City: 'Toledo',
-            State: 'OH',
-            ScheduledDateTime: scheduled(1),
-            ActiveStop: true,
-          },
-          { TypeName: 'Deliver On', City: 'Columbus', State: 'OH', ScheduledDateTime: scheduled(5) },
-        ],
-        VehiclePosition: {
-          Coordinates: { Latitude: 41.9164, Longitude: -83.3977 },
-          DateTime: scheduled(-0.1),
-          DegreeBearing: 200,
-          Location: 'Near Monroe, MI',
-        },
-      },
-    ],
-  });
+  // Arrived at its delivery, as this bench has always had it.
+  await control('/orders', { orders: [{ ...truckOrder(ORDER_ID, 'BENCH-MAP'), Status: 4 }] });
   const tokens = (await control('/session', { email: EMAIL })) as { Token: string; RefreshToken: string };
-  const entries = encodeSession(
-    {
-      refreshToken: tokens.RefreshToken,
-      token: { value: tokens.Token, expiresIn: new Date().toISOString() },
-      user: { email: EMAIL },
-    },
-    0,
-  );
+  const entries = savedSession(tokens, EMAIL);
 
   const browser = await chromium.launch({
     executablePath: chromiumOrExit(),
