@@ -1,7 +1,8 @@
-// The quote draft as a pure reducer: the customer's edits, the pipeline's bookkeeping and
-// the bodies of the quote requests. Timers and requests live in quoteDraftController.ts.
-import { readDecimal, readWholeNumber } from '../../lib/format';
+// The quote draft as a pure reducer: the customer's edits and the pipeline's bookkeeping. The
+// answers are read in quoteAnswers.ts, the request bodies written in quoteBodies.ts; timers and
+// requests live in quoteDraftController.ts.
 import { readBillingId } from './quoteAccount';
+import { isRecord, type ValidationAnswer } from './quoteAnswers';
 import { placeTitle } from './stopEntry';
 import type {
   ChangeType,
@@ -9,8 +10,6 @@ import type {
   PricingFailure,
   QuoteDraft,
   QuoteFreight,
-  QuoteLink,
-  QuoteLocationRecord,
   QuotePanel,
   QuoteStop,
   RateRecord,
@@ -245,197 +244,6 @@ export function notPricedMessage(validation: ValidationAnswer): string {
   const text = validation.Messages.join(' ');
   if (text === '') return QUOTE_NOT_PRICED;
   return text.length > MAX_MESSAGE_LENGTH ? `${text.slice(0, MAX_MESSAGE_LENGTH - 1)}\u2026` : text;
-}
-
-// ---- Service answers, read defensively -----------------------------------------------------
-
-export type ValidationAnswer = {
-  Links: QuoteLink[];
-  Stops: { Location: QuoteLocationRecord }[];
-  /** What the service says about the draft ("The weight is above …"), when it says anything. */
-  Messages: string[];
-};
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The readable part of a "/ValidateQuote" answer, or null when it has no `Stops` list. */
-export function readValidationAnswer(answer: unknown): ValidationAnswer | null {
-  if (!isRecord(answer) || !Array.isArray(answer.Stops)) return null;
-  const links = Array.isArray(answer.Links) ? answer.Links.filter(isRecord) : [];
-  const stops = answer.Stops.map((stop) => ({
-    Location: (isRecord(stop) && isRecord(stop.Location) ? stop.Location : {}) as QuoteLocationRecord,
-  }));
-  const messages = Array.isArray(answer.Messages)
-    ? answer.Messages.filter((m): m is string => typeof m === 'string')
-        .map((m) => m.trim())
-        .filter((m) => m !== '')
-    : [];
-  return { Links: links as QuoteLink[], Stops: stops, Messages: messages };
-}
-
-/** A transit answer the stop entries can read, or null. */
-export function readTransitAnswer(answer: unknown): TransitRecord | null {
-  if (!isRecord(answer) || !Array.isArray(answer.Locations)) return null;
-  return answer as TransitRecord;
-}
-
-/**
- * The rate answer with its `Amount` (the sum of the line items' amounts, numeric texts by
- * their value), or null when it has no `LineItems` list, an amount that is no number, or a
- * sum that is negative or not finite (huge amounts add up to Infinity): such a rate must not
- * be shown or submitted as the price. An empty list is a rate of zero, which save refuses.
- */
-export function readRateAnswer(answer: unknown): RateRecord | null {
-  if (!isRecord(answer) || !Array.isArray(answer.LineItems)) return null;
-  let total = 0;
-  for (const item of answer.LineItems) {
-    const amount = isRecord(item) ? readDecimal(item.Amount) : null;
-    if (amount === null) return null;
-    total += amount;
-  }
-  if (!Number.isFinite(total) || total < 0) return null;
-  return { ...answer, LineItems: answer.LineItems as RateRecord['LineItems'], Amount: total };
-}
-
-/** The quote number of a "/SaveQuote" answer (a whole number above 0), or null when it carries none. */
-export function readSaveAnswer(answer: unknown): number | null {
-  if (!isRecord(answer)) return null;
-  const id = readWholeNumber(answer.QuoteID);
-  return id !== null && id > 0 ? id : null;
-}
-
-// ---- Request bodies (fields in the service's order) -----------------------------------------
-
-export type ValidateQuoteBody = {
-  Stops: { StopType: number; StopVerb: number; Location: string; DateTime: string }[];
-  Freight: QuoteFreight[];
-  VehicleTypeID: number;
-  BillingCustomerNumber: string;
-};
-
-export type TransitQuoteBody = {
-  Locations: { Location: QuoteLocationRecord; DateTime: string }[];
-  RemainingHoursofService: string;
-  VehicleTypeID: number;
-  Weight: string;
-};
-
-export type RateQuoteBody = {
-  Stops: { StopType: number; DateTime: string; City: unknown; State: unknown; Zip: unknown }[];
-  Weight: number;
-  VehicleTypeID: number;
-  BillingCustomerID: number;
-  BillingCustomerNumber: string;
-  HazMat: boolean;
-  LiftGate: boolean;
-  BetaRate: boolean;
-};
-
-export type SaveQuoteBody = {
-  CustomerSubmitted: boolean;
-  ThreadID: string;
-  RouteName: string;
-  Stops: ValidatedStop[];
-  Freight: QuoteFreight[];
-  LineItems: RateRecord['LineItems'];
-  RateComment: unknown;
-  VehicleTypeID: number;
-  BillingCustomerID: number;
-  BillingCustomerContactID: number;
-  DockHigh: boolean;
-  LiftGate: boolean;
-  HazMat: boolean;
-  Total: number;
-  SearchRadius: number;
-  Note: string;
-};
-
-function freightLine(f: QuoteFreight): QuoteFreight {
-  return {
-    Weight: f.Weight,
-    WeightUnitOfMeasure: f.WeightUnitOfMeasure,
-    Pieces: f.Pieces,
-    Length: f.Length,
-    Width: f.Width,
-    Height: f.Height,
-    DimsUnitOfMeasure: f.DimsUnitOfMeasure,
-    Stackable: f.Stackable,
-  };
-}
-
-function totalWeight(draft: QuoteDraft): number {
-  return draft.Freight.reduce((sum, line) => sum + line.Weight, 0);
-}
-
-export function validateQuoteBody(draft: QuoteDraft): ValidateQuoteBody {
-  return {
-    Stops: draft.Stops.map((s) => ({
-      StopType: s.StopType,
-      StopVerb: s.StopVerb,
-      Location: s.Location,
-      DateTime: s.DateTime.toISOString(),
-    })),
-    Freight: draft.Freight.map(freightLine),
-    VehicleTypeID: draft.VehicleTypeID,
-    BillingCustomerNumber: draft.BillingCustomerNumber,
-  };
-}
-
-export function transitQuoteBody(draft: QuoteDraft): TransitQuoteBody {
-  return {
-    Locations: draft.Locations.map((l) => ({ Location: l.Location, DateTime: l.DateTime })),
-    RemainingHoursofService: '11:00',
-    VehicleTypeID: draft.VehicleTypeID,
-    Weight: String(totalWeight(draft)),
-  };
-}
-
-export function rateQuoteBody(draft: QuoteDraft): RateQuoteBody {
-  return {
-    Stops: draft.Locations.map((l) => ({
-      StopType: l.StopType,
-      DateTime: l.DateTime,
-      City: l.Location?.City,
-      State: l.Location?.State,
-      Zip: l.Location?.Zip,
-    })),
-    Weight: totalWeight(draft),
-    VehicleTypeID: draft.VehicleTypeID,
-    BillingCustomerID: draft.BillingCustomerID,
-    BillingCustomerNumber: draft.BillingCustomerNumber,
-    HazMat: draft.HazMat,
-    LiftGate: draft.LiftGate,
-    BetaRate: false,
-  };
-}
-
-/** The "/SaveQuote" body of a priced draft. */
-export function saveQuoteBody(draft: QuoteDraft & { QuoteData: RateRecord }): SaveQuoteBody {
-  return {
-    CustomerSubmitted: true,
-    ThreadID: 'From App',
-    RouteName: '',
-    Stops: draft.Locations.map((l) => ({
-      StopType: l.StopType,
-      StopVerb: l.StopVerb,
-      Location: l.Location,
-      DateTime: l.DateTime,
-    })),
-    Freight: draft.Freight.map(freightLine),
-    LineItems: draft.QuoteData.LineItems,
-    RateComment: draft.QuoteData.RateComment,
-    VehicleTypeID: draft.VehicleTypeID,
-    BillingCustomerID: draft.BillingCustomerID,
-    BillingCustomerContactID: draft.BillingCustomerContactID,
-    DockHigh: draft.DockHigh,
-    LiftGate: draft.LiftGate,
-    HazMat: draft.HazMat,
-    Total: draft.QuoteData.Amount,
-    SearchRadius: 200,
-    Note: draft.Note,
-  };
 }
 
 // ---- The reducer ------------------------------------------------------------------------------

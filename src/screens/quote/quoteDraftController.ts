@@ -17,20 +17,14 @@ import {
   stopTimesSaved,
   quoteDraftReducer,
   rateOutstanding,
-  rateQuoteBody,
-  readRateAnswer,
-  readSaveAnswer,
-  readTransitAnswer,
-  readValidationAnswer,
   requireUpdate,
-  saveQuoteBody,
   startsPipeline,
-  transitQuoteBody,
-  validateQuoteBody,
   type QuoteAction,
   type QuoteEdit,
   type RequestTokens,
 } from './quoteDraft';
+import { readRateAnswer, readSaveAnswer, readTransitAnswer, readValidationAnswer } from './quoteAnswers';
+import { rateQuoteBody, saveQuoteBody, transitQuoteBody, validateQuoteBody } from './quoteBodies';
 import type {
   ChangeType,
   QuoteDraft,
