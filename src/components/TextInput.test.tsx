@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { darkTheme, theme } from '../theme/theme';
-import { ErrorText, TextInput } from './TextInput';
+import { TextInput } from './TextInput';
 
 function renderField(props: Partial<React.ComponentProps<typeof TextInput>>, active = theme) {
   return render(
@@ -81,12 +81,5 @@ describe('TextInput', () => {
     expect(input.props.value).toBe('Acme');
     expect(input.props.editable).toBe(false);
     expect(input.props.keyboardType).toBe('email-address');
-  });
-});
-
-describe('ErrorText', () => {
-  it('renders nothing without a text', async () => {
-    await render(<ErrorText />);
-    expect(screen.toJSON()).toBeNull();
   });
 });

@@ -38,7 +38,7 @@ export type TextInputProps = Omit<PaperTextInputProps, 'error'> & {
 };
 
 /** The error line by itself. Takes no room at all without a text. */
-export function ErrorText({ children }: { children?: string }): React.JSX.Element | null {
+function ErrorText({ children }: { children?: string }): React.JSX.Element | null {
   const { colors } = useTheme<MD2Theme>();
   if (!children) return null;
   // Announced when it appears, so a screen reader user hears why the entry was refused.

@@ -37,13 +37,3 @@ function record(where: string, error: unknown, data: Record<string, unknown> | u
     console.warn(`[corvane] ${message}`, ...(scrubbedData === undefined ? [] : [scrubbedData]));
   }
 }
-
-/** A step worth knowing in a later crash report (not a failure). */
-export function logEvent(message: string, data?: Record<string, unknown>): void {
-  addCrashBreadcrumb({
-    category: 'app',
-    level: 'info',
-    message: scrubText(message),
-    data: data === undefined ? undefined : scrubValue(data),
-  });
-}

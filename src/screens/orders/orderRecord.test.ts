@@ -1,4 +1,4 @@
-import { isSameId, vehicleFromPosition, type VehiclePosition } from './orderRecord';
+import { vehicleFromPosition, type VehiclePosition } from './orderRecord';
 
 const position: VehiclePosition = {
   Coordinates: { Latitude: 42.2808, Longitude: -83.743 },
@@ -39,30 +39,5 @@ describe('vehicleFromPosition', () => {
     ['a point off the globe', { ...position, Coordinates: { Latitude: -999, Longitude: 999 } }],
   ])('gives no vehicle for %s', (_, value) => {
     expect(vehicleFromPosition(value as unknown as VehiclePosition | null)).toBeNull();
-  });
-});
-
-describe('isSameId', () => {
-  it.each([
-    [1234, 1234, true],
-    ['1234', 1234, true],
-    ['+1234', '1234', true],
-    ['-7', -7, true],
-    ['0042', 42, true],
-    [1234, '0x4D2', false],
-    [1000, '1e3', false],
-    ['1234', '1234.0', false],
-    [3, '0b11', false],
-    [1234, ' 1234 ', false],
-    ['1234', '12 34', false],
-    ['9007199254740993', 9007199254740992, false],
-    [Number.NaN, Number.NaN, false],
-    [1234, 1235, false],
-    ['', 0, false],
-    [null, 0, false],
-    [undefined, undefined, false],
-    ['abc', 'abc', false],
-  ])('%p and %p: %p', (a, b, same) => {
-    expect(isSameId(a, b)).toBe(same);
   });
 });

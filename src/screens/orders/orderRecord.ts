@@ -30,26 +30,3 @@ export function vehicleFromPosition(position: VehiclePosition | null | undefined
     Location: position.Location,
   };
 }
-
-/** An identifier as a number: a finite number as it is, a text only of decimal digits with an optional sign. */
-function idValue(id: number | string | null | undefined): number | undefined {
-  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
-  // Only decimal digits: "0x4D2", "1e3", "1234.0", "0b11" and blanks name no record.
-  if (typeof id === 'string' && /^[+-]?\d+$/.test(id)) {
-    const value = Number(id);
-    return Number.isSafeInteger(value) ? value : undefined;
-  }
-  return undefined;
-}
-
-/**
- * Whether two order, stop or freight identifiers name the same record. An identifier that
- * reached the app as text (a push notification's "1234") is compared by its numeric value.
- */
-export function isSameId(
-  a: number | string | null | undefined,
-  b: number | string | null | undefined,
-): boolean {
-  const x = idValue(a);
-  return x !== undefined && x === idValue(b);
-}
