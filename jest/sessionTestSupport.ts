@@ -1,9 +1,12 @@
-// Tests: a device whose saved session has been read back and holds both tokens, so the
-// navigation tree keeps the signed-in tabs.
-import { hydration, initialSession, sessionActions, store } from '../src/services/store';
+// Tests: a device started as the app starts it (the saved session read back, the kept answers
+// following its contact) whose session holds both tokens, so the navigation tree keeps the
+// signed-in tabs.
+import { watchKeptAnswers } from '../src/data/keptSession';
+import { readSavedSession, initialSession, sessionActions, store } from '../src/services/store';
 
 export async function signInForTest(): Promise<void> {
-  await hydration;
+  await readSavedSession();
+  watchKeptAnswers();
   store.dispatch(
     sessionActions.update({
       ...initialSession(),

@@ -3,6 +3,14 @@ import { hydrate } from '@tanstack/react-query';
 import { initialSession, sessionActions, store } from '../services/store';
 import { clearWithSession, createQueryClient } from './client';
 import { KEPT_MAX_AGE_MS } from './keptAnswers';
+import { watchKeptAnswers } from './keptSession';
+
+// The start-up's watch of the session's contact, which tells the client when it changes.
+let stopWatch = () => {};
+beforeAll(() => {
+  stopWatch = watchKeptAnswers();
+});
+afterAll(() => stopWatch());
 
 const signedIn = () => ({
   refreshToken: 'refresh',

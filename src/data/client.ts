@@ -45,5 +45,21 @@ export function clearWithSession(client: QueryClient): () => void {
   });
 }
 
-clearWithSession(queryClient);
-watchConnectivity(queryClient);
+let stopClient: (() => void) | null = null;
+
+/**
+ * Starts the app's query client's subscriptions, once: it is emptied whenever the contact
+ * changes and reads what is on screen again when the app is back online. Returns the stop.
+ */
+export function startQueryClient(): () => void {
+  if (stopClient !== null) return stopClient;
+  const stopClearing = clearWithSession(queryClient);
+  const stopWatching = watchConnectivity(queryClient);
+  const stop = () => {
+    stopClearing();
+    stopWatching();
+    if (stopClient === stop) stopClient = null;
+  };
+  stopClient = stop;
+  return stop;
+}

@@ -7,11 +7,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ApiError } from '../services/apiError';
 import { activation, clearSession, refreshToken, revoke, search, sessionOwner } from '../services/account';
 import { ownerOf } from '../services/sessionOwner';
-import { hydration, initialSession, sessionActions, store, type Session } from '../services/store';
+import { readSavedSession, initialSession, sessionActions, store, type Session } from '../services/store';
 import { clearWithSession, createQueryClient } from './client';
 import { restoreKept } from './DataProvider';
 import { KEPT_BUSTER, KEPT_VERSION } from './keptAnswers';
-import { keptPersister } from './keptSession';
+import { keptPersister, watchKeptAnswers } from './keptSession';
 
 const mockDisk: { text: string | null; read?: () => Promise<string | null> } = { text: null };
 jest.mock('../platform/keptStore', () => ({
@@ -57,10 +57,17 @@ const answering = (answer: unknown) =>
     return answer;
   });
 
+// The start-up's watch: the kept answers follow the session's contact.
+let stopWatch = () => {};
+beforeAll(() => {
+  stopWatch = watchKeptAnswers();
+});
+afterAll(() => stopWatch());
+
 let stopClearing = () => {};
 const clients: QueryClient[] = [];
 beforeEach(async () => {
-  await hydration;
+  await readSavedSession();
   clearSession();
   mockDisk.read = undefined;
   store.dispatch(sessionActions.update(dana));
@@ -188,10 +195,12 @@ test('kept answers are read back only once the saved session has been, then for 
     }));
     mockDisk.text = keptFor(ownerOf(dana, false));
     const fresh = require('./keptSession') as typeof import('./keptSession');
+    const stopFreshWatch = fresh.watchKeptAnswers();
     const restoring = fresh.keptPersister.restoreClient();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(mockDisk.text).not.toBeNull();
     release();
     expect((await restoring)?.clientState.queries[0]?.queryKey).toEqual(['order', 48001]);
+    stopFreshWatch();
   });
 });

@@ -1,12 +1,12 @@
 // The app's kept answers and the contact they belong to. This part is loaded with the app, apart
-// from the query client (which comes with the signed-in screens), so kept answers are removed
-// whenever the contact changes from the very start, whether or not a signed-in screen was ever
-// loaded.
+// from the query client (which comes with the signed-in screens), and its watch is started with
+// the app (`watchKeptAnswers`), so kept answers are removed whenever the contact changes from the
+// very start, whether or not a signed-in screen was ever loaded.
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { readKept, removeKept, writeKept } from '../platform/keptStore';
 import { sessionOwner } from '../services/account';
-import { hydration, store } from '../services/store';
+import { readSavedSession, store } from '../services/store';
 import { forgetServiceFailure } from './connectivity';
 import { createKeptPersister, type KeptPersister } from './keptAnswers';
 
@@ -17,11 +17,11 @@ export function signedIn(): boolean {
 }
 
 // Whose answers the app may hold now, and how many times that has changed in this run.
-let owner = sessionOwner();
+let owner: string | null = null;
 let ownerChanges = 0;
 const ownerListeners = new Set<() => void>();
 
-store.subscribe(() => {
+function followOwner(): void {
   const now = sessionOwner();
   if (now === owner) return;
   const had = owner;
@@ -29,7 +29,7 @@ store.subscribe(() => {
   ownerChanges += 1;
   // Before the first contact (a start before the read-back) nothing was anyone's.
   if (had !== null) for (const listener of [...ownerListeners]) listener();
-});
+}
 
 /** Whose answers the app holds now: the session's owner; null signed out. */
 export function dataOwner(): string | null {
@@ -75,7 +75,7 @@ export const keptPersister: OwnedPersister = (() => {
   return {
     ...persister,
     async restoreClient() {
-      await hydration;
+      await readSavedSession();
       if (owner === null) {
         await persister.removeClient();
         return undefined;
@@ -107,4 +107,23 @@ export function keepWithSession(persister: Pick<KeptPersister, 'removeClient'>):
   });
 }
 
-keepWithSession(keptPersister);
+let stopWatch: (() => void) | null = null;
+
+/**
+ * Starts following whose answers the app may hold (the session's owner) and removing the kept
+ * answers whenever that changes, once for the app: the start-up does it, before any kept answer
+ * is read or written. Returns the stop.
+ */
+export function watchKeptAnswers(): () => void {
+  if (stopWatch !== null) return stopWatch;
+  owner = sessionOwner();
+  const unsubscribe = store.subscribe(followOwner);
+  const stopKeeping = keepWithSession(keptPersister);
+  const stop = () => {
+    unsubscribe();
+    stopKeeping();
+    if (stopWatch === stop) stopWatch = null;
+  };
+  stopWatch = stop;
+  return stop;
+}

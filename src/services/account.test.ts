@@ -61,7 +61,7 @@ async function start(): Promise<Loaded> {
   jest.resetModules();
   const store = require('./store') as typeof StoreModule;
   const account = require('./account') as typeof AccountModule;
-  await store.hydration;
+  await store.readSavedSession();
   return { store, account };
 }
 
@@ -108,7 +108,7 @@ describe('read-back', () => {
     const storeModule = require('./store') as typeof StoreModule;
     expect(storeModule.store.getState().services.persist.isHydrated).toBe(false);
     expect(storeModule.get().token.value).toBe('');
-    await storeModule.hydration;
+    await storeModule.readSavedSession();
     expect(storeModule.get().refreshToken).toBe('refresh-1');
     expect(storeModule.get().token.value).toBe(longToken);
 
@@ -242,6 +242,8 @@ describe('read-back', () => {
       () => new Promise<null>((resolve) => (release = () => resolve(null))),
     );
     const store = require('./store') as typeof StoreModule;
+    // The start-up's read, held at the device store.
+    const reading = store.readSavedSession();
     const early = jest.fn();
     store.whenHydrated(early);
     store.store.dispatch(store.sessionActions.updateToken('x'));
@@ -250,7 +252,7 @@ describe('read-back', () => {
     await jest.advanceTimersByTimeAsync(10);
     expect(mockWrites).toEqual([]);
     release();
-    await store.hydration;
+    await reading;
     expect(early).toHaveBeenCalledTimes(1);
     store.store.dispatch(store.sessionActions.updateToken('y'));
     expect(early).toHaveBeenCalledTimes(1);
@@ -264,7 +266,7 @@ describe('read-back', () => {
     const storage = jest.requireMock('../platform/storage') as { getItem: jest.Mock };
     storage.getItem.mockRejectedValueOnce(new Error('keychain locked'));
     const store = require('./store') as typeof StoreModule;
-    await store.hydration;
+    await store.readSavedSession();
     expect(storage.getItem).toHaveBeenCalledTimes(1);
     expect(store.store.getState().services.persist.isHydrated).toBe(true);
   });

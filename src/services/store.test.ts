@@ -1,4 +1,4 @@
-import { get, hydration, rootReducer, sessionActions, store } from './store';
+import { get, readSavedSession, rootReducer, sessionActions, store } from './store';
 
 jest.mock('../platform/storage', () => ({
   getItem: jest.fn(async () => null),
@@ -44,7 +44,7 @@ test('the four action types, by their texts, change only their own fields; any o
 });
 
 test('a subscriber may end its subscription inside its own notification', async () => {
-  await hydration;
+  await readSavedSession();
   const once = jest.fn(() => unsubscribe());
   const always = jest.fn();
   const unsubscribe = store.subscribe(once);

@@ -211,8 +211,16 @@ async function readBack() {
   store.dispatch(persistActions.update({ isHydrated: true }));
 }
 
-/** The read-back of the saved session, started when the store is made. */
-export const hydration: Promise<void> = readBack();
+let readingBack: Promise<void> | null = null;
+
+/**
+ * Starts reading the saved session back into the store, once for the app (the start-up does
+ * it first), and resolves once it has been read: the store then saves every change.
+ */
+export function readSavedSession(): Promise<void> {
+  readingBack ??= readBack();
+  return readingBack;
+}
 
 export function isHydrated(): boolean {
   return store.getState().services.persist.isHydrated;

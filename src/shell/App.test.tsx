@@ -5,6 +5,7 @@ import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
 import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { clearSession } from '../services/account';
 import App from './App';
+import { startApp } from './startApp';
 import { navigate } from '../navigation/navigation';
 import { darkTheme, theme } from '../theme/theme';
 import { orderId } from '../../jest/orderIds';
@@ -59,13 +60,17 @@ jest.mock('../platform/device', () => ({
 }));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));
 
+// Started as the app's entry starts it, before the first render.
+let stopApp = () => {};
 afterAll(async () => {
   clearSession();
   // The emptied cache's kept answers are removed now rather than a moment later.
   await act(async () => keptPersister.flush());
+  stopApp();
 });
 
 test('start-up: crash reporter, release name, analytics user and screens, and the live theme', async () => {
+  stopApp = startApp();
   expect(initCrashReporter).toHaveBeenCalledWith('');
   await render(<App />);
   await waitFor(() => expect(setCrashRelease).toHaveBeenCalledWith('1.4.0-codepush:9c2e71ab'));
@@ -96,9 +101,9 @@ test('no installed update leaves the release name alone', async () => {
   crash.setCrashRelease.mockClear();
   // The Settings screen of the first test asked too; count only the start-up's own question.
   const asked = updates.getInstalledUpdate.mock.calls.length;
-  jest.isolateModules(() => {
-    require('./App');
-  });
+  // The next start of the app.
+  stopApp();
+  stopApp = startApp();
   await new Promise((resolve) => setImmediate(resolve));
   expect(updates.getInstalledUpdate).toHaveBeenCalledTimes(asked + 1);
   expect(crash.setCrashRelease).not.toHaveBeenCalled();

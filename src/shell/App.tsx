@@ -1,6 +1,6 @@
-// Start-up. Importing the store first starts reading the saved session back.
-import { store, whenHydrated } from '../services/store';
-
+// The app's root view: the store, the themes, the navigation tree and the hosts of the
+// snackbar and the dialogs. The start-up itself is `startApp` (startApp.ts), which the entry
+// calls first.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import type { NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
@@ -10,49 +10,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { PaperIcon } from '../components/PaperIcon';
-import { checkServiceAddresses, crashReportEndpoint } from '../config';
-// Kept answers are removed with every session clear from the start.
-import '../data/keptSession';
+import { checkServiceAddresses } from '../config';
 import { AlertHost } from '../platform/alert';
-import { showSnackbar, SnackbarHost } from '../platform/snackbar';
-import { registerServiceWorker } from '../platform/serviceWorker';
+import { SnackbarHost } from '../platform/snackbar';
 import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
-import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { useDeviceColorScheme } from '../platform/device';
-import { logFailure } from '../platform/log';
 import { prefetchMapView } from '../platform/mapView';
 import { prefetchRegistrationScreens } from './registrationScreens';
 import { prefetchSignedInScreens } from './signedInScreens';
 import { signedInPrefetch } from './signedInPrefetch';
 import { prefetchSignedInTabs } from './signedInTabs';
-import { getInstalledUpdate } from '../platform/updates';
 import { sessionClaims } from '../services/account';
+import { store, whenHydrated } from '../services/store';
 import { getCurrentRouteName } from '../navigation/currentRoute';
-import { releaseName } from './launch';
-import { usesTabletOrdersLayout } from '../navigation/layout';
 import { Navigation } from './NavigationTree';
 import { navigationRef } from '../navigation/navigation';
 import { chooseNavigationTheme, chooseTheme, darkTheme, readableColors } from '../theme/theme';
-
-initCrashReporter(crashReportEndpoint);
-
-getInstalledUpdate()
-  .then((update) => {
-    if (update !== null) setCrashRelease(releaseName(update));
-  })
-  .catch((error: unknown) => {
-    // The release name stays the reporter's default.
-    logFailure('installed update read', error);
-  });
-
-// The Orders tab's layout is decided here, once.
-usesTabletOrdersLayout();
-
-// The web app keeps itself for opening offline; a newer version waits for the next start, or
-// for "Reload".
-registerServiceWorker((takeNewVersion) =>
-  showSnackbar('A new version of Corvane Track is ready.', { label: 'Reload', onPress: takeNewVersion }),
-);
 
 const signedInChunks = signedInPrefetch(() => {
   prefetchSignedInTabs();

@@ -6,7 +6,7 @@ import { callPhone, openUrl } from '../platform/openers';
 import { checkAndInstallUpdate } from '../platform/updates';
 import { clearSession } from '../services/account';
 import { fetchApi } from '../services/api';
-import { hydration, initialSession, sessionActions, store } from '../services/store';
+import { readSavedSession, initialSession, sessionActions, store } from '../services/store';
 import { Home } from './Home';
 import { resetRoot } from '../navigation/navigation';
 import { setupPushNotifications } from './pushNotifications';
@@ -36,7 +36,7 @@ function jwt(claims: object): string {
 }
 
 async function signedInDevice(token: string) {
-  await hydration;
+  await readSavedSession();
   store.dispatch(
     sessionActions.update({
       ...initialSession(),
@@ -57,7 +57,7 @@ function renderHome(paper = theme) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await hydration;
+  await readSavedSession();
   store.dispatch(sessionActions.update(initialSession()));
 });
 

@@ -12,7 +12,7 @@ import type { FakePush } from '../../jest/fakePush';
 import * as push from '../platform/push';
 import { clearSession } from '../services/account';
 import { fetchApi } from '../services/api';
-import { hydration, initialSession, sessionActions, store } from '../services/store';
+import { readSavedSession, initialSession, sessionActions, store } from '../services/store';
 import { currentRouteName, navigationRef, resetChosenRoot, resetRoot } from '../navigation/navigation';
 import { Navigation } from './NavigationTree';
 
@@ -48,7 +48,7 @@ function ordersStack(): Route[] {
 
 /** A saved session with a refresh token; the renewal answers when `answer` is called. */
 async function signedInDevice() {
-  await hydration;
+  await readSavedSession();
   store.dispatch(sessionActions.update({ ...initialSession(), refreshToken: 'refresh-1' }));
   let answer: () => void = () => {};
   mockFetch.mockImplementation(async (path: string) => {
@@ -78,7 +78,7 @@ beforeEach(async () => {
   fake.getLaunchNotification.mockReset().mockResolvedValue(null);
   fake.received.clear();
   fake.opened.clear();
-  await hydration;
+  await readSavedSession();
   store.dispatch(sessionActions.update(initialSession()));
 });
 

@@ -1,8 +1,8 @@
-import { hydration, initialSession, sessionActions, store } from '../services/store';
+import { readSavedSession, initialSession, sessionActions, store } from '../services/store';
 import { signedInPrefetch } from './signedInPrefetch';
 
 beforeEach(async () => {
-  await hydration;
+  await readSavedSession();
   store.dispatch(sessionActions.update(initialSession()));
 });
 

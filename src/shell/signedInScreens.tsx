@@ -9,3 +9,8 @@ export const signedInScreens = loadedScreens(screens);
 export function prefetchSignedInScreens(): void {
   screens.restoreAppData();
 }
+
+/** The query client came with the app too: its subscriptions start with the app. Returns the stop. */
+export function startSignedInData(): () => void {
+  return screens.startQueryClient();
+}

@@ -4,9 +4,27 @@
 // has arrived, so the first of these screens shows them at once.
 import { lazyScreens } from './lazyScreens';
 
+// The query client comes with the chunk: its subscriptions start as it arrives, once the app
+// has started (`startSignedInData`), and before the kept answers are read back into it.
+let dataStarted = false;
+let stopQueryClient: (() => void) | null = null;
+
 export const signedInScreens = lazyScreens(
   () => import('./signedInScreensAll'),
-  (screens) => screens.restoreAppData(),
+  (screens) => {
+    if (dataStarted) stopQueryClient = screens.startQueryClient();
+    screens.restoreAppData();
+  },
 );
 
 export const prefetchSignedInScreens = signedInScreens.prefetch;
+
+/** Starts the query client's subscriptions as its chunk arrives. Returns the stop. */
+export function startSignedInData(): () => void {
+  dataStarted = true;
+  return () => {
+    dataStarted = false;
+    stopQueryClient?.();
+    stopQueryClient = null;
+  };
+}

@@ -7,6 +7,7 @@ import { OrdersMasterDetail as OrdersMasterDetailScreen } from '../screens/order
 import { QuoteBuilder as QuoteBuilderScreen } from '../screens/quote/QuoteBuilder';
 import { Settings as SettingsScreen } from '../screens/settings/Settings';
 
+export { startQueryClient } from '../data/client';
 export { restoreAppData } from '../data/DataProvider';
 
 export const OrderDetails = withAppData(OrderDetailsScreen);

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { activation, RENEWAL_DELAY_MS, revoke } from '../services/account';
 import { ApiError, fetchApi } from '../services/api';
-import { get, hydration, initialSession, sessionActions, store } from '../services/store';
+import { get, readSavedSession, initialSession, sessionActions, store } from '../services/store';
 import { currentRouteName, navigate, resetChosenRoot, resetRoot } from '../navigation/navigation';
 import { checkAndInstallUpdate } from '../platform/updates';
 import { Navigation } from './NavigationTree';
@@ -29,7 +29,7 @@ let renewals: (() => Promise<unknown>)[];
 
 /** A signed-in device on the Orders tab; each "/RefreshToken" takes the next answer of `renewals`. */
 async function signedInOnOrders() {
-  await hydration;
+  await readSavedSession();
   store.dispatch(sessionActions.update({ ...initialSession(), refreshToken: 'refresh-1' }));
   mockFetch.mockImplementation(async (path: string) => {
     if (path === '/RefreshToken') return (renewals.shift() ?? (() => Promise.resolve({})))();
@@ -53,7 +53,7 @@ beforeEach(async () => {
   (checkAndInstallUpdate as jest.Mock).mockClear();
   resetChosenRoot();
   renewals = [() => Promise.resolve({ Token: 'access-1' })];
-  await hydration;
+  await readSavedSession();
   store.dispatch(sessionActions.update(initialSession()));
 });
 afterEach(() => jest.useRealTimers());

@@ -19,7 +19,7 @@ import { clearSession, NoSessionError, refreshToken } from '../../services/accou
 import { fetchApi } from '../../services/api';
 import { apiFailure } from '../../../jest/apiTestSupport';
 import type { SettingsRecord } from '../../services/records';
-import { get, hydration, initialSession, sessionActions, store } from '../../services/store';
+import { get, readSavedSession, initialSession, sessionActions, store } from '../../services/store';
 import { Search } from '../registration/Search';
 import { Settings } from './Settings';
 
@@ -150,7 +150,7 @@ beforeEach(async () => {
       new Promise((resolve, reject) => requests.push({ path, body, method, resolve, reject })),
   );
   updateMock.mockResolvedValue(null);
-  await hydration;
+  await readSavedSession();
   await signIn();
 });
 

@@ -1,0 +1,52 @@
+// The app's start, in one place and in this order: the saved session is read back, the query
+// client follows the session and the network, the kept answers follow the session's contact, the
+// crash reporter starts and learns the installed update, the Orders tab's layout is decided, and
+// the web app keeps itself for opening offline. No module starts any of this by being imported.
+import { crashReportEndpoint } from '../config';
+import { watchKeptAnswers } from '../data/keptSession';
+import { usesTabletOrdersLayout } from '../navigation/layout';
+import { initCrashReporter, setCrashRelease } from '../platform/crash';
+import { logFailure } from '../platform/log';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { showSnackbar } from '../platform/snackbar';
+import { getInstalledUpdate } from '../platform/updates';
+import { readSavedSession } from '../services/store';
+import { releaseName } from './launch';
+import { startSignedInData } from './signedInScreens';
+
+let stopApp: (() => void) | null = null;
+
+/** Starts the app, once per run (the entry calls it before the first render). Returns the stop. */
+export function startApp(): () => void {
+  if (stopApp !== null) return stopApp;
+  void readSavedSession();
+  const stopData = startSignedInData();
+  const stopKeptAnswers = watchKeptAnswers();
+
+  initCrashReporter(crashReportEndpoint);
+  getInstalledUpdate()
+    .then((update) => {
+      if (update !== null) setCrashRelease(releaseName(update));
+    })
+    .catch((error: unknown) => {
+      // The release name stays the reporter's default.
+      logFailure('installed update read', error);
+    });
+
+  // The Orders tab's layout is decided here, once.
+  usesTabletOrdersLayout();
+
+  // The web app keeps itself for opening offline; a newer version waits for the next start, or
+  // for "Reload".
+  registerServiceWorker((takeNewVersion) =>
+    showSnackbar('A new version of Corvane Track is ready.', { label: 'Reload', onPress: takeNewVersion }),
+  );
+
+  const stop = () => {
+    stopKeptAnswers();
+    stopData();
+    if (stopApp === stop) stopApp = null;
+  };
+  stopApp = stop;
+  return stop;
+}
