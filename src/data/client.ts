@@ -3,6 +3,7 @@
 // parameter of its request so that an answer only ever shows under its own key.
 import { QueryClient } from '@tanstack/react-query';
 
+import { startOnce } from '../lib/startOnce';
 import { watchConnectivity } from './connectivity';
 import { KEPT_MAX_AGE_MS } from './keptAnswers';
 import { onOwnerChange } from './keptSession';
@@ -45,21 +46,15 @@ export function clearWithSession(client: QueryClient): () => void {
   });
 }
 
-let stopClient: (() => void) | null = null;
-
 /**
  * Starts the app's query client's subscriptions, once: it is emptied whenever the contact
  * changes and reads what is on screen again when the app is back online. Returns the stop.
  */
-export function startQueryClient(): () => void {
-  if (stopClient !== null) return stopClient;
+export const startQueryClient = startOnce(() => {
   const stopClearing = clearWithSession(queryClient);
   const stopWatching = watchConnectivity(queryClient);
-  const stop = () => {
+  return () => {
     stopClearing();
     stopWatching();
-    if (stopClient === stop) stopClient = null;
   };
-  stopClient = stop;
-  return stop;
-}
+});

@@ -4,6 +4,7 @@
 // very start, whether or not a signed-in screen was ever loaded.
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
+import { startOnce } from '../lib/startOnce';
 import { readKept, removeKept, writeKept } from '../platform/keptStore';
 import { sessionOwner } from '../services/account';
 import { readSavedSession, store } from '../services/store';
@@ -107,23 +108,17 @@ export function keepWithSession(persister: Pick<KeptPersister, 'removeClient'>):
   });
 }
 
-let stopWatch: (() => void) | null = null;
-
 /**
  * Starts following whose answers the app may hold (the session's owner) and removing the kept
  * answers whenever that changes, once for the app: the start-up does it, before any kept answer
  * is read or written. Returns the stop.
  */
-export function watchKeptAnswers(): () => void {
-  if (stopWatch !== null) return stopWatch;
+export const watchKeptAnswers = startOnce(() => {
   owner = sessionOwner();
   const unsubscribe = store.subscribe(followOwner);
   const stopKeeping = keepWithSession(keptPersister);
-  const stop = () => {
+  return () => {
     unsubscribe();
     stopKeeping();
-    if (stopWatch === stop) stopWatch = null;
   };
-  stopWatch = stop;
-  return stop;
-}
+});

@@ -4,6 +4,7 @@
 // the web app keeps itself for opening offline. No module starts any of this by being imported.
 import { crashReportEndpoint } from '../config';
 import { watchKeptAnswers } from '../data/keptSession';
+import { startOnce } from '../lib/startOnce';
 import { usesTabletOrdersLayout } from '../navigation/layout';
 import { initCrashReporter, setCrashRelease } from '../platform/crash';
 import { logFailure } from '../platform/log';
@@ -14,11 +15,8 @@ import { readSavedSession } from '../services/store';
 import { releaseName } from './launch';
 import { startSignedInData } from './signedInScreens';
 
-let stopApp: (() => void) | null = null;
-
 /** Starts the app, once per run (the entry calls it before the first render). Returns the stop. */
-export function startApp(): () => void {
-  if (stopApp !== null) return stopApp;
+export const startApp = startOnce(() => {
   void readSavedSession();
   const stopData = startSignedInData();
   const stopKeptAnswers = watchKeptAnswers();
@@ -42,11 +40,8 @@ export function startApp(): () => void {
     showSnackbar('A new version of Corvane Track is ready.', { label: 'Reload', onPress: takeNewVersion }),
   );
 
-  const stop = () => {
+  return () => {
     stopKeptAnswers();
     stopData();
-    if (stopApp === stop) stopApp = null;
   };
-  stopApp = stop;
-  return stop;
-}
+});
