@@ -5,6 +5,7 @@
 // The trip map on a device, through the stand-in of the native map (jest.setup.js): the props
 // and calls the native map receives.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 
 import { darkTheme, theme } from '../theme/theme';
@@ -94,11 +95,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+// The routing answers are held by the app's query client: each test has its own.
+const createQueryClient = () => new QueryClient({ defaultOptions: { queries: { retry: false } } });
+let queryClient = createQueryClient();
+
 function tripMap(props: Partial<TripMapProps> = {}, active = theme) {
   return (
-    <PaperProvider theme={active}>
-      <TripMap isAirFreight={false} stops={STOPS} vehicle={VEHICLE} plane={null} {...props} />
-    </PaperProvider>
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider theme={active}>
+        <TripMap isAirFreight={false} stops={STOPS} vehicle={VEHICLE} plane={null} {...props} />
+      </PaperProvider>
+    </QueryClientProvider>
   );
 }
 
@@ -112,6 +119,8 @@ const layOut = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  queryClient.clear();
+  queryClient = createQueryClient();
   mockOS = 'ios';
   mockMapTypes = ['standard', 'satellite', 'hybrid', 'terrain'];
   mockTraffic = true;
@@ -248,6 +257,17 @@ describe('TripMap on a device', () => {
     expect(screen.queryByText(/^Last position report/)).toBeNull();
     await act(async () => jest.advanceTimersByTime(3 * 60_000));
     expect(screen.getByText('Last position report 2 h 2 min ago')).toBeTruthy();
+  });
+
+  it('ends the truck’s callout with its estimated arrival once the road ahead is known', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2021, 4, 7, 18, 40) });
+    const answer = deferred<RouteResult>();
+    routePath.mockReturnValue(answer.promise);
+    await render(tripMap());
+    expect(screen.queryByText(/arrival/)).toBeNull();
+    // 32 mi at 50 mph from the 14:30 EDT report; the stop was due at 14:30.
+    await act(async () => answer.resolve(ROAD));
+    expect(screen.getByText('Estimated arrival at Toledo, OH: 15:08 EDT · late by 38 min')).toBeTruthy();
   });
 
   it('drops an answer for stops no longer shown', async () => {

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { weatherTileBaseUrl } from '../config';
+import { planningSpeedMph, weatherTileBaseUrl } from '../config';
 import { useChoiceSheet } from '../platform/actionSheet';
 import { platformOS } from '../platform/device';
 import { isPrinting, onPrintChange } from '../platform/print';
@@ -26,7 +26,8 @@ import type { OrderStop, Plane, Vehicle } from '../services/records';
 import type { Coordinate } from './geo';
 import { DARK_MAP_STYLE } from './mapStyle';
 import type { RouteResult } from '../services/routing';
-import { useTruckRoute } from '../data/truckRoute';
+import { useRoadAhead, useTruckRoute } from '../data/truckRoute';
+import { arrivalTexts, estimateArrival } from './arrivalEstimate';
 import {
   planeMarker,
   planTripMapContent,
@@ -207,6 +208,20 @@ export function TripMap(props: TripMapProps) {
     [content.vehicle, givenTime, givenPlace],
   );
   const reportAge = positionReportAge(shownVehicle?.DateTime, now);
+  // The truck's callout ends with its estimated arrival, from the road this content asked for.
+  const roadAhead = useRoadAhead(view.asked?.request ?? null);
+  const arrival = estimateArrival(
+    {
+      OrderType: props.isAirFreight ? 1 : 0,
+      Stops: props.stops,
+      VehiclePosition: givenTime === undefined ? null : { DateTime: givenTime },
+    },
+    roadAhead,
+    planningSpeedMph,
+    now,
+  );
+  const arrivalLine =
+    arrival !== null && arrival.kind !== 'none' ? arrivalTexts(arrival, now).headline : null;
 
   // A road answered for the road this content asked for completes it.
   const road = useTruckRoute(view.asked?.request ?? null);
@@ -279,7 +294,10 @@ export function TripMap(props: TripMapProps) {
         flat: true,
         anchor: CENTRE,
         zIndex: onTop,
-        callout: { width: CALLOUT_WIDTH, lines: truck.calloutLines },
+        callout: {
+          width: CALLOUT_WIDTH,
+          lines: arrivalLine === null ? truck.calloutLines : [...truck.calloutLines, arrivalLine],
+        },
       });
     }
     const aircraft = planeMarker(content.plane, content.planeFromSchedule);
@@ -299,7 +317,7 @@ export function TripMap(props: TripMapProps) {
       });
     }
     return list;
-  }, [props.stops, shownVehicle, content.plane, content.planeFromSchedule, reportAge]);
+  }, [props.stops, shownVehicle, content.plane, content.planeFromSchedule, reportAge, arrivalLine]);
 
   const polylines = useMemo<MapPolyline[]>(
     () =>

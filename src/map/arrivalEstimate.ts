@@ -4,9 +4,15 @@
 // driver must take by the US hours-of-service rules; it is compared with the stop's window. An
 // air order shows its scheduled arrival. Plain TypeScript, no React or platform imports: the
 // details, the truck's callout, the list rows, the CSV and the print view all show this.
-import type { Order, OrderStop } from '../services/records';
+import type { Order, OrderStop, VehiclePosition } from '../services/records';
 import { formatDateTimeZone, formatLocalDateTime, formatNumber, parseServiceTime } from '../lib/format';
+import type { RoadAhead } from '../data/truckRoute';
+import { readCoordinate } from '../services/coordinate';
+import type { Coordinate } from './geo';
 import { ageWords, STALE_POSITION_MS } from './positionAge';
+import { stopPoint } from './tripMapContent';
+
+export type { RoadAhead };
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -17,9 +23,6 @@ export const SHORT_BREAK_MS = 30 * MINUTE;
 /** …and at most this long in a shift before 10 hours off duty. */
 export const DRIVING_PER_SHIFT_MS = 11 * HOUR;
 export const OFF_DUTY_MS = 10 * HOUR;
-
-/** The road from the truck to its next stop, as far as it is known. */
-export type RoadAhead = { state: 'known'; miles: number } | { state: 'asking' } | { state: 'unknown' };
 
 /** How the arrival compares with the stop's window. */
 export type ArrivalVerdict = { kind: 'onTime' } | { kind: 'early' } | { kind: 'late'; minutes: number };
@@ -49,7 +52,10 @@ export type ArrivalEstimate =
       reportAge: number;
     };
 
-type EstimatedOrder = Pick<Order, 'OrderType' | 'Stops' | 'VehiclePosition'>;
+/** What the estimate reads of an order: the trip map knows the position report's time alone. */
+export type EstimatedOrder = Pick<Order, 'OrderType' | 'Stops'> & {
+  VehiclePosition: (Pick<VehiclePosition, 'DateTime'> & Partial<VehiclePosition>) | null;
+};
 
 /** Longer than any road in North America: an answer beyond it is not a road to plan with. */
 const MAX_ROAD_MILES = 10_000;
@@ -147,6 +153,22 @@ export function estimateArrival(
     reportedAt,
     breaks: plan.breaks,
   };
+}
+
+/**
+ * The road the estimate needs, from the truck's reported position to the first active stop: the
+ * very road the trip map asks for, so both read one answer. Null for an air order, or without a
+ * usable position or active stop.
+ */
+export function roadAheadRequest(order: EstimatedOrder | undefined): Coordinate[] | null {
+  if (order === undefined || order.OrderType === 1) return null;
+  const position = order.VehiclePosition;
+  const from = position
+    ? readCoordinate(position.Coordinates?.Latitude, position.Coordinates?.Longitude)
+    : null;
+  const active = (order.Stops ?? []).find((s) => s.ActiveStop === true);
+  const to = active ? stopPoint(active) : null;
+  return from === null || to === null ? null : [from, to];
 }
 
 // ---- Words ----

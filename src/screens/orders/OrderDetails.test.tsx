@@ -469,6 +469,32 @@ describe('live reads', () => {
     expect(orderRequests()).toHaveLength(4);
   });
 
+  test('estimate the arrival at the next stop from the map’s road, with its basis one tap away', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2021, 4, 7, 23, 30) });
+    let answerRoad: (road: { miles: number; routePath: never[] }) => void = () => {};
+    jest.mocked(routePath).mockReturnValueOnce(new Promise((resolve) => (answerRoad = resolve)));
+    const [pickup, memphis] = order().Stops;
+    const onTheWay = { ...memphis, ArrivalDateTime: null, LatestStopDateTime: '2021-05-07T23:50:00' };
+    mockFetch.mockResolvedValue(order({ VehiclePosition: POSITION, Stops: [pickup, onTheWay] }));
+    await renderDetails();
+    await screen.findByText('Reference');
+    expect(
+      screen.getByText('No estimated arrival at Memphis, TN: the route is being worked out'),
+    ).toBeTruthy();
+
+    // 75 mi at 50 mph from the 19:25 EDT report; the window closed at 19:50. The details and the
+    // truck's callout read the map's one road.
+    await act(async () => answerRoad({ miles: 75, routePath: [] }));
+    const headline = 'Estimated arrival at Memphis, TN: 20:55 EDT · late by 1 h 5 min';
+    expect(screen.getAllByText(headline)).toHaveLength(2);
+    expect(routePath).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^75 mi at 50 mph/)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: headline }));
+    expect(screen.getByText('75 mi at 50 mph, as of 19:25 EDT')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: headline }));
+    expect(screen.queryByText(/^75 mi at 50 mph/)).toBeNull();
+  });
+
   test('says plainly when the position report is more than two hours old', async () => {
     jest.useFakeTimers({ now: Date.UTC(2021, 4, 8, 2, 37) });
     mockFetch.mockResolvedValue(order({ VehiclePosition: POSITION }));

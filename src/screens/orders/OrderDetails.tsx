@@ -20,6 +20,7 @@ import { useShareLink } from '../../data/shareLink';
 import { useWatchedQuery } from '../../data/watchedQuery';
 
 import { positionReportAge } from '../../map/positionAge';
+import { useArrivalEstimate } from '../../map/useArrivalEstimate';
 import { TripMap } from '../../map/TripMap';
 import { copyText } from '../../platform/clipboard';
 import { logFailure } from '../../platform/log';
@@ -39,6 +40,7 @@ import { orderDetailsHeaderOptions, orderDetailsTitle } from './orderHeaders';
 import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
 import { vehicleFromPosition, type FreightDetail as FreightRecord, type Order } from './orderRecord';
 import { FreightDetail } from './FreightDetail';
+import { ArrivalLine } from './ArrivalLine';
 import { stopProgress } from './freshness';
 import { OfflineBanner, UpdatedCaption } from './LiveStatus';
 import { BUBBLE_ELEVATION, OrderSegmentArrow } from './OrderSegmentArrow';
@@ -113,6 +115,7 @@ export function OrderDetails({
   const now = useNow();
   const reportAge = positionReportAge(loaded?.VehiclePosition?.DateTime, now);
   const progress = stopProgress(order.Stops);
+  const arrival = useArrivalEstimate(loaded, now);
 
   const dialog = useRef<OrderNotificationsHandle>(null);
 
@@ -230,6 +233,7 @@ export function OrderDetails({
             <Text style={styles.line}>{proNumberLine(order)}</Text>
             {authorizedBy !== null ? <Text style={styles.line}>{authorizedBy}</Text> : null}
             {progress !== null ? <Text style={styles.line}>{progress}</Text> : null}
+            {arrival !== null ? <ArrivalLine estimate={arrival} now={now} /> : null}
             {reportAge !== null ? (
               <Text style={[styles.line, { color: theme.colors.error }]}>{reportAge}</Text>
             ) : null}
