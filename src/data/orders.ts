@@ -1,6 +1,6 @@
 // The order list: "/Orders" with one of the list's filters, keyed by that filter, read into the
 // rows the list shows (`ListedOrder`, `startReadingOrders`).
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { fetchApiList, type ListAnswer } from '../services/api';
 import type { OrdersFilter } from '../services/records';
@@ -30,23 +30,36 @@ type ReadRows<T> = (answer: unknown, first: number) => PartlyRead<T>;
 // First rows in the cache whose answer was still being read are never put back as a whole list.
 export { isPartOfAnswer } from './partOfAnswer';
 
+/** Failures found after an answer's first rows were shown, each waiting for its key's next read. */
+const foundLate = new WeakMap<QueryClient, Map<string, unknown>>();
+
+function lateFailures(client: QueryClient): Map<string, unknown> {
+  let failures = foundLate.get(client);
+  if (failures === undefined) foundLate.set(client, (failures = new Map()));
+  return failures;
+}
+
 /**
  * An answer found unreadable after its first rows were shown: the key gets the failure in
- * their place (it held no whole list before them, else they would not have been shown).
+ * their place (it held no whole list before them, else they would not have been shown). The
+ * key starts afresh, and the read that follows at once ends in this failure without a request.
  */
 function takeBack(client: QueryClient, key: readonly unknown[], error: unknown) {
-  const query = client.getQueryCache().find({ queryKey: key, exact: true });
-  if (query === undefined) return;
-  query.setState({
-    data: undefined,
-    dataUpdatedAt: 0,
-    status: 'error',
-    error: error as Error,
-    errorUpdatedAt: Date.now(),
-    errorUpdateCount: query.state.errorUpdateCount + 1,
-    fetchFailureCount: query.state.fetchFailureCount + 1,
-    fetchFailureReason: error as Error,
-  });
+  const failures = lateFailures(client);
+  const hash = hashKey(key);
+  failures.set(hash, error);
+  // With nobody reading the key, nothing reads it again: the failure is not kept for later.
+  void client.resetQueries({ queryKey: key, exact: true }).finally(() => failures.delete(hash));
+}
+
+/** Throws the failure `takeBack` left for this key's read, once. */
+function throwLateFailure(client: QueryClient, key: readonly unknown[]) {
+  const failures = lateFailures(client);
+  const hash = hashKey(key);
+  if (!failures.has(hash)) return;
+  const error = failures.get(hash);
+  failures.delete(hash);
+  throw error;
 }
 
 /**
@@ -124,6 +137,7 @@ export function useOrderRows<T>(filter: OrdersFilter, read: ReadRows<T>) {
     // answer with the one before would cost a frame or more for rows that are new anyway.
     structuralSharing: false,
     queryFn: async ({ signal }) => {
+      throwLateFailure(client, key);
       const before = client.getQueryData(key);
       const holdsWhole = before !== undefined && !isPartOfAnswer(before);
       const answer = await fetchApiList('/Orders', 'Orders', filter, 'post');
