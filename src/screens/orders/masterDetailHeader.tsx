@@ -3,13 +3,9 @@
 // selected order: with none selected they are disabled, and say why.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-const WHITE = '#FFFFFF';
-const ICON_SIZE = 24;
-
-type Handler = (() => void) | undefined;
+import { HEADER_ICON_COLOR as WHITE, HEADER_ICON_SIZE as ICON_SIZE, HeaderIcon } from './HeaderIcon';
 
 export const SHARE_NEEDS_ORDER = 'Select an order to share its tracking link.';
 export const NOTIFICATIONS_NEED_ORDER = 'Select an order to choose its notifications.';
@@ -25,46 +21,6 @@ export type MasterDetailHeaderState = {
   /** An order is selected: share and bell act on it. */
   orderSelected: boolean;
 };
-
-function HeaderIcon({
-  label,
-  onPress,
-  disabledReason,
-  testID,
-  children,
-}: {
-  label: string;
-  onPress: Handler;
-  /** Disabled while set: why it cannot act, its accessible description. */
-  disabledReason?: string;
-  testID?: string;
-  children: ReactNode;
-}) {
-  const disabled = disabledReason !== undefined;
-  const reasonId = testID === undefined ? undefined : `${testID}-reason`;
-  return (
-    <Pressable
-      onPress={() => onPress?.()}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      accessibilityHint={disabledReason}
-      aria-describedby={disabled ? reasonId : undefined}
-      hitSlop={8}
-      style={[styles.icon, disabled ? styles.disabled : null]}
-      testID={testID}
-    >
-      {children}
-      {/* In the browser the description is read from this text, which is never drawn. */}
-      {disabled ? (
-        <Text nativeID={reasonId} style={styles.reason}>
-          {disabledReason}
-        </Text>
-      ) : null}
-    </Pressable>
-  );
-}
 
 /** Header buttons of "OrdersMasterDetail". */
 export function masterDetailHeaderOptions(
@@ -108,7 +64,4 @@ export function masterDetailHeaderOptions(
 const styles = StyleSheet.create({
   left: { marginLeft: 10 },
   right: { width: 120, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  icon: { paddingHorizontal: 4, justifyContent: 'center' },
-  disabled: { opacity: 0.5 },
-  reason: { display: 'none' },
 });

@@ -2,52 +2,23 @@
 // header with these, handing in its own operations.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export { ACTIVE_TITLE, COMPLETED_TITLE, orderDetailsTitle } from './orderTitles';
+import { HEADER_ICON_COLOR as WHITE, HEADER_ICON_SIZE, HeaderIcon } from './HeaderIcon';
 
-const WHITE = '#FFFFFF';
+export { ACTIVE_TITLE, COMPLETED_TITLE, orderDetailsTitle } from './orderTitles';
 
 /** The order list's titles, one for each filter preset. */
 
 type Handler = (() => void) | undefined;
 
-function HeaderIcon({
-  name,
-  label,
-  onPress,
-  family = 'ionicons',
-}: {
-  name: string;
-  label: string;
-  onPress: Handler;
-  family?: 'ionicons' | 'material';
-}) {
-  return (
-    <Pressable
-      onPress={() => onPress?.()}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={styles.icon}
-    >
-      {family === 'material' ? (
-        <MaterialCommunityIcons
-          name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-          size={24}
-          color={WHITE}
-        />
-      ) : (
-        <Ionicons name={name as ComponentProps<typeof Ionicons>['name']} size={24} color={WHITE} />
-      )}
-    </Pressable>
-  );
-}
-
 /** The funnel on the left of the order list's header. */
 export function FilterButton({ onPress }: { onPress: Handler }) {
-  return <HeaderIcon name="filter" family="material" label="Filter orders" onPress={onPress} />;
+  return (
+    <HeaderIcon label="Filter orders" onPress={onPress} style={styles.icon}>
+      <MaterialCommunityIcons name="filter" size={HEADER_ICON_SIZE} color={WHITE} />
+    </HeaderIcon>
+  );
 }
 
 /** "Get Quote" on the right of the order list's header. */
@@ -60,11 +31,19 @@ export function GetQuoteButton({ onPress }: { onPress: Handler }) {
 }
 
 export function ShareButton({ onPress }: { onPress: Handler }) {
-  return <HeaderIcon name="share-social" label="Share tracking link" onPress={onPress} />;
+  return (
+    <HeaderIcon label="Share tracking link" onPress={onPress} style={styles.icon}>
+      <Ionicons name="share-social" size={HEADER_ICON_SIZE} color={WHITE} />
+    </HeaderIcon>
+  );
 }
 
 export function NotificationsButton({ onPress }: { onPress: Handler }) {
-  return <HeaderIcon name="notifications" label="Order notifications" onPress={onPress} />;
+  return (
+    <HeaderIcon label="Order notifications" onPress={onPress} style={styles.icon}>
+      <Ionicons name="notifications" size={HEADER_ICON_SIZE} color={WHITE} />
+    </HeaderIcon>
+  );
 }
 
 /** Header buttons of the phone's "Orders" route. */
