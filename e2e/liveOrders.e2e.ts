@@ -6,43 +6,12 @@ import type { Page } from '@playwright/test';
 
 import { E2E_ORDER_READ_INTERVAL_MS, LIVE_DIST } from './globalSetup';
 import { test } from './signedIn';
-import { CARRIER, expect, type SimulatorControl } from './support';
+import { CARRIER, expect, truckOrder, type SimulatorControl } from './support';
 
 test.use({ webExport: LIVE_DIST });
 
 const ORDER_ID = 93001;
-const scheduled = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString().slice(0, 19);
-
-/** A truck between Ann Arbor and Toledo, with Columbus still to come: 1 of 3 stops done. */
-const TRUCK_ORDER = {
-  OrderID: ORDER_ID,
-  ReferenceNumber1: 'E2E-LIVE',
-  OrderType: 0,
-  Status: 3,
-  Stops: [
-    {
-      TypeName: 'Pick-Up On',
-      StatusName: 'Completed',
-      City: 'Ann Arbor',
-      State: 'MI',
-      ScheduledDateTime: scheduled(-3),
-    },
-    {
-      TypeName: 'Deliver On',
-      City: 'Toledo',
-      State: 'OH',
-      ScheduledDateTime: scheduled(1),
-      ActiveStop: true,
-    },
-    { TypeName: 'Deliver On', City: 'Columbus', State: 'OH', ScheduledDateTime: scheduled(5) },
-  ],
-  VehiclePosition: {
-    Coordinates: { Latitude: 41.9164, Longitude: -83.3977 },
-    DateTime: scheduled(-0.05),
-    DegreeBearing: 200,
-    Location: 'Near Monroe, MI',
-  },
-};
+const TRUCK_ORDER = truckOrder({ OrderID: ORDER_ID, ReferenceNumber1: 'E2E-LIVE', Status: 3 }, 0.05);
 
 const KEPT_KEY = 'corvane.keptAnswers';
 const row = (page: Page) => page.getByTestId(`order-row-${ORDER_ID}`);

@@ -32,6 +32,50 @@ export type OrderInput = Partial<Omit<Order, 'Stops' | 'FreightDetails'>> & {
   [field: string]: unknown;
 };
 
+/** A service time `hours` from now (UTC, without a zone, as the service writes it). */
+export const serviceTimeIn = (hours: number) =>
+  new Date(Date.now() + hours * 3600_000).toISOString().slice(0, 19);
+
+/** Where the truck of `truckOrder` reported from: near Monroe, MI. */
+export const TRUCK_POSITION = { Latitude: 41.9164, Longitude: -83.3977 };
+
+/**
+ * A truck on its way from Ann Arbor (done) to Toledo (the active stop), then on to Columbus,
+ * its position reported `reportedHoursAgo` hours ago near Monroe, MI.
+ */
+export function truckOrder(
+  order: { OrderID: number; ReferenceNumber1: string; Status: number },
+  reportedHoursAgo: number,
+): OrderInput {
+  return {
+    ...order,
+    OrderType: 0,
+    Stops: [
+      {
+        TypeName: 'Pick-Up On',
+        StatusName: 'Completed',
+        City: 'Ann Arbor',
+        State: 'MI',
+        ScheduledDateTime: serviceTimeIn(-3),
+      },
+      {
+        TypeName: 'Deliver On',
+        City: 'Toledo',
+        State: 'OH',
+        ScheduledDateTime: serviceTimeIn(1),
+        ActiveStop: true,
+      },
+      { TypeName: 'Deliver On', City: 'Columbus', State: 'OH', ScheduledDateTime: serviceTimeIn(5) },
+    ],
+    VehiclePosition: {
+      Coordinates: TRUCK_POSITION,
+      DateTime: serviceTimeIn(-reportedHoursAgo),
+      DegreeBearing: 200,
+      Location: 'Near Monroe, MI',
+    },
+  };
+}
+
 /** Client of the simulator's test-control interface. */
 export class SimulatorControl {
   constructor(

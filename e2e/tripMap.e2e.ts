@@ -12,44 +12,19 @@ import { getWeatherLayerTime } from '../src/map/weatherLayer';
 import { expectAccessible } from './axe';
 import { E2E_BUILD_ENV, E2E_ROUTING_KEY, E2E_TILE_ENV } from './globalSetup';
 import { signInAs, test } from './signedIn';
-import { EDGE_ORDERS, expect, SimulatorControl, type LoggedRequest } from './support';
+import {
+  EDGE_ORDERS,
+  expect,
+  SimulatorControl,
+  TRUCK_POSITION,
+  truckOrder,
+  type LoggedRequest,
+} from './support';
 
 const ORDER_ID = 92001;
-const VEHICLE = { Latitude: 41.9164, Longitude: -83.3977 };
 const TILE = /\/swarmweb\/tile\/nalowaltradarcontours\/([^/]+)\/(\d+)\/(\d+)\/(\d+)\.png$/;
 
-const scheduled = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString().slice(0, 19);
-
-/** A truck on its way from Ann Arbor to Toledo, then on to Columbus. */
-const TRUCK_ORDER = {
-  OrderID: ORDER_ID,
-  ReferenceNumber1: 'E2E-MAP',
-  OrderType: 0,
-  Status: 4,
-  Stops: [
-    {
-      TypeName: 'Pick-Up On',
-      StatusName: 'Completed',
-      City: 'Ann Arbor',
-      State: 'MI',
-      ScheduledDateTime: scheduled(-3),
-    },
-    {
-      TypeName: 'Deliver On',
-      City: 'Toledo',
-      State: 'OH',
-      ScheduledDateTime: scheduled(1),
-      ActiveStop: true,
-    },
-    { TypeName: 'Deliver On', City: 'Columbus', State: 'OH', ScheduledDateTime: scheduled(5) },
-  ],
-  VehiclePosition: {
-    Coordinates: VEHICLE,
-    DateTime: scheduled(-0.1),
-    DegreeBearing: 200,
-    Location: 'Near Monroe, MI',
-  },
-};
+const TRUCK_ORDER = truckOrder({ OrderID: ORDER_ID, ReferenceNumber1: 'E2E-MAP', Status: 4 }, 0.1);
 
 const map = (page: Page) => page.getByTestId('trip-map');
 const marker = (page: Page, id: string) => page.getByTestId(`map-marker-${id}`);
@@ -153,7 +128,7 @@ test('a truck order shows its stops, the truck on its road with its callout open
   const [route] = await sim.requests('/route/routePath');
   const toledo = await marker(page, 'stop-1');
   expect(route.query.stops).toBe(
-    `${VEHICLE.Longitude},${VEHICLE.Latitude};${await toledo.getAttribute('data-longitude')},${await toledo.getAttribute('data-latitude')}`,
+    `${TRUCK_POSITION.Longitude},${TRUCK_POSITION.Latitude};${await toledo.getAttribute('data-longitude')},${await toledo.getAttribute('data-latitude')}`,
   );
   const answer = (await (
     await request.get(`${sim.url}${route.url}`, { headers: { Authorization: E2E_ROUTING_KEY } })
