@@ -140,6 +140,56 @@ export async function expectAccessible(page: Page, what: string, options: AxeOpt
     axe: [],
     contrast: [],
   });
+  await expectReadableBelowTheFold(page, what, options);
+}
+
+/** How many windows further down each scroll view is read (a long list is not read to its end). */
+const WINDOWS_BELOW = 3;
+
+/**
+ * axe judges the colours of what a scroll view shows, not of what lies below its edge (the rate
+ * and the quote number at the foot of the quote, the last stops of an order): each scroll view
+ * holding more is scrolled a window at a time, read there, and put back where it was.
+ */
+async function expectReadableBelowTheFold(page: Page, what: string, options: AxeOptions): Promise<void> {
+  const scrollers = await page.evaluate(() => {
+    const found = [...document.querySelectorAll('body *')].filter((el) => {
+      const style = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return (
+        /(auto|scroll)/.test(style.overflowY) &&
+        el.scrollHeight > el.clientHeight + 20 &&
+        r.width > 0 &&
+        r.height > 0 &&
+        el.closest('[aria-hidden="true"]') === null
+      );
+    });
+    found.forEach((el, i) => el.setAttribute('data-audit-scroller', String(i)));
+    return found.map((el) => ({
+      top: el.scrollTop,
+      step: el.clientHeight * 0.9,
+      end: el.scrollHeight - el.clientHeight,
+    }));
+  });
+  for (const [index, { top, step, end }] of scrollers.entries()) {
+    const selector = `[data-audit-scroller="${index}"]`;
+    for (let at = top + step, n = 0; n < WINDOWS_BELOW && at - step < end; at += step, n++) {
+      await page.locator(selector).evaluate((el, y) => (el.scrollTop = y), Math.min(at, end));
+      await settled(page);
+      let builder = new AxeBuilder({ page }).withRules(['color-contrast']);
+      for (const excluded of options.exclude ?? []) builder = builder.exclude(excluded);
+      const results = await builder.analyze();
+      const contrast = await undecidedContrast(page, results);
+      expect(
+        { axe: serious(results.violations), contrast },
+        `colour contrast of ${what}, scrolled ${Math.round(Math.min(at, end))} px down`,
+      ).toEqual({ axe: [], contrast: [] });
+    }
+    await page.locator(selector).evaluate((el, y) => {
+      el.scrollTop = y;
+      el.removeAttribute('data-audit-scroller');
+    }, top);
+  }
 }
 
 /**

@@ -123,6 +123,15 @@ for (const [size, viewport] of SIZES) {
         await auditScreen(page, at('the order list with a long search and a long row'));
         await page.getByTestId('orders-search').fill('');
 
+        // The service gone: the rows read before stay under the offline banner.
+        await sim.servicesDown(true);
+        await page.getByRole('button', { name: 'Refresh' }).click();
+        await expect(page.getByRole('status').filter({ hasText: 'Offline' }).first()).toBeVisible();
+        await auditScreen(page, at('the order list offline'));
+        await sim.servicesDown(false);
+        await page.getByRole('button', { name: 'Refresh' }).click();
+        await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toHaveCount(0);
+
         await page.getByRole('button', { name: 'Filter orders' }).click();
         await expect(page.getByText('Order Filter', { exact: true })).toBeVisible();
         await auditScreen(page, at('the order filter sheet'));
@@ -182,6 +191,12 @@ for (const [size, viewport] of SIZES) {
         await auditScreen(page, at('the order notification dialog'));
         await page.getByRole('button', { name: 'Cancel' }).click();
 
+        await sim.answer({ path: `${CARRIER}/GetOrderNotifications`, status: 500 });
+        await page.getByRole('button', { name: 'Order notifications' }).click();
+        await expect(page.getByTestId('order-notifications-failed')).toBeVisible();
+        await auditScreen(page, at('the order notification dialog whose load failed'));
+        await page.getByRole('button', { name: 'Cancel' }).click();
+
         await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
         await page.getByRole('button', { name: 'Share tracking link' }).click();
         await expect(page.getByRole('alert').filter({ hasText: 'Link copied' })).toBeVisible();
@@ -212,6 +227,14 @@ for (const [size, viewport] of SIZES) {
         await priceQuote(quote, '1500');
         await expect(quote.getByTestId('quote-rate-out-of-date')).toHaveCount(0);
         await auditScreen(page, at('the quote builder with estimates and a rate'));
+
+        await quote.getByRole('button', { name: 'REQUEST COVERAGE' }).click();
+        const alert = page.getByTestId('alert-dialog');
+        await expect(alert.getByText(/^Request for coverage submitted/)).toBeVisible();
+        await auditScreen(page, at('the coverage requested dialog'));
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await expect(quote.getByText(/^Quote # \d+$/)).toBeVisible();
+        await auditScreen(page, at('the quote builder with its quote number'));
       });
     });
   }

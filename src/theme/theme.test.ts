@@ -1,4 +1,4 @@
-import { darkColors, lightColors, type ReadableColors } from './theme';
+import { darkColors, lightColors, theme, type ReadableColors } from './theme';
 
 /** WCAG's contrast ratio of two "#rrggbb" colours. */
 function contrast(a: string, b: string): number {
@@ -16,6 +16,7 @@ function hue(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
   const max = Math.max(r, g, b);
   const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
   const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
   return (h * 60 + 360) % 360;
 }
@@ -42,6 +43,7 @@ const uses: {
   { name: 'tabActive', design: '#175985', light: ['#FFFFFF'], dark: ['#121212'], needed: 4.5 },
   { name: 'snackbarAction', design: '#175985', light: ['#000000'], dark: ['#FFFFFF'], needed: 4.5 },
   { name: 'emailAction', design: '#0366d6', light: ['#000000'], dark: ['#FFFFFF'], needed: 4.5 },
+  { name: 'quoteNumber', design: '#757575', light: LIGHT_GROUND, dark: ['#121212', '#1E1E1E'], needed: 4.5 },
 ];
 
 describe.each([
@@ -53,6 +55,17 @@ describe.each([
     for (const ground of grounds[scheme]) expect(contrast(colour, ground)).toBeGreaterThanOrEqual(needed);
     expect(Math.abs(hue(colour) - hue(design))).toBeLessThan(4);
   });
+});
+
+it("draws the light theme's field labels and placeholders readably on a field's grey", () => {
+  const [, alpha] = /rgba\(0, 0, 0, ([\d.]+)\)/.exec(theme.colors.placeholder)!;
+  for (const ground of ['#E7E7E7', '#F6F6F6', '#FFFFFF']) {
+    const g = parseInt(ground.slice(1, 3), 16);
+    const shade = Math.round(g * (1 - Number(alpha)))
+      .toString(16)
+      .padStart(2, '0');
+    expect(contrast(`#${shade}${shade}${shade}`, ground)).toBeGreaterThanOrEqual(4.5);
+  }
 });
 
 it('keeps a design colour wherever it reads', () => {

@@ -31,7 +31,15 @@ export type ReadableColors = {
   snackbarAction: string;
   /** The tracking link snackbar's "Email" ("#0366d6"). */
   emailAction: string;
+  /** "Quote # …" under the rate ("#757575"). */
+  quoteNumber: string;
 };
+
+/**
+ * The toolkit's light placeholder, black at 54 %, is 4.4:1 on a field's grey ground: text fields'
+ * resting labels and placeholders take black at 58 %.
+ */
+const LIGHT_PLACEHOLDER = 'rgba(0, 0, 0, 0.58)';
 
 export const lightColors: ReadableColors = {
   error: '#DF1033',
@@ -42,6 +50,7 @@ export const lightColors: ReadableColors = {
   tabInactive: '#757575',
   snackbarAction: '#207BB7',
   emailAction: '#0371EC',
+  quoteNumber: '#707070',
 };
 
 export const darkColors: ReadableColors = {
@@ -53,11 +62,18 @@ export const darkColors: ReadableColors = {
   tabInactive: undefined,
   snackbarAction: BRAND_BLUE,
   emailAction: '#0366d6',
+  quoteNumber: '#868686',
 };
 
 export const theme: MD2Theme = {
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: BRAND_BLUE, accent: BRAND_BLUE, error: lightColors.error },
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: BRAND_BLUE,
+    accent: BRAND_BLUE,
+    error: lightColors.error,
+    placeholder: LIGHT_PLACEHOLDER,
+  },
 };
 
 export const darkTheme: MD2Theme = {

@@ -10,8 +10,6 @@ import { readableColors } from '../../theme/theme';
 import { canRequestCoverage, pricingNotice, rateBeingAsked, rateOutstanding } from './quoteDraft';
 import type { QuoteDraft } from './quoteTypes';
 
-const QUOTE_NUMBER_COLOR = '#757575';
-
 export type QuoteRateProps = {
   draft: QuoteDraft;
   onRequestCoverage: () => void;
@@ -81,7 +79,11 @@ export function QuoteRate({ draft, onRequestCoverage, onRetry }: QuoteRateProps)
       {rate !== null ? (
         <>
           <Caption style={styles.centred}>Rate based on availability and subject to change</Caption>
-          {draft.QuoteID > 0 ? <Text style={styles.quoteNumber}>{`Quote # ${draft.QuoteID}`}</Text> : null}
+          {draft.QuoteID > 0 ? (
+            <Text
+              style={[styles.quoteNumber, { color: readableColors(theme).quoteNumber }]}
+            >{`Quote # ${draft.QuoteID}`}</Text>
+          ) : null}
           <Button
             mode="contained"
             onPress={onRequestCoverage}
@@ -112,6 +114,7 @@ const styles = StyleSheet.create({
   notice: { alignItems: 'center', marginTop: 8 },
   noticeText: { textAlign: 'center' },
   retry: { marginTop: 6 },
-  quoteNumber: { fontSize: 15, color: QUOTE_NUMBER_COLOR, textAlign: 'center', marginTop: 4 },
+  // "#757575", in the shade the theme's ground lets a reader read.
+  quoteNumber: { fontSize: 15, textAlign: 'center', marginTop: 4 },
   request: { marginTop: 12 },
 });
