@@ -34,7 +34,8 @@ const restrictedImports = {
   ],
 };
 
-// One-way layers, from the ground up: build settings; general reading and formatting (lib);
+// One-way layers, from the ground up: build settings; plain logic with no platform in it (lib:
+// reading and formatting, the openers' rules, the alert and snackbar queues, the scrubber);
 // platform; services (with the routing and
 // place-search client); the themes; shared components; the data layer (the query client and its
 // resources); the trip map; navigation (route names, operations, links); the screens; the shell
@@ -52,7 +53,7 @@ const layers = [
   './src/shell',
 ];
 const layerMessages = {
-  './src/lib': 'src/lib is plain reading and formatting: it imports no other folder of the app.',
+  './src/lib': 'src/lib is plain logic: it imports no other folder of the app.',
   './src/platform': 'src/platform sits below every other layer.',
   './src/services': 'src/services never imports the data layer, views, navigation, screens or the shell.',
   './src/theme': 'src/theme sits below the components and screens that use it.',

@@ -1,8 +1,8 @@
 // A stand-in for push.ts in Jest tests: listeners are kept until their handle
 // is removed, and a test raises notifications with `emitReceived` and
 // `emitOpened`. Use it as
-// `jest.mock('../platform/push', () => require('../../jest/fakePush').fakePush())` from a test in src/shell.
-import type { AppNotification } from '../src/platform/notificationData';
+// `jest.mock('../platform/push/push', () => require('../../jest/fakePush').fakePush())` from a test in src/shell.
+import type { AppNotification } from '../src/lib/notificationData';
 
 type Listener = (notification: AppNotification) => void;
 

@@ -5,7 +5,7 @@
 //   npm run bench:scrub          (BENCH_PASSES=9)
 import { performance } from 'node:perf_hooks';
 
-import { scrubText } from '../src/platform/scrub';
+import { scrubText } from '../src/lib/scrub';
 import { benchCount } from './benchShort';
 
 const PASSES = Math.max(1, Number(process.env.BENCH_PASSES ?? benchCount(5)));

@@ -48,7 +48,7 @@ test('screens may use the allowed Expo modules, React Native views and the platf
   const text = [
     "import { StatusBar } from 'expo-status-bar';",
     "import { View } from 'react-native';",
-    "import { openUrl } from '../../platform/openers';",
+    "import { openUrl } from '../../platform/openers/openers';",
     'export const probe = [StatusBar, View, openUrl];',
     '',
   ].join('\n');
@@ -74,7 +74,7 @@ test.each([
   ['src/services/lintProbe.ts', "import { Search } from '../screens/registration/Search';"],
   ['src/platform/lintProbe.ts', "import { theme } from '../theme/theme';"],
   ['src/platform/lintProbe.ts', "import { TripMap } from '../map/TripMap';"],
-  ['src/lib/lintProbe.ts', "import { showAlert } from '../platform/alert';"],
+  ['src/lib/lintProbe.ts', "import { showAlert } from '../platform/alert/alert';"],
   ['src/lib/lintProbe.ts', "import { parseOrderId } from '../services/orderId';"],
   ['src/components/LintProbe.tsx', "import { Search } from '../screens/registration/Search';"],
   ['src/components/LintProbe.tsx', "import { navigate } from '../navigation/navigation';"],

@@ -6,12 +6,12 @@ const path = require('node:path');
 
 /** The seams to replace, as { from: the SDK's module, to: its stand-in that does nothing }. */
 function switchedOffModules(env, root) {
-  const platform = path.join(root, 'src', 'platform');
+  const reporting = path.join(root, 'src', 'platform', 'reporting');
   const replaced = new Map();
   if ((env.EXPO_PUBLIC_CRASH_REPORT_ENDPOINT ?? '').trim() === '')
-    replaced.set(path.join(platform, 'crash.ts'), path.join(platform, 'crashOff.ts'));
+    replaced.set(path.join(reporting, 'crash.ts'), path.join(reporting, 'crashOff.ts'));
   if ((env.EXPO_PUBLIC_ANALYTICS_KEY ?? '') === '' || (env.EXPO_PUBLIC_ANALYTICS_HOST ?? '') === '')
-    replaced.set(path.join(platform, 'analytics.ts'), path.join(platform, 'analyticsOff.ts'));
+    replaced.set(path.join(reporting, 'analytics.ts'), path.join(reporting, 'analyticsOff.ts'));
   return replaced;
 }
 

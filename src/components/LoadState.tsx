@@ -3,7 +3,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Caption, ProgressBar, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { platformOS } from '../platform/device';
+import { platformOS } from '../platform/device/device';
 import { EmptyView } from './EmptyView';
 
 /**

@@ -12,7 +12,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { useContext, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
-import { logFailure } from '../platform/log';
+import { logFailure } from '../platform/reporting/log';
 import { queryClient } from './client';
 import { KEPT_BUSTER, KEPT_MAX_AGE_MS, shouldKeepQuery } from './keptAnswers';
 import { keptPersister } from './keptSession';

@@ -13,7 +13,7 @@ import {
 } from './connectivity';
 
 let mockReport: (reachable: boolean) => void = () => {};
-jest.mock('../platform/network', () => ({
+jest.mock('../platform/network/network', () => ({
   onNetworkChange: (cb: (reachable: boolean) => void) => {
     mockReport = cb;
     return () => {};

@@ -7,7 +7,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { onNetworkChange } from '../platform/network';
+import { onNetworkChange } from '../platform/network/network';
 import { isNetworkFailure } from '../services/apiError';
 import { onServiceOutcome } from '../services/serviceEvents';
 import { isKeptKey } from './keptAnswers';

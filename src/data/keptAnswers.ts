@@ -6,7 +6,7 @@
 import type { Query } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
-import { logFailure } from '../platform/log';
+import { logFailure } from '../platform/reporting/log';
 import { isPartOfAnswer } from './partOfAnswer';
 
 /** Raised whenever what is kept changes shape; a store of another version reads as empty. */

@@ -14,7 +14,7 @@ import { KEPT_BUSTER, KEPT_VERSION } from './keptAnswers';
 import { keptPersister, watchKeptAnswers } from './keptSession';
 
 const mockDisk: { text: string | null; read?: () => Promise<string | null> } = { text: null };
-jest.mock('../platform/keptStore', () => ({
+jest.mock('../platform/storage/keptStore', () => ({
   readKept: jest.fn(() => (mockDisk.read ? mockDisk.read() : Promise.resolve(mockDisk.text))),
   writeKept: jest.fn(async (text: string) => void (mockDisk.text = text)),
   removeKept: jest.fn(async () => void (mockDisk.text = null)),
@@ -172,7 +172,7 @@ test('a clear while the kept answers are still being read: the cleared client ge
   await new Promise((resolve) => setTimeout(resolve, 10));
   await keptPersister.flush();
   expect(client.getQueryCache().getAll()).toHaveLength(0);
-  expect(jest.requireMock('../platform/keptStore').writeKept).not.toHaveBeenCalled();
+  expect(jest.requireMock('../platform/storage/keptStore').writeKept).not.toHaveBeenCalled();
 });
 
 test('kept answers are read back only once the saved session has been, then for its contact', async () => {
@@ -181,7 +181,7 @@ test('kept answers are read back only once the saved session has been, then for 
     const gate = new Promise<void>((resolve) => (release = resolve));
     const { encodeSession } = require('../services/sessionFormat');
     const saved = new Map<string, string>(encodeSession(dana, 0));
-    jest.doMock('../platform/storage', () => ({
+    jest.doMock('../platform/storage/storage', () => ({
       getItem: async (key: string) => {
         await gate;
         return saved.get(key) ?? null;
@@ -189,7 +189,7 @@ test('kept answers are read back only once the saved session has been, then for 
       setItem: async () => {},
       removeItem: async () => {},
     }));
-    jest.doMock('../platform/installMarker', () => ({
+    jest.doMock('../platform/storage/installMarker', () => ({
       isFirstRun: async () => false,
       markInstalled: async () => {},
     }));

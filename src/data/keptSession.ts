@@ -5,7 +5,7 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { startOnce } from '../lib/startOnce';
-import { readKept, removeKept, writeKept } from '../platform/keptStore';
+import { readKept, removeKept, writeKept } from '../platform/storage/keptStore';
 import { sessionOwner } from '../services/account';
 import { readSavedSession, store } from '../services/store';
 import { forgetServiceFailure } from './connectivity';

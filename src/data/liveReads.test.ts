@@ -4,7 +4,7 @@ import { useLiveReads } from './liveReads';
 
 let mockAppActive = true;
 let mockTell: (active: boolean) => void = () => {};
-jest.mock('../platform/device', () => ({
+jest.mock('../platform/device/device', () => ({
   isAppActive: () => mockAppActive,
   onAppActiveChange: (cb: (active: boolean) => void) => {
     mockTell = cb;

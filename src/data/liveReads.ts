@@ -3,7 +3,7 @@
 // once when the screen or the app comes back.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { isAppActive, onAppActiveChange } from '../platform/device';
+import { isAppActive, onAppActiveChange } from '../platform/device/device';
 
 /** Whether the app is in the front, kept current. */
 export function useAppActive(): boolean {

@@ -5,7 +5,7 @@
 import { hashKey, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { dismissSnackbar, showSnackbar } from '../platform/snackbar';
+import { dismissSnackbar, showSnackbar } from '../platform/snackbar/snackbar';
 import { useOffline } from './connectivity';
 
 export function useLoadFailureNotice(

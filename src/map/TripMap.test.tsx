@@ -15,16 +15,16 @@ import type { RouteResult } from '../services/routing';
 import { TripMap, type TripMapProps } from './TripMap';
 
 let mockOS = 'ios';
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
+jest.mock('../platform/device/device', () => {
+  const actual = jest.requireActual('../platform/device/device');
   return Object.defineProperty({ ...actual }, 'platformOS', { get: () => mockOS });
 });
 
 // The device map offers every type and traffic; a web build offers those it has tiles for.
 let mockMapTypes = ['standard', 'satellite', 'hybrid', 'terrain'];
 let mockTraffic = true;
-jest.mock('../platform/mapView', () => {
-  const actual = jest.requireActual('../platform/mapView');
+jest.mock('../platform/map/mapView', () => {
+  const actual = jest.requireActual('../platform/map/mapView');
   return Object.defineProperties(
     { ...actual },
     { offeredMapTypes: { get: () => mockMapTypes }, trafficOffered: { get: () => mockTraffic } },
@@ -35,7 +35,7 @@ jest.mock('../services/routing', () => ({ routePath: jest.fn() }));
 const { routePath } = jest.requireMock('../services/routing') as { routePath: jest.Mock };
 
 const mockShowActionSheet = jest.fn();
-jest.mock('../platform/actionSheet', () => ({ useChoiceSheet: () => mockShowActionSheet }));
+jest.mock('../platform/overlays/actionSheet', () => ({ useChoiceSheet: () => mockShowActionSheet }));
 
 const NativeMap = jest.requireMock('react-native-maps').default;
 const NativeMarker = jest.requireMock('react-native-maps').Marker;

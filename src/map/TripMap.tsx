@@ -7,9 +7,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { planningSpeedMph, weatherTileBaseUrl } from '../config';
-import { useChoiceSheet } from '../platform/actionSheet';
-import { platformOS } from '../platform/device';
-import { isPrinting, onPrintChange } from '../platform/print';
+import { useChoiceSheet } from '../platform/overlays/actionSheet';
+import { platformOS } from '../platform/device/device';
+import { isPrinting, onPrintChange } from '../platform/print/print';
 import {
   MapView,
   offeredMapTypes,
@@ -21,7 +21,7 @@ import {
   type MapTileOverlay,
   type MapType,
   type MapViewHandle,
-} from '../platform/mapView';
+} from '../platform/map/mapView';
 import type { OrderStop, Plane, Vehicle } from '../services/records';
 import type { Coordinate } from './geo';
 import { DARK_MAP_STYLE } from './mapStyle';

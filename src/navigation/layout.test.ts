@@ -1,6 +1,6 @@
 let mockModel = 'iPad Pro';
 let mockTablet = true;
-jest.mock('../platform/device', () => ({
+jest.mock('../platform/device/device', () => ({
   getModelName: () => mockModel,
   isTabletDevice: () => mockTablet,
 }));

@@ -1,4 +1,4 @@
-import { getModelName, isTabletDevice } from '../platform/device';
+import { getModelName, isTabletDevice } from '../platform/device/device';
 
 /** A model that reports itself as a tablet but is laid out as a phone. */
 export const PHONE_LAYOUT_MODEL = 'iTab core';

@@ -6,7 +6,7 @@ import { apiFailure } from '../../jest/apiTestSupport';
 // The device store as a map that outlives a restart (jest.resetModules).
 const mockDisk = new Map<string, string>();
 const mockWrites: [string, string][] = [];
-jest.mock('../platform/storage', () => ({
+jest.mock('../platform/storage/storage', () => ({
   getItem: jest.fn(async (key: string) => mockDisk.get(key) ?? null),
   setItem: jest.fn(async (key: string, value: string) => {
     mockWrites.push([key, value]);
@@ -18,7 +18,7 @@ jest.mock('../platform/storage', () => ({
 }));
 
 let mockOS = 'ios';
-jest.mock('../platform/device', () => ({
+jest.mock('../platform/device/device', () => ({
   getAppVersion: () => '3.4.5',
   get platformOS() {
     return mockOS;
@@ -26,7 +26,7 @@ jest.mock('../platform/device', () => ({
 }));
 
 const mockClearCrashUser = jest.fn();
-jest.mock('../platform/crash', () => ({
+jest.mock('../platform/reporting/crash', () => ({
   clearCrashUser: () => mockClearCrashUser(),
   addCrashBreadcrumb: jest.fn(),
 }));
@@ -180,7 +180,7 @@ describe('read-back', () => {
     mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });
     await s.account.search('x@y.example', 'Pixel');
     await s.store.flushSessionSaves();
-    const storage = jest.requireMock('../platform/storage') as { setItem: jest.Mock };
+    const storage = jest.requireMock('../platform/storage/storage') as { setItem: jest.Mock };
     storage.setItem.mockImplementation(async (key: string, value: string) => {
       if (refuses(key)) throw new Error('keychain full');
       mockDisk.set(key, value);
@@ -203,7 +203,7 @@ describe('read-back', () => {
     mockFetchApi.mockResolvedValueOnce({ RefreshToken: 'refresh-1', Token: 'token-1' });
     await s.account.search('x@y.example', 'Pixel');
     await s.store.flushSessionSaves();
-    const storage = jest.requireMock('../platform/storage') as { removeItem: jest.Mock };
+    const storage = jest.requireMock('../platform/storage/storage') as { removeItem: jest.Mock };
     storage.removeItem.mockImplementation(async (key: string) => {
       if (key !== SESSION_INDEX_KEY) throw new Error('keychain locked');
       mockDisk.delete(key);
@@ -236,7 +236,7 @@ describe('read-back', () => {
 
   test('whenHydrated waits for the read-back, or runs at once after it', async () => {
     jest.resetModules();
-    const storage = jest.requireMock('../platform/storage') as { getItem: jest.Mock };
+    const storage = jest.requireMock('../platform/storage/storage') as { getItem: jest.Mock };
     let release!: () => void;
     storage.getItem.mockImplementationOnce(
       () => new Promise<null>((resolve) => (release = () => resolve(null))),
@@ -263,7 +263,7 @@ describe('read-back', () => {
 
   test('a device store that fails on reading still ends the read-back', async () => {
     jest.resetModules();
-    const storage = jest.requireMock('../platform/storage') as { getItem: jest.Mock };
+    const storage = jest.requireMock('../platform/storage/storage') as { getItem: jest.Mock };
     storage.getItem.mockRejectedValueOnce(new Error('keychain locked'));
     const store = require('./store') as typeof StoreModule;
     await store.readSavedSession();

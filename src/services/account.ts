@@ -1,8 +1,8 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { clearCrashUser } from '../platform/crash';
-import { getAppVersion, platformOS } from '../platform/device';
-import { logFailure } from '../platform/log';
+import { clearCrashUser } from '../platform/reporting/crash';
+import { getAppVersion, platformOS } from '../platform/device/device';
+import { logFailure } from '../platform/reporting/log';
 import { fetchApi } from './api';
 import { isUnauthorized } from './apiError';
 import { setAccessRenewal } from './serviceEvents';

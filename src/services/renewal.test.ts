@@ -11,7 +11,7 @@ import { closeServer } from '../../jest/apiTestSupport';
 import { onServiceOutcome } from './serviceEvents';
 import { get, sessionActions, store } from './store';
 
-jest.mock('../platform/crash', () => ({ clearCrashUser: jest.fn() }));
+jest.mock('../platform/reporting/crash', () => ({ clearCrashUser: jest.fn() }));
 
 type Seen = { path: string; authorization: string | undefined; body: string };
 

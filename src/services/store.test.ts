@@ -1,6 +1,6 @@
 import { get, readSavedSession, rootReducer, sessionActions, store } from './store';
 
-jest.mock('../platform/storage', () => ({
+jest.mock('../platform/storage/storage', () => ({
   getItem: jest.fn(async () => null),
   setItem: jest.fn(async () => {}),
   removeItem: jest.fn(async () => {}),

@@ -1,8 +1,8 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { isFirstRun, markInstalled } from '../platform/installMarker';
-import { logFailure } from '../platform/log';
-import { getItem, removeItem, setItem } from '../platform/storage';
+import { isFirstRun, markInstalled } from '../platform/storage/installMarker';
+import { logFailure } from '../platform/reporting/log';
+import { getItem, removeItem, setItem } from '../platform/storage/storage';
 import { decodeSession, encodeSession, pieceKey, SESSION_INDEX_KEY, type TokenField } from './sessionFormat';
 
 export interface Session {

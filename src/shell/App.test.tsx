@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { keptPersister } from '../data/keptSession';
-import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
-import { initCrashReporter, setCrashRelease } from '../platform/crash';
+import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/reporting/analytics';
+import { initCrashReporter, setCrashRelease } from '../platform/reporting/crash';
 import { clearSession } from '../services/account';
 import App from './App';
 import { startApp } from './startApp';
@@ -11,7 +11,7 @@ import { darkTheme, theme } from '../theme/theme';
 import { orderId } from '../../jest/orderIds';
 
 // A device that is signed in: its saved session holds an access token with DeviceID 9001.
-jest.mock('../platform/storage', () => {
+jest.mock('../platform/storage/storage', () => {
   const { encodeSession } = require('../services/sessionFormat');
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
   const token = `${part({ alg: 'HS256' })}.${part({ DeviceID: 9001, Email: 'dana@shipper.example', PhoneNumber: 13135550142 })}.sig`;
@@ -28,11 +28,11 @@ jest.mock('../platform/storage', () => {
   };
 });
 // An installation that has started before, so its saved session is read back.
-jest.mock('../platform/installMarker', () => ({
+jest.mock('../platform/storage/installMarker', () => ({
   isFirstRun: async () => false,
   markInstalled: async () => {},
 }));
-jest.mock('../platform/crash', () => ({
+jest.mock('../platform/reporting/crash', () => ({
   initCrashReporter: jest.fn(),
   setCrashRelease: jest.fn(),
   setCrashUser: jest.fn(),
@@ -40,8 +40,11 @@ jest.mock('../platform/crash', () => ({
   addCrashBreadcrumb: jest.fn(),
   reportCrash: jest.fn(),
 }));
-jest.mock('../platform/analytics', () => ({ setAnalyticsUserId: jest.fn(), setAnalyticsScreen: jest.fn() }));
-jest.mock('../platform/updates', () => ({
+jest.mock('../platform/reporting/analytics', () => ({
+  setAnalyticsUserId: jest.fn(),
+  setAnalyticsScreen: jest.fn(),
+}));
+jest.mock('../platform/updates/updates', () => ({
   getInstalledUpdate: jest.fn(async () => ({ appVersion: '1.4.0', label: '9c2e71ab' })),
   checkAndInstallUpdate: jest.fn(async () => {}),
 }));
@@ -50,8 +53,8 @@ jest.mock('../services/api', () => ({
   fetchApi: jest.fn(async () => ({ Token: require('../services/store').get().token.value })),
 }));
 let mockSetScheme: (s: 'light' | 'dark' | null) => void = () => {};
-jest.mock('../platform/device', () => ({
-  ...jest.requireActual('../platform/device'),
+jest.mock('../platform/device/device', () => ({
+  ...jest.requireActual('../platform/device/device'),
   useDeviceColorScheme: () => {
     const [scheme, set] = require('react').useState('light');
     mockSetScheme = set;
@@ -95,9 +98,9 @@ test('start-up: crash reporter, release name, analytics user and screens, and th
 });
 
 test('no installed update leaves the release name alone', async () => {
-  const updates = jest.requireMock('../platform/updates') as { getInstalledUpdate: jest.Mock };
+  const updates = jest.requireMock('../platform/updates/updates') as { getInstalledUpdate: jest.Mock };
   updates.getInstalledUpdate.mockResolvedValueOnce(null);
-  const crash = jest.requireMock('../platform/crash') as { setCrashRelease: jest.Mock };
+  const crash = jest.requireMock('../platform/reporting/crash') as { setCrashRelease: jest.Mock };
   crash.setCrashRelease.mockClear();
   // The Settings screen of the first test asked too; count only the start-up's own question.
   const asked = updates.getInstalledUpdate.mock.calls.length;

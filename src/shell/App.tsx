@@ -11,11 +11,11 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { PaperIcon } from '../components/PaperIcon';
 import { checkServiceAddresses } from '../config';
-import { AlertHost } from '../platform/alert';
-import { SnackbarHost } from '../platform/snackbar';
-import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/analytics';
-import { useDeviceColorScheme } from '../platform/device';
-import { prefetchMapView } from '../platform/mapView';
+import { AlertHost } from '../platform/alert/alert';
+import { SnackbarHost } from '../platform/snackbar/snackbar';
+import { setAnalyticsScreen, setAnalyticsUserId } from '../platform/reporting/analytics';
+import { useDeviceColorScheme } from '../platform/device/device';
+import { prefetchMapView } from '../platform/map/mapView';
 import { prefetchRegistrationScreens } from './registrationScreens';
 import { prefetchSignedInScreens } from './signedInScreens';
 import { signedInPrefetch } from './signedInPrefetch';

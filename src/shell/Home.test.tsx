@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { setCrashUser } from '../platform/crash';
-import { callPhone, openUrl } from '../platform/openers';
-import { checkAndInstallUpdate } from '../platform/updates';
+import { setCrashUser } from '../platform/reporting/crash';
+import { callPhone, openUrl } from '../platform/openers/openers';
+import { checkAndInstallUpdate } from '../platform/updates/updates';
 import { clearSession } from '../services/account';
 import { fetchApi } from '../services/api';
 import { readSavedSession, initialSession, sessionActions, store } from '../services/store';
@@ -12,17 +12,17 @@ import { resetRoot } from '../navigation/navigation';
 import { setupPushNotifications } from './pushNotifications';
 import { darkTheme, theme } from '../theme/theme';
 
-jest.mock('../platform/crash', () => ({
+jest.mock('../platform/reporting/crash', () => ({
   setCrashUser: jest.fn(),
   clearCrashUser: jest.fn(),
   addCrashBreadcrumb: jest.fn(),
 }));
-jest.mock('../platform/openers', () => ({
+jest.mock('../platform/openers/openers', () => ({
   callPhone: jest.fn(async () => {}),
   openUrl: jest.fn(async () => {}),
 }));
-jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/updates/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
+jest.mock('../platform/alert/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../navigation/navigation', () => ({ resetRoot: jest.fn() }));
 const mockRemove = jest.fn();

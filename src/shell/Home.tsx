@@ -4,12 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { companyLegalName, officeMapUrl, socialPageUrls, supportPhoneNumber, webSiteUrl } from '../config';
-import { clearCrashUser, setCrashUser } from '../platform/crash';
-import { getWindowSize } from '../platform/device';
-import { logFailure } from '../platform/log';
-import { callPhone, openUrl } from '../platform/openers';
+import { clearCrashUser, setCrashUser } from '../platform/reporting/crash';
+import { getWindowSize } from '../platform/device/device';
+import { logFailure } from '../platform/reporting/log';
+import { callPhone, openUrl } from '../platform/openers/openers';
 import { READABLE_MAX_WIDTH, readableWidthStyle } from '../components/ReadableWidth';
-import { checkAndInstallUpdate } from '../platform/updates';
+import { checkAndInstallUpdate } from '../platform/updates/updates';
 import { sessionClaims } from '../services/account';
 import { whenHydrated } from '../services/store';
 import {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { reportCrash } from '../platform/crash';
+import { reportCrash } from '../platform/reporting/crash';
 import { signInForTest } from '../../jest/sessionTestSupport';
 import App from './App';
 
@@ -10,7 +10,7 @@ jest.mock('./Home', () => ({
     throw new Error('bad home');
   },
 }));
-jest.mock('../platform/crash', () => ({
+jest.mock('../platform/reporting/crash', () => ({
   initCrashReporter: jest.fn(),
   setCrashRelease: jest.fn(),
   setCrashUser: jest.fn(),
@@ -18,7 +18,7 @@ jest.mock('../platform/crash', () => ({
   addCrashBreadcrumb: jest.fn(),
   reportCrash: jest.fn(),
 }));
-jest.mock('../platform/updates', () => ({
+jest.mock('../platform/updates/updates', () => ({
   getInstalledUpdate: jest.fn(async () => null),
   checkAndInstallUpdate: jest.fn(async () => {}),
 }));

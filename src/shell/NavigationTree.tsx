@@ -15,8 +15,8 @@ import { documentTitle } from '../navigation/documentTitle';
 import { actionForState, linkingOptions, setLinkOpener } from '../navigation/linking';
 import { keepChosenRoot, navigationRef } from '../navigation/navigation';
 import { chooseStartRoot, followSession } from '../navigation/signedIn';
-import { logFailure } from '../platform/log';
-import { checkAndInstallUpdate } from '../platform/updates';
+import { logFailure } from '../platform/reporting/log';
+import { checkAndInstallUpdate } from '../platform/updates/updates';
 import { type RegistrationStackParamList, type RootStackParamList } from '../navigation/routes';
 import { stackHeaderOptions } from '../theme/theme';
 

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { reportCrash } from '../platform/crash';
+import { reportCrash } from '../platform/reporting/crash';
 import { withScreenBoundary } from './ScreenErrorBoundary';
 
-jest.mock('../platform/crash', () => ({ reportCrash: jest.fn(), addCrashBreadcrumb: jest.fn() }));
+jest.mock('../platform/reporting/crash', () => ({ reportCrash: jest.fn(), addCrashBreadcrumb: jest.fn() }));
 
 let broken = false;
 const mounts = { count: 0 };

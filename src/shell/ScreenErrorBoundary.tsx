@@ -2,8 +2,8 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { reportCrash } from '../platform/crash';
-import { logFailure } from '../platform/log';
+import { reportCrash } from '../platform/reporting/crash';
+import { logFailure } from '../platform/reporting/log';
 
 type Props = { children: ReactNode; /** The screen's route name, for the crash report. */ route?: string };
 type State = { failed: boolean; attempt: number };

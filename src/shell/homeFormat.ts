@@ -1,7 +1,7 @@
 // Texts of the Home screen.
 
 // Phone numbers look the same here as in the call confirmation.
-export { formatPhone } from '../platform/openerRules';
+export { formatPhone } from '../lib/openerRules';
 
 /** The host name of an address, as the web site column's label. */
 export function hostName(url: string): string {

@@ -1,16 +1,16 @@
-import { showAlert } from '../platform/alert';
+import { showAlert } from '../platform/alert/alert';
 import { NoSessionError, refreshToken } from '../services/account';
-import { logFailure } from '../platform/log';
+import { logFailure } from '../platform/reporting/log';
 import { appReady } from './launchRouting';
 import { resetRoot } from '../navigation/navigation';
 import { apiFailure } from '../../jest/apiTestSupport';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/account', () => ({
   NoSessionError: jest.requireActual('../services/account').NoSessionError,
   refreshToken: jest.fn(),
 }));
-jest.mock('../platform/log', () => ({ logFailure: jest.fn() }));
+jest.mock('../platform/reporting/log', () => ({ logFailure: jest.fn() }));
 jest.mock('../navigation/navigation', () => ({ resetRoot: jest.fn() }));
 let mockServiceMayAnswer: (() => void) | null = null;
 jest.mock('../data/connectivity', () => ({

@@ -1,12 +1,12 @@
 // The launch routing of a Home screen: renew the access token, then stay on
 // the tabs (signed in) or replace the navigation with the registration screens.
 import { whenServiceMayAnswer } from '../data/connectivity';
-import { showAlert } from '../platform/alert';
+import { showAlert } from '../platform/alert/alert';
 import { isNetworkFailure } from '../services/apiError';
 import { NoSessionError, refreshToken } from '../services/account';
 import { decideLaunch, launchFailureAlert, launchResultOf, RETRY, type LaunchResult } from './launch';
 import { resetRoot } from '../navigation/navigation';
-import { logFailure } from '../platform/log';
+import { logFailure } from '../platform/reporting/log';
 
 /** The Home screen that runs the launch routing. */
 export type LaunchHost = {

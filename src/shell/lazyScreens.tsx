@@ -5,7 +5,7 @@
 // when its code arrives quickly.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { whenIdle } from '../platform/idle';
+import { whenIdle } from '../platform/device/idle';
 
 type Props = Record<string, unknown>;
 

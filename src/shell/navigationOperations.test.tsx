@@ -14,7 +14,7 @@ import { orderId } from '../../jest/orderIds';
 let mockTablet = false;
 jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
 jest.mock('./launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
-jest.mock('../platform/updates', () => ({
+jest.mock('../platform/updates/updates', () => ({
   checkAndInstallUpdate: jest.fn(async () => {}),
   getInstalledUpdate: jest.fn(async () => null),
 }));

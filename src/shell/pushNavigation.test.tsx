@@ -7,20 +7,20 @@ import { PaperProvider } from 'react-native-paper';
 import { createQueryClient } from '../data/client';
 import { DataProvider } from '../data/DataProvider';
 
-import { showAlert } from '../platform/alert';
+import { showAlert } from '../platform/alert/alert';
 import type { FakePush } from '../../jest/fakePush';
-import * as push from '../platform/push';
+import * as push from '../platform/push/push';
 import { clearSession } from '../services/account';
 import { fetchApi } from '../services/api';
 import { readSavedSession, initialSession, sessionActions, store } from '../services/store';
 import { currentRouteName, navigationRef, resetChosenRoot, resetRoot } from '../navigation/navigation';
 import { Navigation } from './NavigationTree';
 
-jest.mock('../platform/push', () => require('../../jest/fakePush').fakePush());
+jest.mock('../platform/push/push', () => require('../../jest/fakePush').fakePush());
 let mockTablet = false;
 jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
+jest.mock('../platform/alert/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/updates/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../services/api', () => ({ fetchApi: jest.fn() }));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));
 jest.mock('../screens/orders/Orders', () => ({ Orders: () => null }));

@@ -1,16 +1,16 @@
-import { showAlert } from '../platform/alert';
-import { logFailure } from '../platform/log';
+import { showAlert } from '../platform/alert/alert';
+import { logFailure } from '../platform/reporting/log';
 import type { FakePush } from '../../jest/fakePush';
-import type { AppNotification } from '../platform/push';
-import * as push from '../platform/push';
+import type { AppNotification } from '../platform/push/push';
+import * as push from '../platform/push/push';
 import { notification as sendPushToken } from '../services/account';
 import { navigate } from '../navigation/navigation';
 import { NOTIFICATION_CHANNEL, setupPushNotifications } from './pushNotifications';
 
 // The push layer faked at its seam.
-jest.mock('../platform/push', () => require('../../jest/fakePush').fakePush());
+jest.mock('../platform/push/push', () => require('../../jest/fakePush').fakePush());
 let mockOS: 'ios' | 'android' | 'web' = 'ios';
-jest.mock('../platform/device', () => ({
+jest.mock('../platform/device/device', () => ({
   get platformOS() {
     return mockOS;
   },
@@ -18,9 +18,9 @@ jest.mock('../platform/device', () => ({
 let mockTablet = false;
 jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => mockTablet }));
 jest.mock('../navigation/navigation', () => ({ navigate: jest.fn(() => true) }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/account', () => ({ notification: jest.fn(async () => ({})) }));
-jest.mock('../platform/log', () => ({ logFailure: jest.fn() }));
+jest.mock('../platform/reporting/log', () => ({ logFailure: jest.fn() }));
 
 const fake = push as unknown as FakePush;
 
@@ -106,7 +106,7 @@ describe('set-up', () => {
 
   it('on the web asks for nothing, sends nothing and logs nothing', async () => {
     mockOS = 'web';
-    const seam = jest.requireMock<{ pushAvailable: boolean }>('../platform/push');
+    const seam = jest.requireMock<{ pushAvailable: boolean }>('../platform/push/push');
     seam.pushAvailable = false;
     try {
       expect(() => setupPushNotifications()).not.toThrow();

@@ -1,8 +1,8 @@
 // Push notifications of the signed-in Home screen: registration of the device,
 // the listeners and the opening of a tapped order.
-import { showAlert } from '../platform/alert';
-import { platformOS } from '../platform/device';
-import { logFailure } from '../platform/log';
+import { showAlert } from '../platform/alert/alert';
+import { platformOS } from '../platform/device/device';
+import { logFailure } from '../platform/reporting/log';
 import {
   addOpenedListener,
   addReceivedListener,
@@ -15,7 +15,7 @@ import {
   type AndroidChannel,
   type AppNotification,
   type PushSubscription,
-} from '../platform/push';
+} from '../platform/push/push';
 import { notification as sendPushToken } from '../services/account';
 import { usesTabletOrdersLayout } from '../navigation/layout';
 import { navigate } from '../navigation/navigation';

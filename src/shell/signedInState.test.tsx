@@ -8,12 +8,12 @@ import { activation, RENEWAL_DELAY_MS, revoke } from '../services/account';
 import { ApiError, fetchApi } from '../services/api';
 import { get, readSavedSession, initialSession, sessionActions, store } from '../services/store';
 import { currentRouteName, navigate, resetChosenRoot, resetRoot } from '../navigation/navigation';
-import { checkAndInstallUpdate } from '../platform/updates';
+import { checkAndInstallUpdate } from '../platform/updates/updates';
 import { Navigation } from './NavigationTree';
 
-jest.mock('../platform/push', () => require('../../jest/fakePush').fakePush());
+jest.mock('../platform/push/push', () => require('../../jest/fakePush').fakePush());
 jest.mock('../navigation/layout', () => ({ usesTabletOrdersLayout: () => false }));
-jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
+jest.mock('../platform/updates/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
 jest.mock('../services/api', () => ({ ...jest.requireActual('../services/api'), fetchApi: jest.fn() }));
 jest.mock('../screens/quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));
 jest.mock('../screens/orders/Orders', () => ({ Orders: () => null }));

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { arrivalTexts, type ArrivalEstimate } from '../../map/arrivalEstimate';
-import { usePrinting } from '../../platform/print';
+import { usePrinting } from '../../platform/print/print';
 import { readableColors } from '../../theme/theme';
 
 export function ArrivalLine({ estimate, now }: { estimate: ArrivalEstimate; now: number }) {

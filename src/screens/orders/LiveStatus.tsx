@@ -8,7 +8,7 @@ import { Caption, useTheme, type MD2Theme } from 'react-native-paper';
 import { OFFLINE_BANNER_TEXT, OfflineBand } from '../../components/OfflineBand';
 import { useNow } from '../../components/useNow';
 import { useOffline } from '../../data/connectivity';
-import { PRINT_ONLY_TEST_ID, printsPages, SCREEN_ONLY_TEST_ID } from '../../platform/print';
+import { PRINT_ONLY_TEST_ID, printsPages, SCREEN_ONLY_TEST_ID } from '../../platform/print/print';
 import { answerFreshness, answerTime, offlineBannerText } from './freshness';
 
 /** The band "Offline · showing orders as of 14:05" while the app is offline; nothing otherwise. */

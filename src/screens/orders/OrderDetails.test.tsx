@@ -10,9 +10,9 @@ import { PaperProvider } from 'react-native-paper';
 import { createQueryClient } from '../../data/client';
 import { DataProvider } from '../../data/DataProvider';
 import { lightColors, theme } from '../../theme/theme';
-import { copyText } from '../../platform/clipboard';
-import { composeEmail } from '../../platform/openers';
-import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
+import { copyText } from '../../platform/openers/clipboard';
+import { composeEmail } from '../../platform/openers/openers';
+import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../lib/snackbarQueue';
 import { clearSession } from '../../services/account';
 import { routePath } from '../../services/routing';
 import { ApiError, fetchApi } from '../../services/api';
@@ -31,11 +31,11 @@ jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   fetchApi: jest.fn(),
 }));
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+jest.mock('../../platform/openers/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 let mockInFront = true;
 const mockFrontListeners = new Set<(active: boolean) => void>();
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
+jest.mock('../../platform/device/device', () => ({
+  ...jest.requireActual('../../platform/device/device'),
   isAppActive: () => mockInFront,
   onAppActiveChange: (cb: (active: boolean) => void) => {
     mockFrontListeners.add(cb);
@@ -43,7 +43,7 @@ jest.mock('../../platform/device', () => ({
   },
 }));
 jest.mock('../../services/routing', () => ({ routePath: jest.fn(() => new Promise(() => {})) }));
-jest.mock('../../platform/openers', () => ({ composeEmail: jest.fn(async () => {}) }));
+jest.mock('../../platform/openers/openers', () => ({ composeEmail: jest.fn(async () => {}) }));
 
 let mockRefresh: { refreshing: boolean; onRefresh?: () => void } | undefined;
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => ({

@@ -22,12 +22,12 @@ import { useWatchedQuery } from '../../data/watchedQuery';
 import { positionReportAge } from '../../map/positionAge';
 import { useArrivalEstimate } from '../../map/useArrivalEstimate';
 import { TripMap } from '../../map/TripMap';
-import { copyText } from '../../platform/clipboard';
-import { logFailure } from '../../platform/log';
-import { composeEmail } from '../../platform/openers';
-import { isShareableLink, linkHost } from '../../platform/openerRules';
-import { installPrintStyles, PRINT_TITLE_TEST_ID, printsPages } from '../../platform/print';
-import { showSnackbar } from '../../platform/snackbar';
+import { copyText } from '../../platform/openers/clipboard';
+import { logFailure } from '../../platform/reporting/log';
+import { composeEmail } from '../../platform/openers/openers';
+import { isShareableLink, linkHost } from '../../lib/openerRules';
+import { installPrintStyles, PRINT_TITLE_TEST_ID, printsPages } from '../../platform/print/print';
+import { showSnackbar } from '../../platform/snackbar/snackbar';
 import type { OrderId } from '../../services/orderId';
 import {
   authorizedByLine,

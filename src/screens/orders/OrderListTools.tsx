@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { useChoiceSheet } from '../../platform/actionSheet';
+import { useChoiceSheet } from '../../platform/overlays/actionSheet';
 import { SORT_CHOICES, sortLabel, type OrderSort } from './orderSort';
 
 const CANCEL = 'Cancel';

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createQueryClient } from '../../data/client';
 import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
-import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../platform/snackbarQueue';
+import { currentSnackbar, pressSnackbarAction, resetSnackbarQueue } from '../../lib/snackbarQueue';
 import { ApiError, fetchApi } from '../../services/api';
 import { parseOrderId } from '../../services/orderId';
 import { switchIsDisabled, switchIsOn } from '../../../jest/switches';

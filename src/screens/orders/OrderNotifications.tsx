@@ -9,9 +9,9 @@ import { Button, Dialog, Paragraph, Portal, ProgressBar, useTheme, type MD2Theme
 import { SwitchRow } from '../../components/SwitchRow';
 import { isOfflineFailure, OFFLINE_WRITE_REFUSED } from '../../data/connectivity';
 import { useOrderNotifications, useSaveOrderNotifications } from '../../data/orderNotifications';
-import { useEscapeKey } from '../../platform/keys';
-import { useReturnFocus } from '../../platform/returnFocus';
-import { showSnackbarNow } from '../../platform/snackbar';
+import { useEscapeKey } from '../../platform/keys/keys';
+import { useReturnFocus } from '../../platform/overlays/returnFocus';
+import { showSnackbarNow } from '../../platform/snackbar/snackbar';
 import type { OrderId } from '../../services/orderId';
 import type { NotificationFlags, OrderNotificationsRecord } from '../../services/records';
 import {

@@ -13,8 +13,8 @@ import { createKeptPersister, KEPT_BUSTER, KEPT_VERSION } from '../../data/keptA
 import { DataProvider } from '../../data/DataProvider';
 import { navigate, push } from '../../navigation/navigation';
 import { lightColors, theme } from '../../theme/theme';
-import { showAlert } from '../../platform/alert';
-import { currentSnackbar, resetSnackbarQueue } from '../../platform/snackbarQueue';
+import { showAlert } from '../../platform/alert/alert';
+import { currentSnackbar, resetSnackbarQueue } from '../../lib/snackbarQueue';
 import { clearSession } from '../../services/account';
 import { ApiError, fetchApi } from '../../services/api';
 import { reportOutcome } from '../../services/serviceEvents';
@@ -26,14 +26,14 @@ jest.mock('../../services/api', () =>
   require('../../../jest/apiTestSupport').withFetchApiMock(jest.requireActual('../../services/api')),
 );
 jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), push: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert/alert', () => ({ showAlert: jest.fn() }));
 const mockSheet = jest.fn();
-jest.mock('../../platform/actionSheet', () => ({ useChoiceSheet: () => mockSheet }));
+jest.mock('../../platform/overlays/actionSheet', () => ({ useChoiceSheet: () => mockSheet }));
 let mockOS = 'ios';
 let mockAppActive: (() => void) | undefined;
 let mockInFront = true;
 const mockFrontListeners = new Set<(active: boolean) => void>();
-jest.mock('../../platform/device', () => ({
+jest.mock('../../platform/device/device', () => ({
   get platformOS() {
     return mockOS;
   },

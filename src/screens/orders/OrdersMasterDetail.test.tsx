@@ -16,8 +16,8 @@ import { orderId } from '../../../jest/orderIds';
 
 jest.mock('../../navigation/layout', () => ({ usesTabletOrdersLayout: () => true }));
 jest.mock('../../shell/launchRouting', () => ({ appReady: jest.fn(async () => {}) }));
-jest.mock('../../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+jest.mock('../../platform/updates/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => {}) }));
+jest.mock('../../platform/openers/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('../quote/twilioAssistant', () => ({ callTwilioAssistant: jest.fn() }));
 jest.mock('../registration/Search', () => ({ Search: () => null }));
 jest.mock('../registration/SignupScreen', () => ({ SignupScreen: () => null }));

@@ -7,7 +7,7 @@ import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { useAppNavigation, useAppRoute } from '../../navigation/appRoute';
 import { push } from '../../navigation/navigation';
-import { getWindowSize } from '../../platform/device';
+import { getWindowSize } from '../../platform/device/device';
 import type { OrderId } from '../../services/orderId';
 import { OrderDetails, type OrderDetailsHandle } from './OrderDetails';
 import { OrderDetailsPlaceholder } from './OrderDetailsPlaceholder';

@@ -3,7 +3,7 @@ import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { useEscapeKey } from '../../platform/keys';
+import { useEscapeKey } from '../../platform/keys/keys';
 
 export type ShortcutListHandle = { show: () => void };
 

@@ -3,7 +3,7 @@
 // and "?" lists the keys.
 import { useMemo } from 'react';
 
-import { useShortcutKeys } from '../../platform/keys';
+import { useShortcutKeys } from '../../platform/keys/keys';
 
 /**
  * The row the selection moves to: the next or previous one, staying at the ends; from no

@@ -20,8 +20,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text, TextInput, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { getWindowSize, platformOS } from '../../platform/device';
-import { useDismissOnOutside } from '../../platform/dismissOnOutside';
+import { getWindowSize, platformOS } from '../../platform/device/device';
+import { useDismissOnOutside } from '../../platform/overlays/dismissOnOutside';
 import { listDirection, moderateScale, type ListDirection } from './autocompleteLayout';
 
 /** One suggestion: `title` is what its row shows and what the field shows once it is chosen. */

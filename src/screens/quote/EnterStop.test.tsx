@@ -13,14 +13,14 @@ import { formatStopTime, placeSuggestions, readEstimateTime, readTransitEntry } 
 jest.mock('../../services/routing', () => ({ singleSearch: jest.fn() }));
 
 let mockOS: 'ios' | 'android' | 'web' = 'ios';
-jest.mock('../../platform/device', () => {
-  const device = { ...jest.requireActual('../../platform/device') };
+jest.mock('../../platform/device/device', () => {
+  const device = { ...jest.requireActual('../../platform/device/device') };
   Object.defineProperty(device, 'platformOS', { get: () => mockOS, enumerable: true });
   return device;
 });
 
 // The picker as a plain view whose change the test fires.
-jest.mock('../../platform/dateTimePicker', () => {
+jest.mock('../../platform/fields/dateTimePicker', () => {
   const { View } = require('react-native');
   return { DateTimePicker: (props: object) => <View {...props} /> };
 });

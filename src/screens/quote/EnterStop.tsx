@@ -9,9 +9,9 @@ import { Button, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { formatFigure } from '../../lib/format';
 import { usePlaceSearch } from '../../data/places';
-import { DateTimePicker, type DateTimePickerChange } from '../../platform/dateTimePicker';
-import { platformOS } from '../../platform/device';
-import { logFailure } from '../../platform/log';
+import { DateTimePicker, type DateTimePickerChange } from '../../platform/fields/dateTimePicker';
+import { platformOS } from '../../platform/device/device';
+import { logFailure } from '../../platform/reporting/log';
 import { AutocompleteField, type SuggestionItem } from './AutocompleteField';
 import type { ChangeType, QuoteStop } from './quoteTypes';
 import {

@@ -6,13 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 import { createQueryClient } from '../../data/client';
 import { DataProvider } from '../../data/DataProvider';
 import { theme } from '../../theme/theme';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../platform/alert/alert';
 import { fetchApi } from '../../services/api';
 import { apiFailure } from '../../../jest/apiTestSupport';
 import { QuoteBuilder } from './QuoteBuilder';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/routing', () => ({ singleSearch: jest.fn(async () => ({ Locations: [] })) }));
 
 // The platform the project runs as (jest.config.js): its own picker and native modules are real.

@@ -11,7 +11,7 @@ import type { OrdersStackParamList } from '../../navigation/routes';
 import { BRAND_BLUE } from '../../theme/theme';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { SwitchRow } from '../../components/SwitchRow';
-import { platformOS } from '../../platform/device';
+import { platformOS } from '../../platform/device/device';
 import { AutocompleteField } from './AutocompleteField';
 import { EnterFreight } from './EnterFreight';
 import { EnterStop } from './EnterStop';

@@ -1,5 +1,5 @@
 // Sizes and the list direction of the autocomplete field.
-import { getWindowSize } from '../../platform/device';
+import { getWindowSize } from '../../platform/device/device';
 
 /** Window width of the phone the sizes were drawn for. */
 const BASE_SHORT_SIDE = 350;

@@ -1,5 +1,5 @@
 // The label size rule of the quote screen: a little smaller on narrow phones.
-import { getFontScale, getWindowSize } from '../../platform/device';
+import { getFontScale, getWindowSize } from '../../platform/device/device';
 
 /** The window's width when the app started; later rotations and resizes do not change it. */
 const startWidth = getWindowSize().width;

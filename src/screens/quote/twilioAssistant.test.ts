@@ -1,11 +1,11 @@
-import { callPhone } from '../../platform/openers';
+import { callPhone } from '../../platform/openers/openers';
 import { fetchApi } from '../../services/api';
 import { callTwilioAssistant, placeAssistantCall, type TwilioAssistantDeps } from './twilioAssistant';
 import { apiFailure } from '../../../jest/apiTestSupport';
 import { quoteRequestsOver } from '../../data/quoteRequests';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
-jest.mock('../../platform/openers', () => ({ callPhone: jest.fn(async () => undefined) }));
+jest.mock('../../platform/openers/openers', () => ({ callPhone: jest.fn(async () => undefined) }));
 
 function deps(answer: () => Promise<unknown>) {
   const calls: string[] = [];

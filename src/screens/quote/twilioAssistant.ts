@@ -1,12 +1,12 @@
 // The "Get Quote" tab: a call to the automated quote line that identifies the contact.
 import { isUnauthorized } from '../../services/apiError';
 import { quoteLineNumber } from '../../config';
-import { showAlert } from '../../platform/alert';
-import { callPhone } from '../../platform/openers';
+import { showAlert } from '../../platform/alert/alert';
+import { callPhone } from '../../platform/openers/openers';
 import type { QuoteRequests } from '../../data/quoteRequests';
 import { quoteRequests } from '../../data/quoteService';
 import type { QuoteShowAlert } from './quoteDraftController';
-import { logFailure } from '../../platform/log';
+import { logFailure } from '../../platform/reporting/log';
 import { NOT_SETUP_MESSAGE, NOT_SETUP_TITLE, readBillingId } from './quoteAccount';
 
 export type TwilioAssistantDeps = {

@@ -5,7 +5,7 @@ import { apiFailure } from '../../../jest/apiTestSupport';
 import { quoteRequestsOver } from '../../data/quoteRequests';
 
 jest.mock('../../services/api', () => ({ fetchApi: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert/alert', () => ({ showAlert: jest.fn() }));
 
 describe('useQuoteDraft', () => {
   it('opens the draft on mount, renders its changes and leaves on "401"', async () => {

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { refuseWhileOffline } from '../../data/connectivity';
 import { quoteRequests } from '../../data/quoteService';
-import { showAlert } from '../../platform/alert';
-import { logFailure } from '../../platform/log';
+import { showAlert } from '../../platform/alert/alert';
+import { logFailure } from '../../platform/reporting/log';
 import { QuoteDraftController, type QuoteDraftDeps } from './quoteDraftController';
 import type { QuoteDraft } from './quoteTypes';
 

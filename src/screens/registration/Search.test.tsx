@@ -18,9 +18,9 @@ jest.mock('../../services/account', () => ({
   refreshToken: jest.fn(),
   revoke: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
+jest.mock('../../platform/alert/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/device/device', () => ({
+  ...jest.requireActual('../../platform/device/device'),
   getModelName: () => 'Test Phone',
 }));
 

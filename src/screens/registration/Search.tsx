@@ -7,9 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { search } from '../../services/account';
 import { isNotFound } from '../../services/apiError';
-import { getModelName } from '../../platform/device';
-import { emailFieldProps } from '../../platform/emailField';
-import { enterSends } from '../../platform/keys';
+import { getModelName } from '../../platform/device/device';
+import { emailFieldProps } from '../../platform/fields/emailField';
+import { enterSends } from '../../platform/keys/keys';
 import { errorText } from './helpers';
 import { goToRegistrationScreen, useRegistrationNavigation } from './registrationNavigation';
 import { useAppRoute } from '../../navigation/appRoute';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigationRef } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../platform/alert/alert';
 import { refreshToken, revoke, search, signup } from '../../services/account';
 import { sessionActions, store } from '../../services/store';
 import { isNullOrEmptyValidator } from './helpers';
@@ -21,9 +21,9 @@ jest.mock('../../services/account', () => ({
   refreshToken: jest.fn(),
   revoke: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
+jest.mock('../../platform/alert/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/device/device', () => ({
+  ...jest.requireActual('../../platform/device/device'),
   getModelName: () => 'Test Phone',
 }));
 

@@ -6,8 +6,8 @@ import { Button, Caption, Title } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetRoot } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alert';
-import { getModelName, platformOS } from '../../platform/device';
+import { showAlert } from '../../platform/alert/alert';
+import { getModelName, platformOS } from '../../platform/device/device';
 import { refreshToken, revoke, signup } from '../../services/account';
 import { get } from '../../services/store';
 import { errorMessageOf, errorText, hasToken, isNullOrEmptyValidator } from './helpers';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { darkTheme } from '../../theme/theme';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../platform/alert/alert';
 import { activation, refreshToken, search, signup, type AccountAnswer } from '../../services/account';
 import { sessionActions, store } from '../../services/store';
 import {
@@ -21,9 +21,9 @@ jest.mock('../../services/account', () => ({
   refreshToken: jest.fn(),
   revoke: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
+jest.mock('../../platform/alert/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/device/device', () => ({
+  ...jest.requireActual('../../platform/device/device'),
   getModelName: () => 'Test Phone',
 }));
 

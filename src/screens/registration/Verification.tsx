@@ -12,13 +12,13 @@ import { Caption, Subheading, useTheme, type MD2Theme } from 'react-native-paper
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetRoot } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../platform/alert/alert';
 import { activation, refreshToken } from '../../services/account';
 import { readableWidthStyle } from '../../components/ReadableWidth';
 import { hasToken } from './helpers';
 import { goToRegistrationScreen, useRegistrationNavigation } from './registrationNavigation';
-import { enterSends } from '../../platform/keys';
-import { logFailure } from '../../platform/log';
+import { enterSends } from '../../platform/keys/keys';
+import { logFailure } from '../../platform/reporting/log';
 
 export const CODE_LENGTH = 4;
 

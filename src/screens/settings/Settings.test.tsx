@@ -10,11 +10,11 @@ import { navigationRef, resetChosenRoot } from '../../navigation/navigation';
 import type { RegistrationStackParamList, RootStackParamList } from '../../navigation/routes';
 import { switchIsOn } from '../../../jest/switches';
 import { darkTheme, theme } from '../../theme/theme';
-import { showAlert, type AlertButton } from '../../platform/alert';
-import { composeEmail, openUrl } from '../../platform/openers';
-import { SnackbarHost } from '../../platform/snackbar';
-import { currentSnackbar, resetSnackbarQueue, showSnackbar } from '../../platform/snackbarQueue';
-import { getInstalledUpdate } from '../../platform/updates';
+import { showAlert, type AlertButton } from '../../platform/alert/alert';
+import { composeEmail, openUrl } from '../../platform/openers/openers';
+import { SnackbarHost } from '../../platform/snackbar/snackbar';
+import { currentSnackbar, resetSnackbarQueue, showSnackbar } from '../../lib/snackbarQueue';
+import { getInstalledUpdate } from '../../platform/updates/updates';
 import { clearSession, NoSessionError, refreshToken } from '../../services/account';
 import { fetchApi } from '../../services/api';
 import { apiFailure } from '../../../jest/apiTestSupport';
@@ -27,21 +27,21 @@ jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   fetchApi: jest.fn(),
 }));
-jest.mock('../../platform/updates', () => ({ getInstalledUpdate: jest.fn() }));
+jest.mock('../../platform/updates/updates', () => ({ getInstalledUpdate: jest.fn() }));
 let mockNetwork: (reachable: boolean) => void = () => {};
-jest.mock('../../platform/network', () => ({
+jest.mock('../../platform/network/network', () => ({
   onNetworkChange: (cb: (reachable: boolean) => void) => {
     mockNetwork = cb;
     return () => {};
   },
 }));
-jest.mock('../../platform/openers', () => ({
+jest.mock('../../platform/openers/openers', () => ({
   openUrl: jest.fn(async () => {}),
   composeEmail: jest.fn(async () => {}),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
+jest.mock('../../platform/alert/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/device/device', () => ({
+  ...jest.requireActual('../../platform/device/device'),
   getModelName: () => 'Pixel 9',
   getAppVersion: () => '2.4.0',
   getReadableVersion: () => '2.4.0.57',

@@ -19,12 +19,17 @@ import {
   useSettingsRecheck,
   type OptimisticRules,
 } from '../../data/settings';
-import { showAlert } from '../../platform/alert';
-import { getAppVersion, getModelName, getReadableVersion, getSystemVersion } from '../../platform/device';
-import { logFailure } from '../../platform/log';
-import { composeEmail, openUrl } from '../../platform/openers';
-import { showSnackbar, showSnackbarNow } from '../../platform/snackbar';
-import { getInstalledUpdate, type InstalledUpdate } from '../../platform/updates';
+import { showAlert } from '../../platform/alert/alert';
+import {
+  getAppVersion,
+  getModelName,
+  getReadableVersion,
+  getSystemVersion,
+} from '../../platform/device/device';
+import { logFailure } from '../../platform/reporting/log';
+import { composeEmail, openUrl } from '../../platform/openers/openers';
+import { showSnackbar, showSnackbarNow } from '../../platform/snackbar/snackbar';
+import { getInstalledUpdate, type InstalledUpdate } from '../../platform/updates/updates';
 import { revoke, sessionClaims } from '../../services/account';
 import { get } from '../../services/store';
 import { SETTINGS_SWITCHES, settingsFromAnswer, type SettingsSwitchName } from './settingsRecord';
