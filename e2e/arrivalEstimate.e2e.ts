@@ -106,7 +106,9 @@ test('the details and the truck’s callout estimate the arrival from the road t
   await expect(page.getByText(/ mi at 50 mph, as of /)).toHaveCount(0);
   await line.click();
   await expect(page.getByText(`${miles} mi at 50 mph, as of ${wall(reportedAt)}`)).toBeVisible();
-  await expect(page.getByTestId('map-callout-vehicle')).toContainText(headline);
+  await expect(page.getByTestId('map-callout-vehicle')).toContainText(
+    `Est. Arrival: ${wall(arrival)} · late by ${late}`,
+  );
   // The page asked for the road once (the other request is this test's own, sent without a page).
   const fromPage = (await sim.requests('/route/routePath')).filter((r) => r.headers.referer !== undefined);
   expect(fromPage).toHaveLength(1);
@@ -121,5 +123,5 @@ test('the details and the truck’s callout estimate the arrival from the road t
   await expect(
     page.getByText('No estimated arrival at Toledo, OH: the last position report is 3 h 1 min old'),
   ).toBeVisible();
-  await expect(page.getByTestId('map-callout-vehicle')).not.toContainText('Estimated arrival');
+  await expect(page.getByTestId('map-callout-vehicle')).not.toContainText('Arrival');
 });

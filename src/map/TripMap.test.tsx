@@ -264,10 +264,10 @@ describe('TripMap on a device', () => {
     const answer = deferred<RouteResult>();
     routePath.mockReturnValue(answer.promise);
     await render(tripMap());
-    expect(screen.queryByText(/arrival/)).toBeNull();
+    expect(screen.queryByText(/Arrival/)).toBeNull();
     // 32 mi at 50 mph from the 14:30 EDT report; the stop was due at 14:30.
     await act(async () => answer.resolve(ROAD));
-    expect(screen.getByText('Estimated arrival at Toledo, OH: 15:08 EDT · late by 38 min')).toBeTruthy();
+    expect(screen.getByText('Est. Arrival: 15:08 EDT · late by 38 min')).toBeTruthy();
   });
 
   it('drops an answer for stops no longer shown', async () => {

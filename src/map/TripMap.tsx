@@ -220,8 +220,7 @@ export function TripMap(props: TripMapProps) {
     planningSpeedMph,
     now,
   );
-  const arrivalLine =
-    arrival !== null && arrival.kind !== 'none' ? arrivalTexts(arrival, now).headline : null;
+  const arrivalLine = arrival === null ? null : arrivalTexts(arrival, now).callout;
 
   // A road answered for the road this content asked for completes it.
   const road = useTruckRoute(view.asked?.request ?? null);

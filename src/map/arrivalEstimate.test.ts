@@ -119,6 +119,7 @@ describe('estimateArrival', () => {
       headline: 'Estimated arrival at Chicago, IL: 01/05/2027 11:32 CST · late by 21 h 27 min',
       basis: '600 mi at 50 mph, as of 13:02 CST, with a 30 min break and 10 h off duty',
       late: true,
+      callout: 'Est. Arrival: 01/05/2027 11:32 CST · late by 21 h 27 min',
     });
     expect(arrivalTexts(estimateArrival(order(), road(118), 50, now)!, now).basis).toBe(
       '118 mi at 50 mph, as of 13:02 CST',
@@ -154,6 +155,7 @@ describe('estimateArrival', () => {
     const air = order({ OrderType: 1 }, { ActiveStop: false });
     expect(arrivalTexts(estimateArrival(air, { state: 'unknown' }, 60, now)!, now)).toEqual({
       headline: 'Scheduled arrival at Chicago, IL: 13:30 CST',
+      callout: 'Scheduled Arrival: 13:30 CST',
       basis: null,
       late: false,
     });

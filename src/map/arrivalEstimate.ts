@@ -211,26 +211,34 @@ export interface ArrivalTexts {
   basis: string | null;
   /** Late by the estimate: the text is drawn in the late colour. */
   late: boolean;
+  /** The truck's callout line, beside "As Of: " and "At: ": "Est. Arrival: 14:40 CST · late by 35 min". */
+  callout: string | null;
 }
 
 export function arrivalTexts(estimate: ArrivalEstimate, now: number): ArrivalTexts {
   switch (estimate.kind) {
-    case 'estimate':
+    case 'estimate': {
+      const when =
+        arrivalTimeText(estimate.arrival, now) +
+        (estimate.verdict === null ? '' : ` · ${verdictText(estimate.verdict)}`);
       return {
-        headline:
-          `Estimated arrival at ${estimate.place}: ${arrivalTimeText(estimate.arrival, now)}` +
-          (estimate.verdict === null ? '' : ` · ${verdictText(estimate.verdict)}`),
+        headline: `Estimated arrival at ${estimate.place}: ${when}`,
+        callout: `Est. Arrival: ${when}`,
         basis:
           `${formatNumber(estimate.miles)} mi at ${estimate.speedMph} mph, as of ${arrivalTimeText(estimate.reportedAt, now)}` +
           breaksText(estimate.breaks),
         late: estimate.verdict?.kind === 'late',
       };
-    case 'scheduled':
+    }
+    case 'scheduled': {
+      const when = arrivalTimeText(estimate.arrival, now);
       return {
-        headline: `Scheduled arrival at ${estimate.place}: ${arrivalTimeText(estimate.arrival, now)}`,
+        headline: `Scheduled arrival at ${estimate.place}: ${when}`,
+        callout: `Scheduled Arrival: ${when}`,
         basis: null,
         late: false,
       };
+    }
     case 'none': {
       const why = {
         asking: 'the route is being worked out',
@@ -238,7 +246,12 @@ export function arrivalTexts(estimate: ArrivalEstimate, now: number): ArrivalTex
         noReport: 'the truck has not reported its position',
         oldReport: `the last position report is ${ageWords(estimate.reportAge)} old`,
       }[estimate.reason];
-      return { headline: `No estimated arrival at ${estimate.place}: ${why}`, basis: null, late: false };
+      return {
+        headline: `No estimated arrival at ${estimate.place}: ${why}`,
+        callout: null,
+        basis: null,
+        late: false,
+      };
     }
   }
 }

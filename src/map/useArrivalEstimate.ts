@@ -1,9 +1,11 @@
 // The arrival at an order's next stop as the app knows it now: the truck's road ahead is the
 // answer the trip map asked for (read, not asked again, when it is on its way or held).
-import { useMemo } from 'react';
+import { notifyManager, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 
 import { planningSpeedMph } from '../config';
-import { useRoadAhead } from '../data/truckRoute';
+import { heldRoadAhead, useRoadAhead } from '../data/truckRoute';
+import type { Order } from '../services/records';
 import {
   estimateArrival,
   roadAheadRequest,
@@ -15,4 +17,49 @@ export function useArrivalEstimate(order: EstimatedOrder | undefined, now: numbe
   const request = useMemo(() => roadAheadRequest(order), [order]);
   const road = useRoadAhead(request);
   return order === undefined ? null : estimateArrival(order, road, planningSpeedMph, now);
+}
+
+/** How often the held arrivals are looked at again, so an old report stops giving an estimate. */
+const HELD_RECHECK_MS = 60_000;
+
+const watchedKinds = new Set<unknown>(['order', 'truckRoute']);
+
+/**
+ * The arrival of every order whose details the app holds (read on screen, or kept from before),
+ * by `OrderID`, from the roads held for them; nothing is asked for. Kept current as details and
+ * roads come and go, and each minute.
+ */
+export function useHeldArrivals(): { arrivals: ReadonlyMap<number, ArrivalEstimate>; now: number } {
+  const client = useQueryClient();
+  // A new object at each look, also when two fall in the same millisecond.
+  const [look, setLook] = useState(() => ({ at: Date.now() }));
+  useEffect(() => {
+    const bump = () => setLook({ at: Date.now() });
+    const unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated') return;
+      // Later, as the query client tells its own observers: a query may be added while a screen draws.
+      if (watchedKinds.has(event.query.queryKey[0])) notifyManager.schedule(bump);
+    });
+    const timer = setInterval(bump, HELD_RECHECK_MS);
+    return () => {
+      unsubscribe();
+      clearInterval(timer);
+    };
+  }, [client]);
+  return useMemo(() => {
+    const now = look.at;
+    const arrivals = new Map<number, ArrivalEstimate>();
+    for (const query of client.getQueryCache().findAll({ queryKey: ['order'] })) {
+      const order = query.state.data as Order | undefined;
+      if (order === undefined || typeof order.OrderID !== 'number') continue;
+      const estimate = estimateArrival(
+        order,
+        heldRoadAhead(client, roadAheadRequest(order)),
+        planningSpeedMph,
+        now,
+      );
+      if (estimate !== null) arrivals.set(order.OrderID, estimate);
+    }
+    return { arrivals, now };
+  }, [client, look]);
 }

@@ -486,7 +486,7 @@ describe('live reads', () => {
     // truck's callout read the map's one road.
     await act(async () => answerRoad({ miles: 75, routePath: [] }));
     const headline = 'Estimated arrival at Memphis, TN: 20:55 EDT · late by 1 h 5 min';
-    expect(screen.getAllByText(headline)).toHaveLength(2);
+    expect(screen.getByText('Est. Arrival: 20:55 EDT · late by 1 h 5 min')).toBeTruthy();
     expect(routePath).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/^75 mi at 50 mph/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: headline }));

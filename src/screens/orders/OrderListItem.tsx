@@ -19,6 +19,10 @@ export type OrderListItemProps = {
   /** The list keeps a selection beside it (tablet): the rows are its options. */
   selectable?: boolean;
   onPress: (order: ListedOrder) => void;
+  /** The order's arrival at its next stop, once its details and road are held ("Est. Arrival: …"). */
+  arrival?: string | null;
+  /** The estimate says late: the line is drawn in the late colour. */
+  arrivalLate?: boolean;
 };
 
 export const orderRowTestId = (orderId: number) => `order-row-${orderId}`;
@@ -38,7 +42,7 @@ function rowTexts(order: ListedOrder) {
  * What a screen reader says for a row: all it shows, in reading order, the pickup and the
  * delivery named as such (on screen their columns tell them apart).
  */
-export function orderRowLabel(order: ListedOrder): string {
+export function orderRowLabel(order: ListedOrder, arrival: string | null = null): string {
   const t = rowTexts(order);
   return [
     t.reference,
@@ -49,12 +53,20 @@ export function orderRowLabel(order: ListedOrder): string {
     order.Pickup_Location,
     t.delivery && `Delivery ${t.delivery}`,
     order.Delivery_Location,
+    arrival,
   ]
     .filter((part) => typeof part === 'string' && part.trim() !== '')
     .join(', ');
 }
 
-function OrderListItemView({ order, selected, selectable = false, onPress }: OrderListItemProps) {
+function OrderListItemView({
+  order,
+  selected,
+  selectable = false,
+  onPress,
+  arrival = null,
+  arrivalLate = false,
+}: OrderListItemProps) {
   const themed = themedStyles(useTheme<MD2Theme>());
   const texts = rowTexts(order);
   return (
@@ -62,7 +74,7 @@ function OrderListItemView({ order, selected, selectable = false, onPress }: Ord
       onPress={() => onPress(order)}
       selected={selected}
       selectable={selectable}
-      accessibilityLabel={orderRowLabel(order)}
+      accessibilityLabel={orderRowLabel(order, arrival)}
       testID={orderRowTestId(order.OrderID)}
     >
       <View style={styles.row}>
@@ -100,6 +112,15 @@ function OrderListItemView({ order, selected, selectable = false, onPress }: Ord
         </View>
         {ARROW}
       </View>
+      {arrival !== null ? (
+        <Text
+          style={arrivalLate ? themed.arrivalLate : themed.arrival}
+          numberOfLines={1}
+          testID="order-arrival"
+        >
+          {arrival}
+        </Text>
+      ) : null}
     </ListRow>
   );
 }
@@ -125,6 +146,8 @@ function makeThemedStyles(theme: MD2Theme) {
     placeEnd: { ...place, ...styles.end },
     status: { ...text, ...styles.end, color: status },
     late: { ...text, ...styles.end, ...styles.late, color: late },
+    arrival: { ...text, ...styles.arrival },
+    arrivalLate: { ...text, ...styles.arrival, color: late },
   });
 }
 
@@ -147,6 +170,8 @@ const styles = StyleSheet.create({
   line: { padding: 3 },
   end: { textAlign: 'right' },
   late: { fontWeight: '500' },
+  // Under both columns, across the row.
+  arrival: { paddingHorizontal: 11, paddingBottom: 8, marginTop: -4 },
   arrow: { position: 'absolute', top: 52, left: 0, right: 0, alignItems: 'center' },
 });
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,6 +11,8 @@ import { forgetServiceFailure, RECHECK_INTERVAL_MS, watchConnectivity } from '..
 import { clearWithSession, createQueryClient } from '../../data/client';
 import { createKeptPersister, KEPT_BUSTER, KEPT_VERSION } from '../../data/keptAnswers';
 import { DataProvider } from '../../data/DataProvider';
+import { orderKey } from '../../data/order';
+import { truckRouteKey } from '../../data/truckRoute';
 import { navigate, push } from '../../navigation/navigation';
 import { lightColors, theme } from '../../theme/theme';
 import { showAlert } from '../../platform/alert/alert';
@@ -206,6 +208,63 @@ test('a row reads out all it shows, and no time it lacks', async () => {
   expect(screen.getByTestId('order-row-2').props.accessibilityLabel).toMatch(
     /^REF # PO-2, PRO # 1204002, En Route, 1,052 Miles, Ann Arbor, MI, Delivery /,
   );
+});
+
+test('a row whose order’s details and road are held shows the arrival, kept current as they come', async () => {
+  jest.useFakeTimers({ now: Date.UTC(2021, 5, 1, 18, 0), advanceTimers: true });
+  const stopAt = (city: string, fields: Record<string, unknown>) => ({
+    OrderStopID: 1,
+    TypeName: 'Deliver On',
+    StatusName: '',
+    ScheduledDateTime: '2021-06-01T18:00:00',
+    LatestStopDateTime: '2021-06-01T18:15:00',
+    ArrivalDateTime: null,
+    City: city,
+    State: 'OH',
+    Coordinates: { Latitude: 41.65, Longitude: -83.54 },
+    ActiveStop: true,
+    ...fields,
+  });
+  const truck = {
+    OrderID: 1,
+    OrderType: 0,
+    Stops: [stopAt('Toledo', {})],
+    VehiclePosition: { Coordinates: { Latitude: 41.9, Longitude: -83.4 }, DateTime: '2021-06-01T17:50:00' },
+  };
+  const air = {
+    OrderID: 2,
+    OrderType: 1,
+    Stops: [stopAt('Columbus', { ActiveStop: false })],
+    VehiclePosition: null,
+  };
+  const client = createQueryClient();
+  client.setQueryData(orderKey(orderId(2)), air);
+  answerOrders([row(1), row(2), row(3)]);
+  await renderOrders({}, { client });
+  await screen.findByText('REF # PO-1');
+  expect(within(screen.getByTestId('order-row-2')).getByText('Scheduled Arrival: 14:00 EDT')).toBeTruthy();
+  expect(screen.getAllByTestId('order-arrival')).toHaveLength(1);
+
+  // The truck's details, then the road the map asked for: 30 mi at 50 mph from 13:50 EDT.
+  await act(async () => client.setQueryData(orderKey(orderId(1)), truck));
+  expect(screen.getAllByTestId('order-arrival')).toHaveLength(1);
+  await act(async () =>
+    client.setQueryData(
+      truckRouteKey([
+        { latitude: 41.9, longitude: -83.4 },
+        { latitude: 41.65, longitude: -83.54 },
+      ]),
+      { miles: 30, routePath: [] },
+    ),
+  );
+  const line = within(screen.getByTestId('order-row-1')).getByText(
+    'Est. Arrival: 14:26 EDT · late by 11 min',
+  );
+  expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: lightColors.late });
+  expect(screen.getByTestId('order-row-1').props.accessibilityLabel).toMatch(
+    /, Toledo, OH, Est\. Arrival: 14:26 EDT · late by 11 min$/,
+  );
+  jest.useRealTimers();
 });
 
 test('inside the master-detail view the list leaves the header to it', async () => {

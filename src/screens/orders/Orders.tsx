@@ -50,6 +50,8 @@ import {
   readOrderNumberAnswer,
 } from './orderList';
 import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
+import { arrivalTexts } from '../../map/arrivalEstimate';
+import { useHeldArrivals } from '../../map/useArrivalEstimate';
 import { OrderListItem, orderRowTestId } from './OrderListItem';
 import { OrderListHeader } from './OrderListHeader';
 import { ordersCsv, ordersCsvFileName } from './orderCsv';
@@ -224,10 +226,25 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const [filterRows] = useState(createOrderFilter);
   const shown = useMemo(() => filterRows(sorted, search), [filterRows, sorted, search]);
 
+  // The arrival of each order whose details are held, shown in its row and written to the file.
+  const { arrivals, now: arrivalsAt } = useHeldArrivals();
+  const arrivalTextsOf = useCallback(
+    (orderId: number) => {
+      const estimate = arrivals.get(orderId);
+      return estimate === undefined ? null : arrivalTexts(estimate, arrivalsAt);
+    },
+    [arrivals, arrivalsAt],
+  );
+
   // The rows shown, as they are shown, into a file.
   const exportCsv = useCallback(
-    () => saveTextFile(ordersCsvFileName(new Date()), ordersCsv(shown), 'text/csv;charset=utf-8'),
-    [shown],
+    () =>
+      saveTextFile(
+        ordersCsvFileName(new Date()),
+        ordersCsv(shown, (order) => arrivals.get(order.OrderID) ?? null),
+        'text/csv;charset=utf-8',
+      ),
+    [shown, arrivals],
   );
 
   // The header's controls and the tablet call these; they always reach the newest state.
@@ -316,16 +333,22 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   // Beside the details (tablet) the list keeps the selection, and its rows say which one it is.
   const selectable = onOrderSelected !== undefined;
   const renderItem = useCallback(
-    ({ item }: { item: ListedOrder }) => (
-      <OrderListItem
-        order={item}
-        selected={item.OrderID === selectedId}
-        selectable={selectable}
-        onPress={onSelectOrder}
-      />
-    ),
-    [selectedId, selectable, onSelectOrder],
+    ({ item }: { item: ListedOrder }) => {
+      const arrival = arrivalTextsOf(item.OrderID);
+      return (
+        <OrderListItem
+          order={item}
+          selected={item.OrderID === selectedId}
+          selectable={selectable}
+          onPress={onSelectOrder}
+          arrival={arrival?.callout ?? null}
+          arrivalLate={arrival?.late ?? false}
+        />
+      );
+    },
+    [selectedId, selectable, onSelectOrder, arrivalTextsOf],
   );
+  const listExtraData = useMemo(() => [selectedId, arrivals], [selectedId, arrivals]);
 
   // A screen above the list or another tab hides it; a hidden list measures its rows as empty
   // and would draw every one of them, so it rests until it is shown again (`focused`).
@@ -359,7 +382,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
         <FlashList
           ref={list}
           data={shown}
-          extraData={selectedId}
+          extraData={listExtraData}
           keyExtractor={keyOf}
           drawDistance={DRAW_DISTANCE}
           maintainVisibleContentPosition={KEEP_SCROLL_OFFSET}

@@ -1,5 +1,6 @@
 import Papa from 'papaparse';
 
+import type { ArrivalEstimate } from '../../map/arrivalEstimate';
 import { BYTE_ORDER_MARK, csvColumns, ordersCsv, ordersCsvFileName, type CsvOrder } from './orderCsv';
 
 // Jest runs on Detroit's clock.
@@ -41,9 +42,11 @@ describe('ordersCsv', () => {
         'Delivery City',
         'Delivery Time (America/Detroit)',
         'Miles',
+        'Arrival (America/Detroit)',
+        'Arrival Basis',
       ],
-      ['PO-1', '1234567', 'En Route', 'Detroit, MI', '03/04/2026 09:05', 'Toledo, OH', '', '59.5'],
-      ['PO-2', '', 'En Route', 'Detroit, MI', expect.any(String), 'Toledo, OH', '', ''],
+      ['PO-1', '1234567', 'En Route', 'Detroit, MI', '03/04/2026 09:05', 'Toledo, OH', '', '59.5', '', ''],
+      ['PO-2', '', 'En Route', 'Detroit, MI', expect.any(String), 'Toledo, OH', '', '', '', ''],
     ]);
     expect(csv.split('\r\n')).toHaveLength(3);
   });
@@ -75,6 +78,33 @@ describe('ordersCsv', () => {
     const [, line] = cells(ordersCsv([order({ ReferenceNumber1: text, Pickup_Location: text })]));
     expect(line).toHaveLength(COLUMNS.length);
     expect([line[0], line[3]]).toEqual([cell, cell]);
+  });
+
+  it('writes the arrival of an order whose details are held: the estimate and how it compares, or the schedule', () => {
+    const at = Date.UTC(2026, 2, 4, 19, 40); // 14:40 in Detroit
+    const estimates: Record<string, ArrivalEstimate | null> = {
+      late: {
+        kind: 'estimate',
+        place: 'Toledo, OH',
+        arrival: at,
+        verdict: { kind: 'late', minutes: 35 },
+        miles: 118,
+        speedMph: 50,
+        reportedAt: at - 3 * 3600_000,
+        breaks: [],
+      },
+      air: { kind: 'scheduled', place: 'Toledo, OH', arrival: at },
+      old: { kind: 'none', place: 'Toledo, OH', reason: 'oldReport', reportAge: 3 * 3600_000 },
+      unknown: null,
+    };
+    const rows = Object.keys(estimates).map((ref) => order({ ReferenceNumber1: ref }));
+    const lines = cells(ordersCsv(rows, (o) => estimates[o.ReferenceNumber1])).slice(1);
+    expect(lines.map((line) => line.slice(-2))).toEqual([
+      ['03/04/2026 14:40', 'Estimate, late by 35 min'],
+      ['03/04/2026 14:40', 'Scheduled'],
+      ['', ''],
+      ['', ''],
+    ]);
   });
 
   it('writes negative and fractional miles as numbers', () => {

@@ -3,10 +3,13 @@
 // "-", "@", a tab or a carriage return first, or one of the first four behind blanks) is written with a leading apostrophe, and quotes,
 // commas and line breaks are quoted. The file starts with a byte order mark so that spreadsheets
 // read it as UTF-8. The times are the device's local time, as the list shows them, in cells a
-// spreadsheet reads as dates; their columns name the zone ("Pickup Time (America/Chicago)").
+// spreadsheet reads as dates; their columns name the zone ("Pickup Time (America/Chicago)"). An
+// order whose details the app holds has its arrival at its next stop: the estimate, or an air
+// order's schedule.
 import Papa from 'papaparse';
 
 import { deviceTimeZone, formatLocalDateTime } from '../../lib/format';
+import { verdictText, type ArrivalEstimate } from '../../map/arrivalEstimate';
 
 export type CsvOrder = {
   ReferenceNumber1: string;
@@ -31,6 +34,8 @@ export function csvColumns(zone: string): string[] {
     'Delivery City',
     `Delivery Time${inZone}`,
     'Miles',
+    `Arrival${inZone}`,
+    'Arrival Basis',
   ];
 }
 
@@ -42,7 +47,22 @@ const FORMULA_START = /^[\t\r]|^[\s\u200B]*[=+\-@]/;
 
 export const BYTE_ORDER_MARK = '\uFEFF';
 
-export function ordersCsv(orders: readonly CsvOrder[]): string {
+/** The arrival cells of an order: its time, and whether it is an estimate (and how it compares) or the schedule. */
+function arrivalCells(estimate: ArrivalEstimate | null): [string, string] {
+  if (estimate === null || estimate.kind === 'none') return ['', ''];
+  const time = formatLocalDateTime(new Date(estimate.arrival).toISOString());
+  if (estimate.kind === 'scheduled') return [time, 'Scheduled'];
+  return [time, estimate.verdict === null ? 'Estimate' : `Estimate, ${verdictText(estimate.verdict)}`];
+}
+
+/**
+ * The file of `orders`; `arrivalOf` gives the arrival of an order whose details the app holds
+ * (its cells are empty otherwise).
+ */
+export function ordersCsv<T extends CsvOrder>(
+  orders: readonly T[],
+  arrivalOf: (order: T) => ArrivalEstimate | null = () => null,
+): string {
   // Read once: every time of the file is in the zone its header names.
   const zone = deviceTimeZone();
   const rows = orders.map((o) => [
@@ -54,6 +74,7 @@ export function ordersCsv(orders: readonly CsvOrder[]): string {
     o.Delivery_Location,
     formatLocalDateTime(o.Delivery_DateTime),
     o.TotalDistance ?? '',
+    ...arrivalCells(arrivalOf(o)),
   ]);
   const csv = Papa.unparse(
     { fields: csvColumns(zone), data: rows },
