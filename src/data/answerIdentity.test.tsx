@@ -69,8 +69,6 @@ describe.each(READS)('%s for order 48015', (_request, useRead, key) => {
 });
 
 describe('the Pro # lookup', () => {
-  const found = (answer: unknown) => answer as { OrderID: number };
-
   test.each([
     ['answered with another Pro #, fails', { OrderID: 48017, OrderNumber: 1204015 }, 'fails'],
     [
@@ -82,9 +80,10 @@ describe('the Pro # lookup', () => {
   ])('%s', async (_case, answer, outcome) => {
     const { wrapper, done } = setUp();
     mockFetch.mockResolvedValue(answer);
-    const { result } = await renderHook(() => useOrderNumberLookup(found), { wrapper });
+    const { result } = await renderHook(() => useOrderNumberLookup(), { wrapper });
     const lookup = result.current(1204008);
-    if (outcome === 'finds') await expect(lookup).resolves.toEqual(answer);
+    if (outcome === 'finds')
+      await expect(lookup).resolves.toEqual({ orderId: answer.OrderID, reference: '' });
     else await expect(lookup).rejects.toThrow('another OrderNumber');
     done();
   });
@@ -92,7 +91,7 @@ describe('the Pro # lookup', () => {
   test('cut short by a sign-out ends as cancelled, also when the same Pro # was found before', async () => {
     const { wrapper, done } = setUp();
     mockFetch.mockResolvedValueOnce({ OrderID: 48008, OrderNumber: 1204008 });
-    const { result } = await renderHook(() => useOrderNumberLookup(found), { wrapper });
+    const { result } = await renderHook(() => useOrderNumberLookup(), { wrapper });
     await result.current(1204008);
     mockFetch.mockReturnValueOnce(new Promise(() => {}));
     const outcome = result.current(1204008).then(

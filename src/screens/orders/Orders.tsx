@@ -30,7 +30,6 @@ import { isCancelledRequest } from '../../data/ownedRequest';
 import { ordersKey, useOrders } from '../../data/orders';
 import { useWatchedQuery } from '../../data/watchedQuery';
 import type { ListedOrder } from '../../data/ordersAnswer';
-import { UnreadableAnswerError } from '../../data/unreadableAnswer';
 import { useChoiceSheet } from '../../platform/overlays/actionSheet';
 import { showAlert } from '../../platform/alert/alert';
 import { onAppActive, platformOS } from '../../platform/device/device';
@@ -47,7 +46,6 @@ import {
   prepareListRows,
   readyListTimes,
   readSearchNumber,
-  readOrderNumberAnswer,
 } from './orderList';
 import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
 import { arrivalTexts } from '../../map/arrivalEstimate';
@@ -78,13 +76,6 @@ export type OrdersProps = {
   onOrderSelected?: (orderId: OrderId) => void;
   ref?: Ref<OrdersHandle>;
 };
-
-/** The "/OrderNumber" answer's order; an answer without a readable `OrderID` found nothing. */
-function readFoundOrder(answer: unknown): { orderId: OrderId; reference: string } {
-  const found = readOrderNumberAnswer(answer);
-  if (found === undefined) throw new UnreadableAnswerError('an order');
-  return found;
-}
 
 /**
  * The line between two rows. The list hands it the rows beside it, which it does not show: it
@@ -204,7 +195,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
 
   const searchList = setSearch;
 
-  const lookUpOrderNumber = useOrderNumberLookup(readFoundOrder);
+  const lookUpOrderNumber = useOrderNumberLookup();
   const searchOrderNumber = useCallback(async () => {
     setLookingUp(true);
     const number = readSearchNumber(search);

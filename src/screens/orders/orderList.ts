@@ -3,7 +3,6 @@
 // search text as a Pro number. Plain TypeScript, no React.
 import type { ListedOrder } from '../../data/ordersAnswer';
 import { deviceTimeZone, formatDateTimeZone } from '../../lib/format';
-import { parseOrderId, type OrderId } from '../../services/orderId';
 import type { OrdersFilter } from '../../services/records';
 
 export const ACTIVE_FILTER: OrdersFilter = {
@@ -25,18 +24,6 @@ export const PRO_NUMBER_LINK_THRESHOLD = 1000000;
 
 /** Between two searched fields; no typed text holds it. */
 const FIELD_BREAK = '\u0000';
-
-/**
- * The order a Pro # lookup ("/OrderNumber") found: its id and reference, or undefined when the
- * answer names no usable order id.
- */
-export function readOrderNumberAnswer(answer: unknown): { orderId: OrderId; reference: string } | undefined {
-  if (answer === null || typeof answer !== 'object') return undefined;
-  const { OrderID, ReferenceNumber1 } = answer as { OrderID?: unknown; ReferenceNumber1?: unknown };
-  const orderId = parseOrderId(OrderID);
-  if (orderId === undefined) return undefined;
-  return { orderId, reference: typeof ReferenceNumber1 === 'string' ? ReferenceNumber1 : '' };
-}
 
 /**
  * Whether a row matches the search text: the text occurs, literally and ignoring letter case,
