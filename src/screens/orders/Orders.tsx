@@ -1,73 +1,43 @@
 // The order list: the customer's active or completed orders with a search field, a filter, pull
 // to refresh and a lookup by Pro number. On a phone a tap opens "OrderDetails"; on a tablet the
-// master-detail view hands in `onOrderSelected` and `initialOrderID`.
+// master-detail view hands in `onOrderSelected` and `initialOrderID`. Each of these lives in a
+// hook beside the screen (useOrdersFilter, useOrderSearch, useProNumberLookup, useExportCsv,
+// useOrderSelection with the keys, useOrdersHandle with the header); the screen composes them.
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import {
-  Activity,
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme, type MD2Theme } from 'react-native-paper';
 import type { TextInput as NativeTextInput } from 'react-native';
 
-import { useAppNavigation, useAppRoute } from '../../navigation/appRoute';
-import { navigate, push } from '../../navigation/navigation';
+import { push } from '../../navigation/navigation';
 import { EmptyView } from '../../components/EmptyView';
 import { LoadFailedView, LoadingView, PULLS_TO_REFRESH, RefreshingBar } from '../../components/LoadState';
-import { useLatestHandlers } from '../../components/useLatestHandlers';
 import { orderListReadIntervalMs, orderReadIntervalMs } from '../../config';
-import { useReadOrderAhead } from '../../data/order';
-import { useOrderNumberLookup } from '../../data/orderNumber';
-import { isCancelledRequest } from '../../data/ownedRequest';
 import { ordersKey, useOrders } from '../../data/orders';
 import { useWatchedQuery } from '../../data/watchedQuery';
 import type { ListedOrder } from '../../data/ordersAnswer';
-import { useChoiceSheet } from '../../platform/overlays/actionSheet';
-import { showAlert } from '../../platform/alert/alert';
-import { onAppActive, platformOS } from '../../platform/device/device';
-import { canSaveFiles, saveTextFile } from '../../platform/files/fileSave';
-import { focusDrawn } from '../../platform/keys/keys';
 import type { OrderId } from '../../services/orderId';
-import type { OrdersFilter } from '../../services/records';
-import { OfflineBanner } from './LiveStatus';
-import {
-  ACTIVE_FILTER,
-  COMPLETED_FILTER,
-  createOrderFilter,
-  offersProNumberLookup,
-  prepareListRows,
-  readyListTimes,
-  readSearchNumber,
-} from './orderList';
-import { ACTIVE_TITLE, COMPLETED_TITLE, ordersHeaderOptions } from './orderHeaders';
 import { arrivalTexts } from '../../map/arrivalEstimate';
 import { useHeldArrivals } from '../../map/useArrivalEstimate';
-import { OrderListItem, orderRowTestId } from './OrderListItem';
+import { OfflineBanner } from './LiveStatus';
+import { offersProNumberLookup, readyListTimes } from './orderList';
+import { OrderListItem } from './OrderListItem';
 import { OrderListHeader } from './OrderListHeader';
-import { ordersCsv, ordersCsvFileName } from './orderCsv';
-import { useOrderListKeys } from './orderListKeys';
-import { sortOrders, type OrderSort } from './orderSort';
 import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
+import { canExportCsv, useExportCsv } from './useExportCsv';
+import { useFirstRowOnAnswer } from './useFirstRowOnAnswer';
+import { useOrderSearch } from './useOrderSearch';
+import { useOpenOrder, useOrderSelection } from './useOrderSelection';
+import { useOrdersFilter } from './useOrdersFilter';
+import { useOrdersHandle, type OrdersHandle } from './useOrdersHandle';
+import { useProNumberLookup } from './useProNumberLookup';
 
-/** After a load the list shows its first row at the top, once the new rows are drawn. */
-export const SCROLL_DELAY_MS = 100;
+export type { OrdersHandle } from './useOrdersHandle';
+export { SCROLL_DELAY_MS } from './useFirstRowOnAnswer';
+
 export const ORDERS_LOAD_FAILED = "Couldn't load orders";
 export const NO_ORDERS_TEXT = PULLS_TO_REFRESH ? 'No Orders Found. Pull to refresh.' : 'No Orders Found.';
-
-export type OrdersHandle = {
-  /** Opens the "Order Filter" choice (the tablet's header calls it too). */
-  showFilter: () => void;
-  /** Loads the orders for the current filter. */
-  tryFetch: () => void;
-};
 
 export type OrdersProps = {
   /** The order to show as selected when the list is first shown (tablet). */
@@ -93,38 +63,13 @@ const Shortcuts = memo(ShortcutList);
 
 export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const theme = useTheme<MD2Theme>();
-  const navigation = useAppNavigation<'Orders'>();
-  const showChoiceSheet = useChoiceSheet();
-  // The sort order lives in the route (and so in the address): a reload keeps it. On a tablet
-  // the list is drawn in the master-detail view's route, which takes the sort as well.
-  const sort = useAppRoute<'Orders'>().params?.sort;
-  const changeSort = useCallback(
-    (next: OrderSort | undefined) => navigation.setParams({ sort: next }),
-    [navigation],
-  );
-
-  const [filter, setFilter] = useState<OrdersFilter>(ACTIVE_FILTER);
-  const [search, setSearch] = useState('');
-  const [selectedId, setSelectedId] = useState<OrderId | undefined>(initialOrderID);
-  const [lookingUp, setLookingUp] = useState(false);
   const list = useRef<FlashListRef<ListedOrder>>(null);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchField = useRef<NativeTextInput>(null);
+  const shortcuts = useRef<ShortcutListHandle>(null);
+  // Beside the details (tablet) the list keeps the selection, and its rows say which one it is.
+  const listBesideDetails = onOrderSelected !== undefined;
 
-  // The search bar stands above the rows, always in view; a new answer starts at its first row.
-  const scrollToFirstRow = useCallback(() => {
-    if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => {
-      scrollTimer.current = null;
-      list.current?.scrollToOffset({ offset: 0, animated: false });
-    }, SCROLL_DELAY_MS);
-  }, []);
-
-  const stopPreparing = useRef<(() => void) | null>(null);
-  const prepareRows = useCallback((rows: ListedOrder[]) => {
-    stopPreparing.current?.();
-    stopPreparing.current = prepareListRows(rows);
-  }, []);
-
+  const { filter, showFilter: showFilterSheet } = useOrdersFilter();
   const orders = useOrders(filter);
   // While the first answer is on its way, not when its first rows are drawn.
   useEffect(readyListTimes, []);
@@ -143,80 +88,16 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   });
   const onRefresh = tryFetch;
   const { data: rows, dataUpdatedAt } = orders;
+  useFirstRowOnAnswer(list, { rows, dataUpdatedAt, takeQuietAnswer });
 
-  // Every answer that arrives is followed by the scroll to the first row, except a live
-  // read's. A long answer arrives with its first rows and then whole, as the same answer.
-  const answeredAt = useRef(0);
-  useEffect(() => {
-    if (rows === undefined || dataUpdatedAt === 0) return;
-    prepareRows(rows);
-    if (answeredAt.current === dataUpdatedAt) return;
-    answeredAt.current = dataUpdatedAt;
-    if (takeQuietAnswer()) return;
-    scrollToFirstRow();
-  }, [rows, dataUpdatedAt, prepareRows, scrollToFirstRow, takeQuietAnswer]);
-
-  const showFilter = useCallback(() => {
-    showChoiceSheet(
-      { title: 'Order Filter', options: ['Active', 'Completed', 'Cancel'], cancelButtonIndex: 2 },
-      (index) => {
-        if (index !== 0 && index !== 1) return;
-        const chosen = index === 0 ? ACTIVE_FILTER : COMPLETED_FILTER;
-        navigation.setOptions({ title: index === 0 ? ACTIVE_TITLE : COMPLETED_TITLE });
-        // Another filter is another key, which loads by itself; the same one loads again.
-        if (chosen === filter) tryFetch();
-        else setFilter(chosen);
-      },
-    );
-  }, [showChoiceSheet, navigation, tryFetch, filter]);
-
+  const showFilter = useCallback(() => showFilterSheet(tryFetch), [showFilterSheet, tryFetch]);
   const createQuote = useCallback(() => {
     push('QuoteBuilder');
   }, []);
 
-  // The order's answer is asked for at the tap, so it is on its way while its details are drawn.
-  const readOrderAhead = useReadOrderAhead();
-  const openOrder = useCallback(
-    (orderId: OrderId, referenceNumber: string) => {
-      readOrderAhead(orderId);
-      if (onOrderSelected !== undefined) onOrderSelected(orderId);
-      else navigate('OrderDetails', { OrderID: orderId, ReferenceNumber1: referenceNumber });
-    },
-    [onOrderSelected, readOrderAhead],
-  );
-
-  const onSelectOrder = useCallback(
-    (order: ListedOrder) => {
-      setSelectedId(order.OrderID);
-      openOrder(order.OrderID, order.ReferenceNumber1);
-    },
-    [openOrder],
-  );
-
-  const searchList = setSearch;
-
-  const lookUpOrderNumber = useOrderNumberLookup();
-  const searchOrderNumber = useCallback(async () => {
-    setLookingUp(true);
-    const number = readSearchNumber(search);
-    try {
-      const { orderId, reference } = await lookUpOrderNumber(number);
-      setLookingUp(false);
-      openOrder(orderId, reference);
-    } catch (error) {
-      setLookingUp(false);
-      // A sign-out cancelled it: nothing to tell.
-      if (isCancelledRequest(error)) return;
-      showAlert('Order Not Found', `Unable to find Pro # ${number}`);
-    }
-  }, [search, openOrder, lookUpOrderNumber]);
-
-  // The sort is applied once per answer; a keystroke filters the sorted rows (the same rows in
-  // the same order as sorting the filtered ones), starting from the previous keystroke's matches.
-  const sorted = useMemo(() => sortOrders(rows ?? [], sort), [rows, sort]);
-  const [filterRows] = useState(createOrderFilter);
-  const shown = useMemo(() => filterRows(sorted, search), [filterRows, sorted, search]);
-
+  const { search, searchList, sort, changeSort, shown } = useOrderSearch(rows);
+  const openOrder = useOpenOrder(onOrderSelected);
+  const { lookingUp, searchOrderNumber } = useProNumberLookup(search, openOrder);
   // The arrival of each order whose details are held, shown in its row and written to the file.
   const { arrivals, now: arrivalsAt } = useHeldArrivals();
   const arrivalTextsOf = useCallback(
@@ -226,60 +107,22 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     },
     [arrivals, arrivalsAt],
   );
+  const exportCsv = useExportCsv(shown, arrivals);
+  const { selectedId, onSelectOrder } = useOrderSelection({
+    initialOrderID,
+    listBesideDetails,
+    rows: shown,
+    active: focused,
+    openOrder,
+    list,
+    focusSearch: () => searchField.current?.focus(),
+    showShortcuts: () => shortcuts.current?.show(),
+  });
 
-  // The rows shown, as they are shown, into a file.
-  const exportCsv = useCallback(
-    () =>
-      saveTextFile(
-        ordersCsvFileName(new Date()),
-        ordersCsv(shown, (order) => arrivals.get(order.OrderID) ?? null),
-        'text/csv;charset=utf-8',
-      ),
-    [shown, arrivals],
-  );
-
-  // The header's controls and the tablet call these; they always reach the newest state.
-  const handlers = useLatestHandlers({ showFilter, createQuote, tryFetch, exportCsv });
-  useImperativeHandle(ref, () => ({ showFilter: handlers.showFilter, tryFetch: handlers.tryFetch }), [
-    handlers,
-  ]);
-
-  // On a phone the list sets its own header buttons; on a tablet the master-detail view does.
-  const ownsHeader = onOrderSelected === undefined;
-  useEffect(() => {
-    if (!ownsHeader) return;
-    navigation.setOptions(
-      ordersHeaderOptions({ handleShowFilter: handlers.showFilter, handleCreateQuote: handlers.createQuote }),
-    );
-  }, [navigation, ownsHeader, handlers]);
-
-  // On iOS the list is brought up to date whenever the app comes back to the front.
-  useEffect(
-    () =>
-      onAppActive(() => {
-        if (platformOS === 'ios') handlers.tryFetch();
-      }),
-    [handlers],
-  );
-
-  useEffect(
-    () => () => {
-      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
-      stopPreparing.current?.();
-    },
-    [],
-  );
-
-  const searchField = useRef<NativeTextInput>(null);
-  const shortcuts = useRef<ShortcutListHandle>(null);
-  const listBesideDetails = onOrderSelected !== undefined;
+  const handlers = useOrdersHandle(ref, { showFilter, createQuote, tryFetch, exportCsv }, !listBesideDetails);
 
   // Handlers that stay the same for the list's life, so a keystroke redraws the search field
   // and none of the controls beside it.
-  const headerHandlers = {
-    onExport: canSaveFiles ? handlers.exportCsv : undefined,
-    onRefresh: PULLS_TO_REFRESH ? undefined : handlers.tryFetch,
-  };
   const listHeader = (
     <OrderListHeader
       search={search}
@@ -287,8 +130,8 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       searchField={searchField}
       sort={sort}
       onChangeSort={changeSort}
-      onExport={headerHandlers.onExport}
-      onRefresh={headerHandlers.onRefresh}
+      onExport={canExportCsv ? handlers.exportCsv : undefined}
+      onRefresh={PULLS_TO_REFRESH ? undefined : handlers.tryFetch}
       readAt={dataUpdatedAt || undefined}
     />
   );
@@ -321,8 +164,6 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       </EmptyView>
     );
 
-  // Beside the details (tablet) the list keeps the selection, and its rows say which one it is.
-  const selectable = onOrderSelected !== undefined;
   const renderItem = useCallback(
     ({ item }: { item: ListedOrder }) => {
       const arrival = arrivalTextsOf(item.OrderID);
@@ -330,37 +171,19 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
         <OrderListItem
           order={item}
           selected={item.OrderID === selectedId}
-          selectable={selectable}
+          selectable={listBesideDetails}
           onPress={onSelectOrder}
           arrival={arrival?.callout ?? null}
           arrivalLate={arrival?.late ?? false}
         />
       );
     },
-    [selectedId, selectable, onSelectOrder, arrivalTextsOf],
+    [selectedId, listBesideDetails, onSelectOrder, arrivalTextsOf],
   );
   const listExtraData = useMemo(() => [selectedId, arrivals], [selectedId, arrivals]);
 
   // A screen above the list or another tab hides it; a hidden list measures its rows as empty
   // and would draw every one of them, so it rests until it is shown again (`focused`).
-
-  // The keyboard in the browser: beside the details a row shows as soon as it is selected; on a
-  // phone the selection moves and Enter opens it.
-  useOrderListKeys({
-    active: focused,
-    rows: shown,
-    selectedId,
-    onMove: (row, index) => {
-      if (listBesideDetails) onSelectOrder(row);
-      else setSelectedId(row.OrderID);
-      list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
-      focusDrawn(orderRowTestId(row.OrderID));
-    },
-    onOpen: listBesideDetails ? undefined : (row) => openOrder(row.OrderID, row.ReferenceNumber1),
-    focusSearch: () => searchField.current?.focus(),
-    showShortcuts: () => shortcuts.current?.show(),
-  });
-
   return (
     <View style={styles.screen} testID="orders-screen">
       <Shortcuts ref={shortcuts} listBesideDetails={listBesideDetails} />
