@@ -151,6 +151,11 @@ export function exportWeb(outDir: string, env: Env, { dev = false }: { dev?: boo
   // The development build loads its chunks by evaluating them, as the dev server's page does,
   // which serves no policy either.
   writeFileSync(page, dev ? html : withContentSecurityPolicy(html, contentSecurityPolicy(buildEnv)));
+  // The icon fonts cut down to the icons the app draws (a script of its own: the cutter is async).
+  execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), [path.join(ROOT, 'scripts/iconFonts.ts'), outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const service = buildEnv.EXPO_PUBLIC_SERVICE_BASE_URL;
   if (service) checkExportHolds(outDir, service);
 }
