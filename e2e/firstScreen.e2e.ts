@@ -71,3 +71,38 @@ test('a signed-in start fetches the signed-in screens and the map; the map bring
   expect(await pane.evaluate((el) => getComputedStyle(el).position)).toBe('absolute');
   expect(await page.locator('style#map-styles').count()).toBe(1);
 });
+
+// Home's picture is asked for by the page as it is read, in the one file the app then draws.
+for (const [deviceScaleFactor, colorScheme, density] of [
+  [1, 'light', ''],
+  [1.75, 'dark', '@2x'],
+  [3, 'light', '@3x'],
+] as const) {
+  test.describe(`at ${deviceScaleFactor}× in the ${colorScheme} scheme`, () => {
+    test.use({ deviceScaleFactor, colorScheme });
+
+    test(`the page asks for Home's ${density || '1×'} picture before the app's scripts, once, and Home draws it`, async ({
+      page,
+      sim,
+    }) => {
+      await signInAs(page, sim);
+      const asked: { file: string; afterScripts: boolean }[] = [];
+      let scripts = 0;
+      page.on('request', (request) => {
+        const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+        if (file.endsWith('.js')) scripts += 1;
+        if (file.startsWith('skyline-')) asked.push({ file, afterScripts: scripts > 2 });
+      });
+      await page.goto('/');
+      const picture = page.getByTestId(`home-picture-${colorScheme}`);
+      await expect(picture).toBeVisible();
+      const drawn = await picture.evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
+      await page.waitForLoadState('networkidle');
+      expect(asked).toHaveLength(1);
+      expect(asked[0].file).toMatch(new RegExp(`^skyline-${colorScheme}\\.[0-9a-f]+${density}\\.png$`));
+      // Asked for from the page itself, not by the app once all of its code has run.
+      expect(asked[0].afterScripts).toBe(false);
+      expect(drawn.split('/').pop()).toBe(asked[0].file);
+    });
+  });
+}

@@ -98,6 +98,47 @@ export function withSplash(html: string): string {
   return html.replace(root, `<div id="root">${SPLASH}</div>`);
 }
 
+/**
+ * The screen densities each file of a picture drawn at 1×, 2× and 3× is shown at, as the app
+ * picks them (src/shell/densityFile.ts: the smallest drawn density that covers the screen's).
+ */
+const DENSITY_MEDIA: [suffix: string, media: string][] = [
+  ['', '(max-resolution: 1.01dppx)'],
+  ['@2x', '(min-resolution: 1.0101dppx) and (max-resolution: 2.01dppx)'],
+  ['@3x', '(min-resolution: 2.0101dppx)'],
+];
+
+/**
+ * The page asking for Home's picture as it is read, in the file of the device's colour scheme and
+ * screen density. Every start shows Home first, and its picture is the largest thing on it: asked
+ * for by the app, it would wait for all of the app's code. `pictures` maps the scheme to the
+ * picture's 1× address in the export.
+ */
+export function withHomePicturePreload(html: string, pictures: { light: string; dark: string }): string {
+  const links = (['light', 'dark'] as const).flatMap((scheme) =>
+    DENSITY_MEDIA.map(([suffix, media]) => {
+      const href = pictures[scheme].replace(/(\.png)$/, `${suffix}$1`);
+      return `<link rel="preload" as="image" href="${href}" media="(prefers-color-scheme: ${scheme}) and ${media}" fetchpriority="high" />`;
+    }),
+  );
+  const head = /<\/head>/i.exec(html);
+  if (head === null) throw new Error('The exported page has no </head>');
+  return html.slice(0, head.index) + links.map((l) => `    ${l}\n`).join('') + html.slice(head.index);
+}
+
+/** The 1× addresses of Home's pictures in the export in `outDir`. */
+function homePictures(outDir: string): { light: string; dark: string } {
+  const folder = path.join(outDir, 'assets/assets/home');
+  const find = (scheme: string) => {
+    const file = readdirSync(folder).find((name) =>
+      new RegExp(`^skyline-${scheme}\\.[0-9a-f]+\\.png$`).test(name),
+    );
+    if (file === undefined) throw new Error(`The web export has no ${scheme} Home picture in ${folder}`);
+    return `/assets/assets/home/${file}`;
+  };
+  return { light: find('light'), dark: find('dark') };
+}
+
 function javascriptFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = path.join(dir, name);
@@ -147,7 +188,7 @@ export function exportWeb(outDir: string, env: Env, { dev = false }: { dev?: boo
   );
   const page = path.join(outDir, 'index.html');
   copyFileSync(path.join(ROOT, 'assets', SPLASH_PICTURE), path.join(outDir, SPLASH_PICTURE));
-  const html = withSplash(readFileSync(page, 'utf8'));
+  const html = withHomePicturePreload(withSplash(readFileSync(page, 'utf8')), homePictures(outDir));
   // The development build loads its chunks by evaluating them, as the dev server's page does,
   // which serves no policy either.
   writeFileSync(page, dev ? html : withContentSecurityPolicy(html, contentSecurityPolicy(buildEnv)));
