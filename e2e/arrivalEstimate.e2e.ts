@@ -103,12 +103,17 @@ test('the details and the truck’s callout estimate the arrival from the road t
 
   const line = page.getByRole('button', { name: headline });
   await expect(line).toBeVisible();
-  await expect(page.getByText(/ mi at 50 mph, as of /)).toHaveCount(0);
-  await line.click();
-  await expect(page.getByText(`${miles} mi at 50 mph, as of ${wall(reportedAt)}`)).toBeVisible();
   await expect(page.getByTestId('map-callout-vehicle')).toContainText(
     `Est. Arrival: ${wall(arrival)} · late by ${late}`,
   );
+  await expect(page.getByText(/ mi at 50 mph, as of /)).toHaveCount(0);
+  // On paper the basis is always there.
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.getByText(`${miles} mi at 50 mph, as of ${wall(reportedAt)}`)).toBeVisible();
+  await page.emulateMedia({ media: 'screen' });
+  await expect(page.getByText(/ mi at 50 mph, as of /)).toHaveCount(0);
+  await line.click();
+  await expect(page.getByText(`${miles} mi at 50 mph, as of ${wall(reportedAt)}`)).toBeVisible();
   // The page asked for the road once (the other request is this test's own, sent without a page).
   const fromPage = (await sim.requests('/route/routePath')).filter((r) => r.headers.referer !== undefined);
   expect(fromPage).toHaveLength(1);
