@@ -12,10 +12,11 @@ export const settingsKey = ['settings'] as const;
 const saveKey = ['settings', 'save'] as const;
 
 /** The settings as `read` makes them of the answer (it throws on an answer that is no record). */
-export function useSettings<T>(read: (answer: unknown) => T) {
+export function useSettings<T>(read: (answer: unknown) => T, enabled = true) {
   return useQuery({
     queryKey: settingsKey,
     queryFn: async () => read(await fetchApi<unknown>('/Settings')),
+    enabled,
   });
 }
 

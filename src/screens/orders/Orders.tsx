@@ -32,6 +32,7 @@ import { useOpenOrder, useOrderSelection } from './useOrderSelection';
 import { useOrdersFilter } from './useOrdersFilter';
 import { useOrdersHandle, type OrdersHandle } from './useOrdersHandle';
 import { useProNumberLookup } from './useProNumberLookup';
+import { useStatusNotices } from './useStatusNotices';
 
 export type { OrdersHandle } from './useOrdersHandle';
 export { SCROLL_DELAY_MS } from './useFirstRowOnAnswer';
@@ -97,6 +98,8 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
 
   const { search, searchList, sort, changeSort, shown } = useOrderSearch(rows);
   const openOrder = useOpenOrder(onOrderSelected);
+  // In the browser, the status changes the account asks to be told of, as the list is read again.
+  useStatusNotices(rows, openOrder);
   const { lookingUp, searchOrderNumber } = useProNumberLookup(search, openOrder);
   // The arrival of each order whose details are held, shown in its row and written to the file.
   const { arrivals, now: arrivalsAt } = useHeldArrivals();

@@ -32,17 +32,14 @@ import { showSnackbar, showSnackbarNow } from '../../platform/snackbar/snackbar'
 import { getInstalledUpdate, type InstalledUpdate } from '../../platform/updates/updates';
 import { revoke, sessionClaims } from '../../services/account';
 import { get } from '../../services/store';
-import { SETTINGS_SWITCHES, settingsFromAnswer, type SettingsSwitchName } from './settingsRecord';
-import { changeSetting, loadedSync, settlePost, shownRecord, type SettingsSync } from './settingsSync';
+import { SETTINGS_SWITCHES, type SettingsSwitchName } from './settingsRecord';
+import { changeSetting, readSettings, settlePost, shownRecord, type SettingsSync } from './settingsSync';
+import { BrowserNotificationsSwitch } from './BrowserNotificationsSwitch';
 import { SUPPORT_EMAIL_SUBJECT, supportEmailBody, versionCaption } from './supportEmail';
 
 export const LOAD_FAILED = "Couldn't load settings";
 export const SAVE_FAILED = "Couldn't save settings";
 export const DEACTIVATION_FAILED = "Couldn't deactivate the account";
-
-function readSettings(answer: unknown): SettingsSync {
-  return loadedSync(settingsFromAnswer(answer));
-}
 
 type SwitchChange = { name: SettingsSwitchName; value: boolean };
 
@@ -181,6 +178,7 @@ export function Settings() {
                   />
                 </Fragment>
               ))}
+              <BrowserNotificationsSwitch />
             </View>
           </Card>
         </>

@@ -7,7 +7,7 @@
 //   field taken back after a failure shows the value a later post did deliver.
 // Posts are numbered in the order they are sent; an older acceptance never replaces a newer one.
 import type { SettingsRecord } from '../../services/records';
-import type { SettingsSwitchName } from './settingsRecord';
+import { settingsFromAnswer, type SettingsSwitchName } from './settingsRecord';
 
 type Change = { post: number; value: boolean; failed: boolean };
 
@@ -74,4 +74,9 @@ export function settlePost(sync: SettingsSync, post: number, ok: boolean): Setti
   // A change made since (a later post of this field) stands whatever became of this one.
   if (change === undefined || change.post !== post) return { ...sync, underWay };
   return { ...sync, underWay, changes: { ...sync.changes, [sent.name]: { ...change, failed: true } } };
+}
+
+/** The settings held under the account's one key: the screen and the order list read them so. */
+export function readSettings(answer: unknown): SettingsSync {
+  return loadedSync(settingsFromAnswer(answer));
 }

@@ -1,0 +1,69 @@
+// What the order list tells the customer in the browser when it is read again: the status changes
+// the account's switches ask for. An order first seen in a read tells nothing, and each change of
+// an order is told once.
+import type { ListedOrder } from '../../data/ordersAnswer';
+import type { NotificationFlags } from '../../services/records';
+
+export type StatusNotice = {
+  orderId: ListedOrder['OrderID'];
+  reference: string;
+  title: string;
+  body: string;
+  /** One per order and event: the browser shows a second notification of it in the first's place. */
+  tag: string;
+};
+
+type StatusEvent = { flag: keyof NotificationFlags; words: string; place: 'pickup' | 'delivery' };
+
+/** The event an order's new status tells; none for one the switches do not name. */
+function eventOf(status: number | null): StatusEvent | null {
+  switch (status) {
+    case 0:
+    case 1:
+      return null;
+    case 2:
+      return { flag: 'ArrivedShipper', words: 'Arrived at Shipper', place: 'pickup' };
+    case 3:
+      return { flag: 'Loaded', words: 'Loaded', place: 'pickup' };
+    case 4:
+      return { flag: 'ArrivedConsignee', words: 'Arrived at Consignee', place: 'delivery' };
+    default:
+      // Any other status is a completed order, as the list names it.
+      return { flag: 'Emptied', words: 'Emptied', place: 'delivery' };
+  }
+}
+
+/**
+ * A watch over the list's reads: give it each read's rows and the account's switches, and it
+ * answers the notices that read calls for. It remembers every order's last status, whether or
+ * not notices are shown, so a change is measured from the read before it.
+ */
+export function createStatusWatch(): (
+  rows: readonly ListedOrder[],
+  flags: NotificationFlags,
+) => StatusNotice[] {
+  const lastStatus = new Map<ListedOrder['OrderID'], number | null>();
+  const told = new Set<string>();
+  return (rows, flags) => {
+    const notices: StatusNotice[] = [];
+    for (const row of rows) {
+      const before = lastStatus.get(row.OrderID);
+      lastStatus.set(row.OrderID, row.Status);
+      if (before === undefined || before === row.Status) continue;
+      const event = eventOf(row.Status);
+      if (event === null || !flags[event.flag]) continue;
+      const tag = `order-${row.OrderID}-${event.flag}`;
+      if (told.has(tag)) continue;
+      told.add(tag);
+      const place = event.place === 'pickup' ? row.Pickup_Location : row.Delivery_Location;
+      notices.push({
+        orderId: row.OrderID,
+        reference: row.ReferenceNumber1,
+        title: `REF # ${row.ReferenceNumber1}: ${event.words}`,
+        body: place ? `${event.words} · ${place}` : event.words,
+        tag,
+      });
+    }
+    return notices;
+  };
+}

@@ -1,0 +1,40 @@
+// The order list's browser notifications: each time the list is read again, the status changes
+// the account's switches ask for are shown by the browser, if the customer chose so there. A
+// click opens the order. The watch follows every read, also while notifications are off, so a
+// change is always measured from the read before it.
+import { useEffect, useRef, useState } from 'react';
+
+import { useSettings } from '../../data/settings';
+import type { ListedOrder } from '../../data/ordersAnswer';
+import {
+  browserNotificationsOffered,
+  showBrowserNotification,
+} from '../../platform/push/browserNotifications';
+import { useBrowserNotificationsOn } from '../settings/BrowserNotificationsSwitch';
+import { noNotificationFlags } from '../settings/notificationFlags';
+import { readSettings, shownRecord } from '../settings/settingsSync';
+import { createStatusWatch } from './statusNotices';
+
+export function useStatusNotices(
+  rows: readonly ListedOrder[] | undefined,
+  openOrder: (orderId: ListedOrder['OrderID'], reference: string) => void,
+): void {
+  const on = useBrowserNotificationsOn();
+  // The account's switches; read only while there is something to tell.
+  const settings = useSettings(readSettings, on);
+  const flags = settings.data === undefined ? null : shownRecord(settings.data);
+  const [watch] = useState(() => (browserNotificationsOffered ? createStatusWatch() : null));
+  const latest = useRef({ on, flags, openOrder });
+  useEffect(() => {
+    latest.current = { on, flags, openOrder };
+  });
+  useEffect(() => {
+    if (watch === null || rows === undefined) return;
+    const now = latest.current;
+    const notices = watch(rows, now.flags ?? noNotificationFlags());
+    if (!now.on || now.flags === null) return;
+    for (const notice of notices) {
+      showBrowserNotification(notice, () => latest.current.openOrder(notice.orderId, notice.reference));
+    }
+  }, [watch, rows]);
+}
