@@ -1,18 +1,19 @@
 // The order list's search field: a magnifier, the text and a clear button, in the toolkit's
 // search bar colours and sizes (MD2), its buttons on the bar's own ground in the dark theme too,
-// like the controls beside it. A keystroke redraws the text alone: the magnifier never
-// changes, and the clear button is drawn again only when the text turns empty or stops being.
+// like the controls beside it. The magnifier is a picture, not a control, and the clear button is
+// there only while there is text to clear (an empty room of its size keeps the text's width). A
+// keystroke redraws the text alone: the magnifier never changes, and the clear button comes and
+// goes only when the text turns empty or stops being.
 import { memo, useCallback, type RefObject } from 'react';
 import { I18nManager, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { decorativeIcon } from '../../components/PaperIcon';
+import { decorativeIcon, PaperIcon } from '../../components/PaperIcon';
 import { withAlpha } from '../../theme/theme';
 
-const SEARCH_ICON = decorativeIcon('magnify');
 const CLEAR_ICON = decorativeIcon('close');
-/** The clear button's colour while there is nothing to clear (it keeps its room). */
-const HIDDEN = 'rgba(255, 255, 255, 0)';
+/** The toolkit's icon size in the bar; its icon buttons are 1.5 times as wide, with a margin of 6. */
+const ICON_SIZE = 24;
 
 export type OrderSearchFieldProps = {
   value: string;
@@ -32,16 +33,12 @@ function searchColors(theme: MD2Theme) {
   };
 }
 
-const SearchIcon = memo(function SearchIcon({ color, ripple }: { color: string; ripple: string }) {
+// Decoration in an icon button's room: assistive technology skips it, and it takes no press.
+const SearchIcon = memo(function SearchIcon({ color }: { color: string }) {
   return (
-    <IconButton
-      icon={SEARCH_ICON}
-      iconColor={color}
-      rippleColor={ripple}
-      containerColor="transparent"
-      accessibilityRole="button"
-      accessibilityLabel="search"
-    />
+    <View style={styles.iconRoom} pointerEvents="none">
+      <PaperIcon name="magnify" size={ICON_SIZE} color={color} />
+    </View>
   );
 });
 
@@ -60,20 +57,21 @@ const ClearButton = memo(function ClearButton({
   onPress: () => void;
   testID: string;
 }) {
-  // Always there, transparent and untouchable while empty, so the text keeps its width.
+  // While there is nothing to clear, an empty room of the button's size keeps the text's width;
+  // a reader and the focus order meet no button that does nothing.
+  if (!shown) return <View style={styles.iconRoom} />;
   return (
-    <View pointerEvents={shown ? 'auto' : 'none'}>
-      <IconButton
-        icon={CLEAR_ICON}
-        iconColor={shown ? color : HIDDEN}
-        rippleColor={ripple}
-        containerColor="transparent"
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
+    <IconButton
+      icon={CLEAR_ICON}
+      size={ICON_SIZE}
+      iconColor={color}
+      rippleColor={ripple}
+      containerColor="transparent"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    />
   );
 });
 
@@ -93,8 +91,8 @@ export function OrderSearchField({
   }, [inputRef, onChangeText]);
 
   return (
-    <View style={styles.bar} {...SEARCH_LANDMARK}>
-      <SearchIcon color={colors.icon} ripple={colors.ripple} />
+    <View style={styles.bar} {...SEARCH_LANDMARK} testID={`${testID}-bar`}>
+      <SearchIcon color={colors.icon} />
       <TextInput
         ref={inputRef}
         value={value}
@@ -136,6 +134,13 @@ const SEARCH_LANDMARK = Platform.select({
 
 const styles = StyleSheet.create({
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  iconRoom: {
+    width: ICON_SIZE * 1.5,
+    height: ICON_SIZE * 1.5,
+    margin: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   input: {
     flex: 1,
     fontSize: 18,

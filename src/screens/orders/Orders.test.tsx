@@ -325,8 +325,13 @@ test('the search narrows the rows; with none left it offers the Pro number looku
   await renderOrders();
   await screen.findByText('REF # PO-1');
   const search = screen.getByTestId('orders-search');
+  // The magnifier is no control, and there is no "Clear search" while there is nothing to clear.
+  const barButtons = () => within(screen.getByTestId('orders-search-bar')).queryAllByRole('button');
+  expect(barButtons()).toEqual([]);
+  expect(screen.queryByLabelText('Clear search')).toBeNull();
 
   await fireEvent.changeText(search, 'DETROIT');
+  expect(barButtons().map((b) => b.props.accessibilityLabel)).toEqual(['Clear search']);
   expect(screen.queryByText('REF # PO-2')).toBeNull();
   expect(screen.getByText('REF # PO-1')).toBeTruthy();
 
@@ -342,6 +347,7 @@ test('the search narrows the rows; with none left it offers the Pro number looku
   expect(screen.getByTestId('orders-search').props.value).toBe('');
   expect(screen.getByText('REF # PO-1')).toBeTruthy();
   expect(screen.getByText('REF # PO-2')).toBeTruthy();
+  expect(screen.queryByLabelText('Clear search')).toBeNull();
   // The service is not asked while typing.
   expect(mockFetch).toHaveBeenCalledTimes(1);
 });
