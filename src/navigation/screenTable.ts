@@ -83,9 +83,14 @@ export type ScreenSpec = {
 /** The title of the order list while it shows active orders (and the tablet's desk). */
 export const ACTIVE_TITLE = 'Active Orders';
 
-/** The phone's details title: the order's reference. */
+/** The phone's details title while no reference is known (opened by its address, not loaded). */
+export const ORDER_DETAILS_TITLE = 'Order Details';
+
+/** The phone's details title: the order's reference, once one is known. */
 export function orderDetailsTitle(referenceNumber: string | undefined): string {
-  return `REF # ${referenceNumber ?? ''}`;
+  return referenceNumber === undefined || referenceNumber.trim() === ''
+    ? ORDER_DETAILS_TITLE
+    : `REF # ${referenceNumber}`;
 }
 
 export const SCREENS = {

@@ -117,6 +117,13 @@ test('navigating to "OrderDetails" from Home opens the Orders tab with the detai
   expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'REF # PO-42' });
 });
 
+test('details opened by their address, with no reference yet, are titled plainly until the order names one', async () => {
+  await renderTree();
+  await run(() => navigate('OrderDetails', { OrderID: orderId(42) }));
+  expect(currentRouteName()).toBe('OrderDetails');
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Order Details' });
+});
+
 test('navigate goes back to a screen of that name already in the stack and merges the params', async () => {
   await renderTree();
   await run(() => resetRoot('Registration'));
