@@ -6,6 +6,11 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 export const HEADER_ICON_COLOR = '#FFFFFF';
 export const HEADER_ICON_SIZE = 24;
 
+/** Why share and the bell cannot act over an order whose details could not be loaded. */
+export const SHARE_NEEDS_LOADED_ORDER = "The order couldn't be loaded, so its tracking link can't be shared.";
+export const NOTIFICATIONS_NEED_LOADED_ORDER =
+  "The order couldn't be loaded, so its notifications can't be chosen.";
+
 type Handler = (() => void) | undefined;
 
 export function HeaderIcon({

@@ -25,6 +25,7 @@ import {
   SHARE_FAILED,
   type OrderDetailsProps,
 } from './OrderDetails';
+import { NOTIFICATIONS_NEED_LOADED_ORDER, SHARE_NEEDS_LOADED_ORDER } from './HeaderIcon';
 import { orderId } from '../../../jest/orderIds';
 
 jest.mock('../../services/api', () => ({
@@ -289,11 +290,23 @@ describe('a failed load', () => {
     expect(currentSnackbar()).toBeNull();
     expect(refresh().refreshing).toBe(false);
     expect(screen.queryByText('Reference')).toBeNull();
+    // Share and bell have no order to act on, and say so.
+    const headerReasons = [
+      ['Share tracking link', SHARE_NEEDS_LOADED_ORDER],
+      ['Order notifications', NOTIFICATIONS_NEED_LOADED_ORDER],
+    ] as const;
+    for (const [label, reason] of headerReasons) {
+      await waitFor(() => expect(screen.getByLabelText(label)).toBeDisabled());
+      expect(screen.getByLabelText(label).props.accessibilityHint).toBe(reason);
+    }
+    await pressHeader('Share tracking link');
+    expect(mockFetch).not.toHaveBeenCalledWith('/GetShareLink', expect.anything(), 'post');
 
     mockFetch.mockResolvedValueOnce(order());
     await fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('Reference');
     expect(orderRequests()).toHaveLength(2);
+    for (const [label] of headerReasons) expect(screen.getByLabelText(label)).toBeEnabled();
   });
 
   test('after a success keeps the stops shown, and a pull starts a new request', async () => {

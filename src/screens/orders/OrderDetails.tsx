@@ -68,6 +68,11 @@ export type OrderDetailsProps = {
   orderID?: OrderId;
   /** Opens the container's notification dialog (tablet). */
   showOrderNotifications?: () => void;
+  /**
+   * Told whether the order could not be loaded (a failed read and nothing shown), with the order
+   * it is about, so the container's share and bell act only on an order on screen (tablet).
+   */
+  onLoadFailedChange?: (orderId: OrderId | null, failed: boolean) => void;
   ref?: Ref<OrderDetailsHandle>;
 };
 
@@ -81,6 +86,7 @@ function readShareLink(answer: unknown): string {
 export function OrderDetails({
   orderID,
   showOrderNotifications: containerNotifications,
+  onLoadFailedChange,
   ref,
 }: OrderDetailsProps) {
   const theme = useTheme<MD2Theme>();
@@ -160,15 +166,22 @@ export function OrderDetails({
   useImperativeHandle(ref, () => ({ shareOrder: handlers.shareOrder }), [handlers]);
 
   // On a phone the details set their own header buttons; on a tablet the master-detail view does.
+  // Over an order that could not be loaded, share and bell have nothing to act on.
   useEffect(() => {
     if (following) return;
     navigation.setOptions(
-      orderDetailsHeaderOptions({
-        handleOrderShare: handlers.shareOrder,
-        handleOrderNotifications: handlers.showOrderNotifications,
-      }),
+      orderDetailsHeaderOptions(
+        {
+          handleOrderShare: handlers.shareOrder,
+          handleOrderNotifications: handlers.showOrderNotifications,
+        },
+        { orderLoadFailed: firstLoadFailed },
+      ),
     );
-  }, [navigation, following, handlers]);
+  }, [navigation, following, handlers, firstLoadFailed]);
+  useEffect(() => {
+    onLoadFailedChange?.(orderId, firstLoadFailed);
+  }, [onLoadFailedChange, orderId, firstLoadFailed]);
 
   // Opened by its address, the details learn the reference for their title from the order.
   const knownReference = routeData?.ReferenceNumber1;

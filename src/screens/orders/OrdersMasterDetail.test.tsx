@@ -9,8 +9,9 @@ import { createQueryClient } from '../../data/client';
 import { DataProvider } from '../../data/DataProvider';
 import { navigate } from '../../navigation/navigation';
 import { Navigation } from '../../shell/NavigationTree';
-import { fetchApi } from '../../services/api';
+import { ApiError, fetchApi } from '../../services/api';
 import { signInForTest } from '../../../jest/sessionTestSupport';
+import { NOTIFICATIONS_NEED_LOADED_ORDER, SHARE_NEEDS_LOADED_ORDER } from './HeaderIcon';
 import { masterDetailHeaderOptions, NOTIFICATIONS_NEED_ORDER, SHARE_NEEDS_ORDER } from './masterDetailHeader';
 import { orderId } from '../../../jest/orderIds';
 
@@ -163,6 +164,34 @@ test('choosing rows fills and reloads the detail pane; share and bell act on the
   await press('handleOrderNotifications');
   expect(await screen.findByText('Order Notifications')).toBeTruthy();
   expect(sent('/GetOrderNotifications')).toEqual([{ OrderID: 2002 }]);
+});
+
+test('over a selected order that could not be loaded share and bell are disabled, saying why, and act again on one that loads', async () => {
+  mockFetch.mockImplementation(async (path: string, body: Record<string, unknown> = {}) => {
+    if (path === '/Order' && body.orderid === 2002) throw ApiError.fromStatus(503);
+    return answer(path, body);
+  });
+  await openOrders();
+  await fireEvent.press(screen.getByTestId('order-row-2002'));
+  await detailPane().findByTestId('order-failed');
+  const reasons = [
+    ['Share tracking link', SHARE_NEEDS_LOADED_ORDER],
+    ['Order notifications', NOTIFICATIONS_NEED_LOADED_ORDER],
+  ];
+  for (const [label, reason] of reasons) {
+    await waitFor(() => expect(screen.getByLabelText(label)).toBeDisabled());
+    expect(screen.getByLabelText(label).props.accessibilityHint).toBe(reason);
+  }
+  await press('handleOrderShare');
+  await press('handleOrderNotifications');
+  expect(sent('/GetShareLink')).toEqual([]);
+  expect(sent('/GetOrderNotifications')).toEqual([]);
+
+  await fireEvent.press(screen.getByTestId('order-row-1001'));
+  await waitFor(() => expect(detailPane().getByText(`Pro # ${PRO[1001]}`)).toBeTruthy());
+  for (const [label] of reasons) expect(screen.getByLabelText(label)).toBeEnabled();
+  await press('handleOrderShare');
+  await waitFor(() => expect(sent('/GetShareLink')).toEqual([{ OrderID: 1001 }]));
 });
 
 test("a Pro number found by the lookup shows in the pane while the list's highlight stays", async () => {

@@ -64,8 +64,16 @@ export function OrdersMasterDetail() {
     [navigation],
   );
 
-  // The header's controls act on this view: the list, the selected order and its dialog.
+  // The order whose details could not be loaded, as the detail pane last told it.
+  const [failedId, setFailedId] = useState<OrderId | null>(null);
+  const onLoadFailedChange = useCallback((orderId: OrderId | null, failed: boolean) => {
+    setFailedId((was) => (failed ? orderId : was === orderId ? null : was));
+  }, []);
+
+  // The header's controls act on this view: the list, the selected order and its dialog; share
+  // and bell only on a selected order that the pane could load.
   const orderSelected = selectedId !== undefined;
+  const orderLoadFailed = orderSelected && failedId === selectedId;
   useEffect(() => {
     navigation.setOptions(
       masterDetailHeaderOptions(
@@ -75,10 +83,18 @@ export function OrdersMasterDetail() {
           handleOrderShare: shareOrder,
           handleOrderNotifications: showOrderNotifications,
         },
-        { orderSelected },
+        { orderSelected, orderLoadFailed },
       ),
     );
-  }, [navigation, showFilter, createQuote, shareOrder, showOrderNotifications, orderSelected]);
+  }, [
+    navigation,
+    showFilter,
+    createQuote,
+    shareOrder,
+    showOrderNotifications,
+    orderSelected,
+    orderLoadFailed,
+  ]);
 
   return (
     <View style={styles.row} testID="orders-master-detail">
@@ -94,6 +110,7 @@ export function OrdersMasterDetail() {
               ref={details}
               orderID={selectedId}
               showOrderNotifications={showOrderNotifications}
+              onLoadFailedChange={onLoadFailedChange}
             />
           ) : (
             <OrderDetailsPlaceholder />

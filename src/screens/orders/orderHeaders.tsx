@@ -4,7 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_ICON_COLOR as WHITE, HEADER_ICON_SIZE, HeaderIcon } from './HeaderIcon';
+import {
+  HEADER_ICON_COLOR as WHITE,
+  HEADER_ICON_SIZE,
+  HeaderIcon,
+  NOTIFICATIONS_NEED_LOADED_ORDER,
+  SHARE_NEEDS_LOADED_ORDER,
+} from './HeaderIcon';
 
 export { ACTIVE_TITLE, COMPLETED_TITLE, orderDetailsTitle } from './orderTitles';
 
@@ -30,17 +36,31 @@ export function GetQuoteButton({ onPress }: { onPress: Handler }) {
   );
 }
 
-export function ShareButton({ onPress }: { onPress: Handler }) {
+type OrderActionProps = { onPress: Handler; disabledReason?: string; testID?: string };
+
+export function ShareButton({ onPress, disabledReason, testID }: OrderActionProps) {
   return (
-    <HeaderIcon label="Share tracking link" onPress={onPress} style={styles.icon}>
+    <HeaderIcon
+      label="Share tracking link"
+      onPress={onPress}
+      disabledReason={disabledReason}
+      testID={testID}
+      style={styles.icon}
+    >
       <Ionicons name="share-social" size={HEADER_ICON_SIZE} color={WHITE} />
     </HeaderIcon>
   );
 }
 
-export function NotificationsButton({ onPress }: { onPress: Handler }) {
+export function NotificationsButton({ onPress, disabledReason, testID }: OrderActionProps) {
   return (
-    <HeaderIcon label="Order notifications" onPress={onPress} style={styles.icon}>
+    <HeaderIcon
+      label="Order notifications"
+      onPress={onPress}
+      disabledReason={disabledReason}
+      testID={testID}
+      style={styles.icon}
+    >
       <Ionicons name="notifications" size={HEADER_ICON_SIZE} color={WHITE} />
     </HeaderIcon>
   );
@@ -57,16 +77,27 @@ export function ordersHeaderOptions(handlers: {
   };
 }
 
-/** Header buttons of the phone's "OrderDetails" route: share and bell, a full tap target each. */
-export function orderDetailsHeaderOptions(handlers: {
-  handleOrderShare: () => void;
-  handleOrderNotifications: () => void;
-}) {
+/**
+ * Header buttons of the phone's "OrderDetails" route: share and bell, a full tap target each,
+ * disabled (saying why) while the order could not be loaded.
+ */
+export function orderDetailsHeaderOptions(
+  handlers: { handleOrderShare: () => void; handleOrderNotifications: () => void },
+  { orderLoadFailed }: { orderLoadFailed: boolean },
+) {
   return {
     headerRight: () => (
       <View style={styles.detailsRight}>
-        <ShareButton onPress={handlers.handleOrderShare} />
-        <NotificationsButton onPress={handlers.handleOrderNotifications} />
+        <ShareButton
+          onPress={handlers.handleOrderShare}
+          disabledReason={orderLoadFailed ? SHARE_NEEDS_LOADED_ORDER : undefined}
+          testID="order-header-share"
+        />
+        <NotificationsButton
+          onPress={handlers.handleOrderNotifications}
+          disabledReason={orderLoadFailed ? NOTIFICATIONS_NEED_LOADED_ORDER : undefined}
+          testID="order-header-notifications"
+        />
       </View>
     ),
   };
