@@ -32,6 +32,8 @@ export type ArrivalEstimate =
       kind: 'estimate';
       /** "Chicago, IL" */
       place: string;
+      /** The stop is a pickup (else a delivery). */
+      pickup: boolean;
       /** The estimated arrival, to the minute (ms since 1970). */
       arrival: number;
       /** Null when the stop's window cannot be read. */
@@ -56,6 +58,8 @@ export type ArrivalEstimate =
 export type EstimatedOrder = Pick<Order, 'OrderType' | 'Stops'> & {
   VehiclePosition: (Pick<VehiclePosition, 'DateTime'> & Partial<VehiclePosition>) | null;
 };
+
+const PICKUP = 'Pick-Up On';
 
 /** Longer than any road in North America: an answer beyond it is not a road to plan with. */
 const MAX_ROAD_MILES = 10_000;
@@ -146,6 +150,7 @@ export function estimateArrival(
   return {
     kind: 'estimate',
     place,
+    pickup: stop.TypeName === PICKUP,
     arrival,
     verdict: verdictFor(stop, arrival),
     miles: road.miles,

@@ -98,11 +98,11 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
 
   const { search, searchList, sort, changeSort, shown } = useOrderSearch(rows);
   const openOrder = useOpenOrder(onOrderSelected);
-  // In the browser, the status changes the account asks to be told of, as the list is read again.
-  useStatusNotices(rows, openOrder);
   const { lookingUp, searchOrderNumber } = useProNumberLookup(search, openOrder);
   // The arrival of each order whose details are held, shown in its row and written to the file.
   const { arrivals, now: arrivalsAt } = useHeldArrivals();
+  // In the browser, the status changes the account asks to be told of, as the list is read again.
+  useStatusNotices(rows, openOrder, arrivals);
   const arrivalTextsOf = useCallback(
     (orderId: number) => {
       const estimate = arrivals.get(orderId);

@@ -86,6 +86,7 @@ describe('ordersCsv', () => {
       late: {
         kind: 'estimate',
         place: 'Toledo, OH',
+        pickup: false,
         arrival: at,
         verdict: { kind: 'late', minutes: 35 },
         miles: 118,

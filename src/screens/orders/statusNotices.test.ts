@@ -1,4 +1,5 @@
 import type { ListedOrder } from '../../data/ordersAnswer';
+import type { ArrivalEstimate } from '../../map/arrivalEstimate';
 import { noNotificationFlags } from '../settings/notificationFlags';
 import { createStatusWatch } from './statusNotices';
 import { orderId } from '../../../jest/orderIds';
@@ -51,5 +52,43 @@ describe('createStatusWatch', () => {
     expect(watch([row(1, 3), row(2, 4)], ALL)).toEqual([]);
     // Order 1 is followed while it was off: Loaded before, now at the consignee.
     expect(watch([row(1, 4)], ALL).map((n) => n.title)).toEqual(['REF # PO-1: Arrived at Consignee']);
+  });
+
+  it('tells a truck arriving within the hour at the stop kind its switch names, once per stop', () => {
+    const now = Date.UTC(2027, 0, 4, 18, 0);
+    const estimate = (minutes: number, pickup = false, place = 'Toledo, OH'): ArrivalEstimate => ({
+      kind: 'estimate',
+      place,
+      pickup,
+      arrival: now + minutes * 60_000,
+      verdict: { kind: 'onTime' },
+      miles: 40,
+      speedMph: 50,
+      reportedAt: now - 600_000,
+      breaks: [],
+    });
+    const consignee = { ...noNotificationFlags(), ArrivingConsignee: true };
+    const watch = createStatusWatch();
+    const at = (estimates: Record<number, ArrivalEstimate>, flags = consignee) =>
+      watch([row(1, 3)], flags, new Map(Object.entries(estimates).map(([k, v]) => [Number(k), v])), now);
+    // First seen: nothing, even arriving.
+    expect(at({ 1: estimate(30) })).toEqual([]);
+    expect(at({ 1: estimate(61) })).toEqual([]);
+    // At a shipper, whose switch is off.
+    expect(at({ 1: estimate(30, true, 'Ann Arbor, MI') })).toEqual([]);
+    expect(at({ 1: estimate(60) })).toEqual([
+      {
+        orderId: orderId(1),
+        reference: 'PO-1',
+        title: 'REF # PO-1: Arriving at Toledo, OH',
+        body: expect.stringMatching(/^Est\. Arrival: \d\d:\d\d \S+ · on time$/),
+        tag: expect.any(String),
+      },
+    ]);
+    expect(at({ 1: estimate(20) })).toEqual([]);
+    // The next stop, in Columbus: told again.
+    expect(at({ 1: estimate(45, false, 'Columbus, OH') }).map((n) => n.title)).toEqual([
+      'REF # PO-1: Arriving at Columbus, OH',
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 // What the order list tells the customer in the browser when it is read again: the status changes
-// the account's switches ask for. An order first seen in a read tells nothing, and each change of
-// an order is told once.
+// the account's switches ask for, and a truck whose estimated arrival at its next stop comes within
+// the hour. An order first seen in a read tells nothing, and each change of an order is told once.
 import type { ListedOrder } from '../../data/ordersAnswer';
+import { arrivalTexts, type ArrivalEstimate } from '../../map/arrivalEstimate';
 import type { NotificationFlags } from '../../services/records';
 
 export type StatusNotice = {
@@ -33,23 +34,35 @@ function eventOf(status: number | null): StatusEvent | null {
   }
 }
 
+export type StatusWatch = (
+  rows: readonly ListedOrder[],
+  flags: NotificationFlags,
+  arrivals?: ReadonlyMap<number, ArrivalEstimate>,
+  now?: number,
+) => StatusNotice[];
+
+const ARRIVING_WITHIN_MS = 60 * 60_000;
+
 /**
  * A watch over the list's reads: give it each read's rows and the account's switches, and it
  * answers the notices that read calls for. It remembers every order's last status, whether or
  * not notices are shown, so a change is measured from the read before it.
  */
-export function createStatusWatch(): (
-  rows: readonly ListedOrder[],
-  flags: NotificationFlags,
-) => StatusNotice[] {
+export function createStatusWatch(): StatusWatch {
   const lastStatus = new Map<ListedOrder['OrderID'], number | null>();
   const told = new Set<string>();
-  return (rows, flags) => {
+  return (rows, flags, arrivals = new Map(), now = 0) => {
     const notices: StatusNotice[] = [];
     for (const row of rows) {
       const before = lastStatus.get(row.OrderID);
       lastStatus.set(row.OrderID, row.Status);
-      if (before === undefined || before === row.Status) continue;
+      if (before === undefined) continue;
+      const arriving = arrivingNotice(row, arrivals.get(row.OrderID), flags, now);
+      if (arriving !== null && !told.has(arriving.tag)) {
+        told.add(arriving.tag);
+        notices.push(arriving);
+      }
+      if (before === row.Status) continue;
       const event = eventOf(row.Status);
       if (event === null || !flags[event.flag]) continue;
       const tag = `order-${row.OrderID}-${event.flag}`;
@@ -65,5 +78,24 @@ export function createStatusWatch(): (
       });
     }
     return notices;
+  };
+}
+
+/** "Arriving at Toledo, OH" once a truck's estimate puts it there within the hour, if asked for. */
+function arrivingNotice(
+  row: ListedOrder,
+  estimate: ArrivalEstimate | undefined,
+  flags: NotificationFlags,
+  now: number,
+): StatusNotice | null {
+  if (estimate?.kind !== 'estimate' || estimate.arrival - now > ARRIVING_WITHIN_MS) return null;
+  if (!flags[estimate.pickup ? 'ArrivingShipper' : 'ArrivingConsignee']) return null;
+  const words = `Arriving at ${estimate.place}`;
+  return {
+    orderId: row.OrderID,
+    reference: row.ReferenceNumber1,
+    title: `REF # ${row.ReferenceNumber1}: ${words}`,
+    body: arrivalTexts(estimate, now).callout ?? words,
+    tag: `order-${row.OrderID}-arriving-${estimate.pickup ? 'shipper' : 'consignee'}-${estimate.place}`,
   };
 }

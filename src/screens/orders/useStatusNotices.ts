@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useSettings } from '../../data/settings';
 import type { ListedOrder } from '../../data/ordersAnswer';
+import type { ArrivalEstimate } from '../../map/arrivalEstimate';
 import {
   browserNotificationsOffered,
   showBrowserNotification,
@@ -18,20 +19,21 @@ import { createStatusWatch } from './statusNotices';
 export function useStatusNotices(
   rows: readonly ListedOrder[] | undefined,
   openOrder: (orderId: ListedOrder['OrderID'], reference: string) => void,
+  arrivals: ReadonlyMap<number, ArrivalEstimate>,
 ): void {
   const on = useBrowserNotificationsOn();
   // The account's switches; read only while there is something to tell.
   const settings = useSettings(readSettings, on);
   const flags = settings.data === undefined ? null : shownRecord(settings.data);
   const [watch] = useState(() => (browserNotificationsOffered ? createStatusWatch() : null));
-  const latest = useRef({ on, flags, openOrder });
+  const latest = useRef({ on, flags, openOrder, arrivals });
   useEffect(() => {
-    latest.current = { on, flags, openOrder };
+    latest.current = { on, flags, openOrder, arrivals };
   });
   useEffect(() => {
     if (watch === null || rows === undefined) return;
     const now = latest.current;
-    const notices = watch(rows, now.flags ?? noNotificationFlags());
+    const notices = watch(rows, now.flags ?? noNotificationFlags(), now.arrivals, Date.now());
     if (!now.on || now.flags === null) return;
     for (const notice of notices) {
       showBrowserNotification(notice, () => latest.current.openOrder(notice.orderId, notice.reference));
