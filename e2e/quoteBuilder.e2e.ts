@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { signInAs } from './signedIn';
-import { CARRIER, CONTACTS, expect, test } from './support';
+import { CARRIER, CONTACTS, expect, test, type SimulatorControl as Sim } from './support';
 
 const OTHER_CUSTOMER = 'olive.other@plastics.example'; // her customer has quotes turned off
 const TRACTOR = 'TRACTOR (L636xW102xH110) 44000 lbs';
@@ -433,3 +433,72 @@ test('a delivery time earlier than the route allows is raised with the reason in
     .fill(nextDay(await inQuote(page).getByLabel('Delivery date').inputValue()));
   await expect(reason).toHaveCount(0);
 });
+
+// The pickup moved a day on, past the delivery the route's estimate had raised: until the
+// estimate for the new pickup is in and has raised the delivery again, coverage waits.
+for (const [name, holdTransit, settle] of [
+  ['on its way', (sim: Sim) => sim.delay(`${CARRIER}/TransitQuote`, 5000), async () => undefined],
+  [
+    'failed',
+    (sim: Sim) => sim.answer({ path: `${CARRIER}/TransitQuote`, status: 500, delayMs: 1000 }),
+    async (page: Page) => {
+      await expect(inQuote(page).getByText('The transit estimate could not be fetched (500).')).toBeVisible();
+      await inQuote(page).getByRole('button', { name: 'REQUEST COVERAGE' }).click({ force: true });
+      await inQuote(page).getByRole('button', { name: 'Try again' }).click();
+    },
+  ],
+] as const) {
+  test(`a moved pickup whose transit estimate is ${name} is never saved with the delivery before it`, async ({
+    page,
+    sim,
+  }) => {
+    await signInAs(page, sim, CONTACTS.linked);
+    await openQuoteBuilder(page);
+    await inQuote(page).getByPlaceholder('Select Truck Size').click();
+    await inQuote(page).getByRole('menuitem', { name: 'CARGO VAN (L96xW48xH48) 2000 lbs' }).click();
+    await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
+    await choosePlace(page, 'Enter Delivery Location', 'Dayton', '45402 Dayton, OH');
+    await inQuote(page).getByLabel('Piece Count').fill('1');
+    await inQuote(page).getByLabel('Weight (lbs)').fill('1900');
+    const request = inQuote(page).getByRole('button', { name: 'REQUEST COVERAGE' });
+    const pickupDate = inQuote(page).getByLabel('Pickup date');
+    const deliveryDate = inQuote(page).getByLabel('Delivery date');
+    const dayAfter = nextDay(await pickupDate.inputValue());
+    const twoDaysAfter = nextDay(dayAfter);
+
+    // Pickup at 09:00 the next day: the delivery is raised to that day's estimate.
+    await pickupDate.fill(dayAfter);
+    await inQuote(page).getByLabel('Pickup hour').selectOption('09');
+    await inQuote(page).getByLabel('Pickup minute').selectOption('00');
+    await expect(deliveryDate).toHaveValue(dayAfter);
+    await expect(request).toBeEnabled();
+
+    // The pickup a day later, with the estimate for it held back.
+    await holdTransit(sim);
+    const asked = (await sim.requests('/TransitQuote')).length;
+    await pickupDate.fill(twoDaysAfter);
+    const transitPickups = async () =>
+      (await sim.requests('/TransitQuote'))
+        .slice(asked)
+        .map((r) => (r.body as { Locations: { DateTime: string }[] }).Locations[0].DateTime);
+    // Its validation is in: the estimate is asked for the new pickup.
+    await expect.poll(transitPickups).toContain(`${twoDaysAfter}T09:00:00`);
+    await expect(deliveryDate).toHaveValue(dayAfter);
+    await expect(request).toBeDisabled();
+    await request.click({ force: true });
+    await settle(page);
+
+    // The estimate raises the delivery to the new day; then, and only then, coverage is asked.
+    await expect(deliveryDate).toHaveValue(twoDaysAfter, { timeout: 15_000 });
+    await expect(request).toBeEnabled();
+    const hour = await inQuote(page).getByLabel('Delivery hour').inputValue();
+    const minute = await inQuote(page).getByLabel('Delivery minute').inputValue();
+    await request.click();
+    await expect(page.getByTestId('alert-dialog').getByText(/reference number is: 512\./)).toBeVisible();
+    const saves = (await sim.requests('/SaveQuote')).map((r) =>
+      (r.body as { Stops: { DateTime: string }[] }).Stops.map((s) => s.DateTime),
+    );
+    expect(saves).toEqual([[`${twoDaysAfter}T09:00:00`, `${twoDaysAfter}T${hour}:${minute}:00`]]);
+    await expect(deliveryDate).toHaveValue(twoDaysAfter);
+  });
+}

@@ -249,6 +249,7 @@ describe('QuoteBuilder', () => {
     // Hazardous is priced: coverage waits for the rate that includes it.
     answering({
       '/ValidateQuote': GOOD_VALIDATION,
+      '/TransitQuote': GOOD_TRANSIT,
       '/RateQuote': { ...GOOD_RATE, LineItems: [...GOOD_RATE.LineItems, { Amount: '175.00' }] },
     });
     await fireEvent(screen.getByLabelText('Hazardous'), 'valueChange', true);
@@ -282,6 +283,7 @@ describe('QuoteBuilder', () => {
         Links: [{ Name: 'Transit' }],
         Messages: ["The weight is above the CARGO VAN's 2000 lbs."],
       },
+      '/TransitQuote': GOOD_TRANSIT,
     });
     await fireEvent.changeText(screen.getByLabelText('Weight (lbs)'), '5000');
     expect(screen.getByText('Out of date: a new rate is being asked')).toBeTruthy();
@@ -296,6 +298,7 @@ describe('QuoteBuilder', () => {
     // Tried again: the rate is asked (slowly), then fails with its reason.
     api.mockImplementation(async (path: string) => {
       if (path === '/ValidateQuote') return GOOD_VALIDATION as never;
+      if (path === '/TransitQuote') return GOOD_TRANSIT as never;
       return new Promise((resolve) => (rateAnswer = resolve)) as never;
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,13 +1,19 @@
 // The end of the quote screen: the rate, marked out of date while a newer one is asked or could
 // not be had, what went wrong with a way to try again, and "REQUEST COVERAGE", enabled only
-// while the rate prices the draft as it stands.
+// while the rate prices the draft as it stands and its stop times are checked, with what holds it.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Caption, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { formatCurrency } from '../../lib/format';
 import { readableColors } from '../../theme/theme';
-import { canRequestCoverage, pricingNotice, rateBeingAsked, rateOutstanding } from './quoteDraft';
+import {
+  canRequestCoverage,
+  coverageHeldReason,
+  pricingNotice,
+  rateBeingAsked,
+  rateOutstanding,
+} from './quoteDraft';
 import type { QuoteDraft } from './quoteTypes';
 
 export type QuoteRateProps = {
@@ -22,6 +28,7 @@ export function QuoteRate({ draft, onRequestCoverage, onRetry }: QuoteRateProps)
   const asking = rateBeingAsked(draft);
   const outOfDate = rate !== null && rateOutstanding(draft);
   const notice = pricingNotice(draft);
+  const held = coverageHeldReason(draft);
   const spinner = (
     <ActivityIndicator
       size="small"
@@ -94,6 +101,11 @@ export function QuoteRate({ draft, onRequestCoverage, onRetry }: QuoteRateProps)
           >
             REQUEST COVERAGE
           </Button>
+          {held !== null ? (
+            <Caption style={styles.centred} accessibilityLiveRegion="polite" testID="quote-coverage-held">
+              {held}
+            </Caption>
+          ) : null}
         </>
       ) : null}
     </View>

@@ -3,7 +3,7 @@
 // requests live in quoteDraftController.ts.
 import { readBillingId } from './quoteAccount';
 import { isRecord, type ValidationAnswer } from './quoteAnswers';
-import { placeTitle } from './stopEntry';
+import { placeTitle, readTransitEntry } from './stopEntry';
 import type {
   ChangeType,
   CreateQuoteAnswer,
@@ -122,6 +122,7 @@ export function newDraft(now: number): QuoteDraft {
     autocompleteDropdownOpen: false,
     rateAskedFor: '',
     rateSettledFor: '',
+    transitAskedFor: '',
     pricingFailure: null,
     validatedTexts: [],
   };
@@ -197,15 +198,96 @@ function isValidStopTime(time: Date): boolean {
   return time instanceof Date && !Number.isNaN(time.getTime());
 }
 
-/** Whether "REQUEST COVERAGE" may submit the draft: unsubmitted, priced as it stands, its times in. */
+/** What a transit estimate depends on: the pickup time, the place texts and the truck size. */
+function basisKey(pickup: string, places: readonly string[], vehicleTypeId: number): string {
+  return JSON.stringify([pickup, places, vehicleTypeId]);
+}
+
+/** The transit basis of the draft as entered. */
+export function transitBasis(draft: QuoteDraft): string {
+  const pickup = draft.Stops[0]?.DateTime;
+  return basisKey(
+    pickup !== undefined && isValidStopTime(pickup) ? formatLocalWallClock(pickup) : '',
+    draft.Stops.map((stop) => stop.Location),
+    draft.VehicleTypeID,
+  );
+}
+
+/**
+ * The transit basis a "/TransitQuote" request asks about: it is written from the validated
+ * stops, which hold the pickup time and the place texts of the validation behind them.
+ */
+export function transitRequestBasis(draft: QuoteDraft): string {
+  return basisKey(draft.Locations[0]?.DateTime ?? '', draft.validatedTexts, draft.VehicleTypeID);
+}
+
+/**
+ * Whether the held transit estimates are those of the draft's pickup, places and truck, so its
+ * later stop times can be checked against them. A later stop's own time is no part of it.
+ */
+export function transitChecked(draft: QuoteDraft): boolean {
+  return draft.TransitData !== null && draft.transitAskedFor === transitBasis(draft);
+}
+
+/**
+ * Whether every later stop is at or after the pickup and no earlier than its team estimate (the
+ * stop entry raises a time below it, a moment after the estimate arrives).
+ */
+export function stopTimesPossible(draft: QuoteDraft): boolean {
+  const pickup = draft.Stops[0]?.DateTime;
+  if (pickup === undefined || !isValidStopTime(pickup)) return false;
+  const now = Date.now();
+  return draft.Stops.every((stop, i) => {
+    if (i === 0) return true;
+    if (!isValidStopTime(stop.DateTime) || stop.DateTime.getTime() < pickup.getTime()) return false;
+    const team = readTransitEntry(draft.TransitData?.Locations?.[i - 1], now)?.team ?? null;
+    return team === null || stop.DateTime.getTime() >= team.getTime();
+  });
+}
+
+/**
+ * Whether the draft as it stands may be submitted: priced as it stands, its stop times in the
+ * stops to be saved, and its later stop times checked against the transit estimate for its
+ * pickup and possible.
+ */
+export function readyForCoverage(draft: QuoteDraft): boolean {
+  return (
+    !rateOutstanding(draft) && stopTimesSaved(draft) && transitChecked(draft) && stopTimesPossible(draft)
+  );
+}
+
+/** Whether "REQUEST COVERAGE" may submit the draft: unsubmitted and ready. */
 export function canRequestCoverage(draft: QuoteDraft): boolean {
-  return draft.QuoteData !== null && draft.QuoteID === 0 && !rateOutstanding(draft) && stopTimesSaved(draft);
+  return draft.QuoteData !== null && draft.QuoteID === 0 && readyForCoverage(draft);
+}
+
+export const DELIVERY_BEFORE_PICKUP = 'The delivery is before the pickup. Pick a later delivery time.';
+export const CHECKING_STOP_TIMES = 'Checking the delivery time against the transit estimate…';
+
+/**
+ * Why a draft priced as it stands still cannot be submitted, while no failure says so already;
+ * null when nothing holds it (or it is the rate).
+ */
+export function coverageHeldReason(draft: QuoteDraft): string | null {
+  if (draft.QuoteData === null || draft.QuoteID !== 0 || rateOutstanding(draft)) return null;
+  if (pricingNotice(draft) !== null || readyForCoverage(draft)) return null;
+  const pickup = draft.Stops[0]?.DateTime;
+  if (
+    pickup !== undefined &&
+    draft.Stops.some((stop, i) => i > 0 && stop.DateTime.getTime() < pickup.getTime())
+  ) {
+    return DELIVERY_BEFORE_PICKUP;
+  }
+  return CHECKING_STOP_TIMES;
 }
 
 /** Whether a rate is on its way for the draft's latest edits (no failure has ended the wait). */
 export function rateBeingAsked(draft: QuoteDraft): boolean {
   if (requireUpdate(draft.PendingChangeTypes).includes('RATE')) return true;
-  return draft.pricingFailure === null && draft.ValidationRequestHashRate !== draft.rateSettledFor;
+  return (
+    !(draft.pricingFailure?.panels.includes('RATE') ?? false) &&
+    draft.ValidationRequestHashRate !== draft.rateSettledFor
+  );
 }
 
 /** The failure the screen shows, once no newer run is about to try again. */
@@ -235,14 +317,19 @@ export const STOP_TIME_UNREADABLE = 'A stop time could not be read. Pick it agai
 export const QUOTE_NOT_PRICED =
   'No rate for the quote as entered. Check the stops, the truck size and the weight.';
 export const rateFailed = (error: unknown) => `The rate could not be fetched (${reasonOf(error)}).`;
+export const transitFailed = (error: unknown) =>
+  `The transit estimate could not be fetched (${reasonOf(error)}).`;
+export const TRANSIT_UNREADABLE = 'The transit estimate could not be read from its answer.';
+export const QUOTE_NOT_ESTIMATED =
+  'No transit estimate for the quote as entered. Check the stops and the truck size.';
 export const RATE_UNREADABLE = 'The rate could not be read from its answer.';
 /** The most of the service's own messages the screen shows. */
 const MAX_MESSAGE_LENGTH = 400;
 
 /** The service's own words for a draft it will not price, or the app's when it gives none. */
-export function notPricedMessage(validation: ValidationAnswer): string {
+export function notPricedMessage(validation: ValidationAnswer, fallback = QUOTE_NOT_PRICED): string {
   const text = validation.Messages.join(' ');
-  if (text === '') return QUOTE_NOT_PRICED;
+  if (text === '') return fallback;
   return text.length > MAX_MESSAGE_LENGTH ? `${text.slice(0, MAX_MESSAGE_LENGTH - 1)}\u2026` : text;
 }
 
@@ -260,8 +347,10 @@ export type QuotePipelineAction =
   /** The newest run came to nothing: no answer, an unreadable one, or no rate it needed. */
   | { type: 'runFailed'; token: string; failure: PricingFailure }
   | { type: 'rateAsked'; token: string }
-  | { type: 'transitAnswered'; token: string; data: TransitRecord }
-  | { type: 'transitFailed'; token: string }
+  /** `basis`: what the request asked about (`transitRequestBasis` when it was sent). */
+  | { type: 'transitAnswered'; token: string; data: TransitRecord; basis: string }
+  /** `failure`: what the screen says, and what trying again renews. */
+  | { type: 'transitFailed'; token: string; failure: PricingFailure }
   | { type: 'rateAnswered'; token: string; data: RateRecord }
   | { type: 'rateFailed'; token: string; message: string }
   | { type: 'saveStarted' }
@@ -383,10 +472,24 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
     }
     case 'transitAnswered':
       return state.ValidationRequestHashTransit === action.token
-        ? { ...state, TransitData: action.data }
+        ? { ...state, TransitData: action.data, transitAskedFor: action.basis }
         : state;
     case 'transitFailed':
-      return state.ValidationRequestHashTransit === action.token ? { ...state, TransitData: null } : state;
+      // No estimate to check the later stop times against: the screen says so, with a retry.
+      if (state.ValidationRequestHashTransit !== action.token) return state;
+      return {
+        ...state,
+        TransitData: null,
+        transitAskedFor: '',
+        // A failure already said stays said; trying again renews what both left undone.
+        pricingFailure:
+          state.pricingFailure === null
+            ? action.failure
+            : {
+                ...state.pricingFailure,
+                panels: [...new Set([...state.pricingFailure.panels, ...action.failure.panels])],
+              },
+      };
     case 'rateAnswered':
       return state.ValidationRequestHashRate === action.token
         ? { ...state, QuoteData: action.data, isLoading: false, rateSettledFor: action.token }
@@ -430,6 +533,7 @@ export function quoteDraftReducer(state: QuoteDraft, action: QuoteAction): Quote
         // The fresh draft owes no rate.
         rateAskedFor: '',
         rateSettledFor: action.tokens.rate,
+        transitAskedFor: '',
         pricingFailure: null,
         validatedTexts: [],
       };

@@ -5,6 +5,8 @@
  */
 import {
   canRequestCoverage,
+  coverageHeldReason,
+  DELIVERY_BEFORE_PICKUP,
   formatLocalWallClock,
   pricingNotice,
   rateBeingAsked,
@@ -26,6 +28,8 @@ type Sent = {
   answer(value: unknown): Promise<void>;
   fail(status: string): Promise<void>;
 };
+
+const savedStopsOf = (draft: QuoteDraft) => draft.Locations.map((stop) => stop.DateTime);
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -74,7 +78,7 @@ const TRANSIT = {
   Locations: [
     {
       SuggestedDateTime: '2026-03-10T13:00:00',
-      SuggestedDateTimeTeam: '2026-03-10T12:30:00',
+      SuggestedDateTimeTeam: '2026-03-10T11:30:00',
       Distance: 52.4,
     },
   ],
@@ -678,14 +682,17 @@ describe('a rate that no longer prices the draft', () => {
 
 describe('the stop times saved', () => {
   const MOVED = new Date(2026, 2, 11, 9, 0, 0);
-  const movePickup = (controller: QuoteDraftController) =>
-    controller.updateStop({ ...controller.getState().Stops[0], DateTime: MOVED }, 'FIRST_STOP_DATETIME', 0);
-  const savedPickup = (sent: Sent) => (sent.body as { Stops: { DateTime: string }[] }).Stops[0].DateTime;
+  const EARLIER = new Date(2026, 2, 10, 9, 0, 0);
+  const movePickup = (controller: QuoteDraftController, to = MOVED) =>
+    controller.updateStop({ ...controller.getState().Stops[0], DateTime: to }, 'FIRST_STOP_DATETIME', 0);
+  const savedStops = (sent: Sent) =>
+    (sent.body as { Stops: { DateTime: string }[] }).Stops.map((stop) => stop.DateTime);
+  const savedPickup = (sent: Sent) => savedStops(sent)[0];
 
   it('a moved pickup is never saved at its old time, before its validation answer or after a failed one', async () => {
     const { controller, api, alerts, draft, wait, price } = setup();
     await price(500);
-    movePickup(controller);
+    movePickup(controller, EARLIER);
     // The rate still prices the draft (a time asks for transit only), but the stops to be saved
     // still hold the old pickup time.
     expect(rateOutstanding(draft())).toBe(false);
@@ -704,10 +711,75 @@ describe('the stop times saved', () => {
 
     controller.retry();
     await api.last('/ValidateQuote').answer(validated());
+    await api.last('/TransitQuote').answer(TRANSIT);
     expect(canRequestCoverage(draft())).toBe(true);
     void controller.save();
-    expect(savedPickup(api.last('/SaveQuote'))).toBe(formatLocalWallClock(MOVED));
+    expect(savedPickup(api.last('/SaveQuote'))).toBe(formatLocalWallClock(EARLIER));
   });
+
+  // The estimate for the pickup moved to the next morning: the delivery, still on the first
+  // day, is before the pickup and before the earliest arrival the route allows.
+  const MOVED_TRANSIT = {
+    Locations: [
+      {
+        SuggestedDateTime: '2026-03-11T12:10:00',
+        SuggestedDateTimeTeam: '2026-03-11T11:40:00',
+        Distance: 52,
+      },
+    ],
+  };
+  const RAISED = new Date(2026, 2, 11, 11, 40, 0);
+
+  it.each([
+    ['is still on its way', async (transit: Sent) => transit.answer(MOVED_TRANSIT)],
+    [
+      'failed',
+      async (transit: Sent, { controller, api, draft }: ReturnType<typeof setup>) => {
+        await transit.fail('500');
+        expect(draft().TransitData).toBeNull();
+        expect(pricingNotice(draft())).toEqual({
+          message: 'The transit estimate could not be fetched (500).',
+          panels: ['TRANSIT'],
+        });
+        await controller.save();
+        expect(api.to('/SaveQuote')).toHaveLength(0);
+        controller.retry();
+        await api.last('/ValidateQuote').answer(validated());
+        expect(pricingNotice(draft())).toBeNull();
+        expect(canRequestCoverage(draft())).toBe(false);
+        await api.last('/TransitQuote').answer(MOVED_TRANSIT);
+      },
+    ],
+  ])(
+    'a moved pickup whose transit estimate %s holds coverage until the delivery is raised to it',
+    async (_name, settleTransit) => {
+      const quote = setup();
+      const { controller, api, alerts, draft, wait, price } = quote;
+      await price(500);
+      movePickup(controller);
+      await wait(250);
+      await api.last('/ValidateQuote').answer(validated());
+      // The stops to be saved hold the moved pickup, the delivery still the first day's.
+      expect(savedStopsOf(draft())).toEqual(['2026-03-11T09:00:00', '2026-03-10T12:00:00']);
+      expect(canRequestCoverage(draft())).toBe(false);
+      await controller.save();
+      expect(api.to('/SaveQuote')).toHaveLength(0);
+
+      await settleTransit(api.last('/TransitQuote'), quote);
+      // The estimate is in, but the delivery is not raised to it yet.
+      expect(canRequestCoverage(draft())).toBe(false);
+      expect(coverageHeldReason(draft())).toBe(DELIVERY_BEFORE_PICKUP);
+      await controller.save();
+      expect(api.to('/SaveQuote')).toHaveLength(0);
+      expect(alerts).toEqual([]);
+
+      // The stop entry raises the delivery to the team estimate.
+      controller.updateStop({ ...draft().Stops[1], DateTime: RAISED }, 'STOP_DATETIME', 1);
+      expect(canRequestCoverage(draft())).toBe(true);
+      void controller.save();
+      expect(savedStops(api.last('/SaveQuote'))).toEqual(['2026-03-11T09:00:00', '2026-03-11T11:40:00']);
+    },
+  );
 
   it('a later stop time is saved at once, as its validated stop takes it straight away', async () => {
     const { controller, api, draft, price } = setup();

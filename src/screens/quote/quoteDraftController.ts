@@ -9,16 +9,20 @@ import {
   newDraft,
   notPricedMessage,
   QUOTE_CHECK_UNREADABLE,
+  QUOTE_NOT_ESTIMATED,
   quoteCheckFailed,
   RATE_UNREADABLE,
   rateFailed,
   rateToAsk,
   STOP_TIME_UNREADABLE,
-  stopTimesSaved,
   quoteDraftReducer,
   rateOutstanding,
+  readyForCoverage,
   requireUpdate,
   startsPipeline,
+  TRANSIT_UNREADABLE,
+  transitFailed,
+  transitRequestBasis,
   type QuoteAction,
   type QuoteEdit,
   type RequestTokens,
@@ -234,7 +238,8 @@ export class QuoteDraftController {
     });
 
     const follow: Promise<void>[] = [];
-    if (hasLink(this.state, 'Transit') && (needsTransit || this.state.TransitData === null)) {
+    const transitOwed = needsTransit || this.state.TransitData === null;
+    if (transitOwed && hasLink(this.state, 'Transit')) {
       follow.push(this.requestTransit(tokens.transit));
     }
     // A rate still owed by a superseded run is asked here too, under the same rate token.
@@ -244,6 +249,10 @@ export class QuoteDraftController {
     } else if (askRate) {
       // The service will not price the draft as it stands: say why, in its words if it gave any.
       failed(notPricedMessage(validation));
+    }
+    if (transitOwed && !hasLink(this.state, 'Transit') && this.state.pricingFailure === null) {
+      // Without an estimate the later stop times cannot be checked, so coverage waits: say why.
+      failed(notPricedMessage(validation, QUOTE_NOT_ESTIMATED));
     }
     await Promise.all(follow);
   };
@@ -266,9 +275,10 @@ export class QuoteDraftController {
       this.deps.showAlert('Error', 'Unabled save quote without rate');
       return;
     }
-    // The shown rate may leave out the latest edits, or the stops to be saved the latest times
-    // (the button is disabled meanwhile).
-    if (rateOutstanding(draft) || !stopTimesSaved(draft)) return;
+    // The shown rate may leave out the latest edits, the stops to be saved the latest times, or
+    // the later stop times may not be checked against the pickup's transit estimate yet (the
+    // button is disabled meanwhile).
+    if (!readyForCoverage(draft)) return;
     try {
       this.deps.refuseWhileOffline?.();
     } catch (refusal) {
@@ -320,15 +330,24 @@ export class QuoteDraftController {
   };
 
   private async requestTransit(token: string): Promise<void> {
+    const basis = transitRequestBasis(this.state);
     let data;
+    let message = TRANSIT_UNREADABLE;
     try {
       data = readTransitAnswer(await this.deps.requests.transitQuote(transitQuoteBody(this.state)));
     } catch (error) {
       this.logFailure('transit estimate', error);
+      message = transitFailed(error);
       data = null;
     }
     if (this.closed) return;
-    this.apply(data ? { type: 'transitAnswered', token, data } : { type: 'transitFailed', token });
+    if (data) {
+      this.apply({ type: 'transitAnswered', token, data, basis });
+      return;
+    }
+    // Trying again asks the estimate anew, and a rate still owed with it.
+    const panels: QuotePanel[] = rateOutstanding(this.state) ? ['TRANSIT', 'RATE'] : ['TRANSIT'];
+    this.apply({ type: 'transitFailed', token, failure: { message, panels } });
   }
 
   private async requestRate(token: string): Promise<void> {

@@ -98,6 +98,12 @@ export type QuoteDraft = {
    * While the rate token differs, the edits behind it are not priced yet.
    */
   rateSettledFor: string;
+  /**
+   * What the held transit estimates were asked for (`transitBasis`): the pickup time, the place
+   * texts and the truck size; "" while none is held. Later stop times are checked against the
+   * estimates only while this is the draft's own.
+   */
+  transitAskedFor: string;
   /** Why the newest attempt to check or price the draft came to nothing; null otherwise. */
   pricingFailure: PricingFailure | null;
   /** The place texts that the validation behind `Locations` was asked for, stop by stop. */
