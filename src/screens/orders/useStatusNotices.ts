@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useSettings } from '../../data/settings';
+import { navigate } from '../../navigation/navigation';
 import type { ListedOrder } from '../../data/ordersAnswer';
 import type { ArrivalEstimate } from '../../map/arrivalEstimate';
 import {
@@ -36,7 +37,11 @@ export function useStatusNotices(
     const notices = watch(rows, now.flags ?? noNotificationFlags(), now.arrivals, Date.now());
     if (!now.on || now.flags === null) return;
     for (const notice of notices) {
-      showBrowserNotification(notice, () => latest.current.openOrder(notice.orderId, notice.reference));
+      showBrowserNotification(notice, () => {
+        // The click may come while another tab is in front: the orders come forward first.
+        navigate('Orders');
+        latest.current.openOrder(notice.orderId, notice.reference);
+      });
     }
   }, [watch, rows]);
 }
