@@ -271,6 +271,8 @@ export const CHECKING_STOP_TIMES = 'Checking the delivery time against the trans
 export function coverageHeldReason(draft: QuoteDraft): string | null {
   if (draft.QuoteData === null || draft.QuoteID !== 0 || rateOutstanding(draft)) return null;
   if (pricingNotice(draft) !== null || readyForCoverage(draft)) return null;
+  // While the estimate for the pickup is on its way, it may raise the delivery past the pickup.
+  if (!transitChecked(draft)) return CHECKING_STOP_TIMES;
   const pickup = draft.Stops[0]?.DateTime;
   if (
     pickup !== undefined &&

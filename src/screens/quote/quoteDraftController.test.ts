@@ -5,6 +5,7 @@
  */
 import {
   canRequestCoverage,
+  CHECKING_STOP_TIMES,
   coverageHeldReason,
   DELIVERY_BEFORE_PICKUP,
   formatLocalWallClock,
@@ -762,6 +763,7 @@ describe('the stop times saved', () => {
       // The stops to be saved hold the moved pickup, the delivery still the first day's.
       expect(savedStopsOf(draft())).toEqual(['2026-03-11T09:00:00', '2026-03-10T12:00:00']);
       expect(canRequestCoverage(draft())).toBe(false);
+      expect(coverageHeldReason(draft())).toBe(CHECKING_STOP_TIMES);
       await controller.save();
       expect(api.to('/SaveQuote')).toHaveLength(0);
 
