@@ -150,6 +150,8 @@ test.describe('at desk size', () => {
       'Delivery City',
       'Delivery Time (America/Detroit)',
       'Miles',
+      'Arrival (America/Detroit)',
+      'Arrival Basis',
     ]);
     expect(cells.slice(1).map((c) => [c[0], c[1], c[7]])).toEqual([
       [`'${HOSTILE_REFERENCE}`, '1293001', '120'],
