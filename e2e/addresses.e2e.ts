@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInAs, test } from './signedIn';
-import { CONTACTS } from './support';
+import { CARRIER, CONTACTS } from './support';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -93,6 +93,33 @@ test('an order address opens its details, which load the order by id and show it
   await page.goBack();
   await expect.poll(() => path(page)).toBe('/orders');
   await expect(page.locator('[data-testid^="order-row-"]').first()).toBeVisible();
+});
+
+test('an order address whose order fails to load is titled "Order Details", with share and bell disabled, saying why', async ({
+  page,
+  sim,
+  signedIn,
+}) => {
+  void signedIn;
+  const order = await firstListedOrder(page);
+  await sim.fault({ path: `${CARRIER}/Order`, status: 503, count: 5 });
+  await page.goto(`/orders/${order.id}`);
+  await expect(page.getByTestId('order-failed')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Order Details', exact: true })).toBeVisible();
+  await expect(page.getByText(/^REF #\s*$/)).toHaveCount(0);
+  await expect(page).toHaveTitle('Order Details · Corvane Track');
+  const share = page.getByRole('button', { name: 'Share tracking link' });
+  const bell = page.getByRole('button', { name: 'Order notifications' });
+  await expect(share).toBeDisabled();
+  await expect(share).toHaveAccessibleDescription(
+    "The order couldn't be loaded, so its tracking link can't be shared.",
+  );
+  await expect(bell).toBeDisabled();
+  await expect(bell).toHaveAccessibleDescription(
+    "The order couldn't be loaded, so its notifications can't be chosen.",
+  );
+  await share.click({ force: true });
+  expect(await sim.requests('/GetShareLink')).toHaveLength(0);
 });
 
 test('an order address opened while signed out shows the details after sign-in', async ({ page, sim }) => {

@@ -16,6 +16,13 @@ test('the order search is a landmark holding a search field; a row is named by a
   await expect(field).toBeEditable();
   await expect(field).toHaveAttribute('placeholder', 'Search');
   expect(await page.getByTestId('orders-search').evaluate((el) => el.tagName)).toBe('INPUT');
+  // The magnifier is no control; "Clear search" is there only while there is text to clear.
+  await expect(landmark.getByRole('button')).toHaveCount(0);
+  await field.fill('Toledo');
+  await expect(landmark.getByRole('button')).toHaveCount(1);
+  await landmark.getByRole('button', { name: 'Clear search' }).click();
+  await expect(field).toHaveValue('');
+  await expect(landmark.getByRole('button')).toHaveCount(0);
 
   const [order] = await sim.orders(
     [

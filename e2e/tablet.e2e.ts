@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './signedIn';
-import type { SimulatorControl } from './support';
+import { CARRIER, type SimulatorControl } from './support';
 
 const rows = (page: Page) => page.locator('[data-testid^="order-row-"]');
 const masterPane = (page: Page) => page.getByTestId('orders-master-pane');
@@ -164,6 +164,32 @@ test.describe('at a desk, the address names the order shown', () => {
     await page.reload();
     await expect(detailPane(page).getByText(`Pro # ${second.OrderNumber}`)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/orders/${second.OrderID}$`));
+  });
+
+  test('over a selected order that fails to load, share and bell are disabled, saying why', async ({
+    page,
+    sim,
+    signedIn,
+  }) => {
+    void signedIn;
+    await openOrders(page);
+    const first = await listed(page, 0);
+    await sim.fault({ path: `${CARRIER}/Order`, status: 503, count: 5 });
+    await page.getByTestId(`order-row-${first.OrderID}`).click();
+    await expect(detailPane(page).getByTestId('order-failed')).toBeVisible();
+    const share = page.getByRole('button', { name: 'Share tracking link' });
+    const bell = page.getByRole('button', { name: 'Order notifications' });
+    await expect(share).toBeDisabled();
+    await expect(share).toHaveAccessibleDescription(
+      "The order couldn't be loaded, so its tracking link can't be shared.",
+    );
+    await expect(bell).toBeDisabled();
+    await expect(bell).toHaveAccessibleDescription(
+      "The order couldn't be loaded, so its notifications can't be chosen.",
+    );
+    await bell.click({ force: true });
+    await expect(page.getByText('Order Notifications')).toHaveCount(0);
+    expect(await sim.requests('/GetOrderNotifications')).toHaveLength(0);
   });
 
   test('from the list, a click and the arrow keys put the selection in the address; Back leaves the list; the sort stays in it', async ({
