@@ -203,7 +203,10 @@ for (const [size, viewport] of SIZES) {
         await auditScreen(page, at('the tracking link snackbar'));
       });
 
-      test('the quote builder: empty, its lists, and a rate', async ({ page, sim }) => {
+      test('the quote builder: empty, its lists, a rate and a failed transit estimate', async ({
+        page,
+        sim,
+      }) => {
         await openOrders(page, sim);
         // "Get Quote" in the phone's header, "Create quote" in the desk's.
         await page.getByRole('button', { name: /^(Get Quote|Create quote)$/ }).click();
@@ -227,6 +230,16 @@ for (const [size, viewport] of SIZES) {
         await priceQuote(quote, '1500');
         await expect(quote.getByTestId('quote-rate-out-of-date')).toHaveCount(0);
         await auditScreen(page, at('the quote builder with estimates and a rate'));
+
+        // The pickup a day later, its transit estimate failed: coverage waits, saying why.
+        await sim.answer({ path: `${CARRIER}/TransitQuote`, status: 500 });
+        const pickupDate = quote.getByLabel('Pickup date');
+        const [y, m, d] = (await pickupDate.inputValue()).split('-').map(Number);
+        await pickupDate.fill(new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10));
+        await expect(quote.getByText('The transit estimate could not be fetched (500).')).toBeVisible();
+        await auditScreen(page, at('the quote builder whose transit estimate failed'));
+        await quote.getByRole('button', { name: 'Try again' }).click();
+        await expect(quote.getByRole('button', { name: 'REQUEST COVERAGE' })).toBeEnabled();
 
         await quote.getByRole('button', { name: 'REQUEST COVERAGE' }).click();
         const alert = page.getByTestId('alert-dialog');
