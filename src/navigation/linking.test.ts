@@ -106,6 +106,11 @@ describe.each([
     ['/orders?sort=__proto__', orders, undefined],
     ['/orders?sort=delivery&sort=miles', orders, undefined],
     ['/orders/50104?sort=status', details, tablet ? { OrderID: 50104, sort: 'status' } : { OrderID: 50104 }],
+    // …and so is its status filter, with the sort beside it.
+    ['/orders?status=late', orders, { status: 'late' }],
+    ['/orders?status=at-pickup&sort=late', orders, { status: 'at-pickup', sort: 'late' }],
+    ['/orders?status=Late', orders, undefined],
+    ['/orders?status=completed', orders, undefined],
   ])('%s opens %s with %j', (path, screen, params) => {
     const state = focused(stateFromPath(path, config) as State);
     expect(state.names[state.names.length - 1]).toBe(screen);
@@ -123,6 +128,8 @@ describe.each([
     });
     expect(pathFromState(at({ sort: 'delivery-desc' }) as never, config)).toBe('/orders?sort=delivery-desc');
     expect(pathFromState(at({ sort: 'sideways' }) as never, config)).toBe('/orders');
+    expect(pathFromState(at({ status: 'en-route' }) as never, config)).toBe('/orders?status=en-route');
+    expect(pathFromState(at({ status: 'lost' }) as never, config)).toBe('/orders');
   });
 
   test('an order link keeps the list below the details, so Back returns to it', () => {

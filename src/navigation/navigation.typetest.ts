@@ -3,6 +3,7 @@
 import { parseOrderId, type OrderId } from '../services/orderId';
 import { navigate, push } from './navigation';
 import type { OrderSort } from './orderSortParam';
+import type { OrderStatusFilter } from './orderStatusParam';
 import type {
   HomeStackParamList,
   OrdersStackParamList,
@@ -57,7 +58,7 @@ export const stackChecks: [
   Same<OrdersStackParamList['OrderDetails'], { OrderID: OrderId; ReferenceNumber1?: string }>,
   Same<
     TabletOrdersStackParamList['OrdersMasterDetail'],
-    { OrderID?: OrderId; orderRequest?: number; sort?: OrderSort } | undefined
+    { OrderID?: OrderId; orderRequest?: number; sort?: OrderSort; status?: OrderStatusFilter } | undefined
   >,
   Same<RegistrationStackParamList['Signup'], { email?: string } | undefined>,
 ] = [true, true, true, true, true, true, true];

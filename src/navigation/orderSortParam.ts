@@ -1,5 +1,6 @@
 // The order list's sort orders as its address writes them (`/orders?sort=delivery`): a key,
-// ascending, or the key with "-desc". No `sort` is the service's own order.
+// ascending, or the key with "-desc"; "late" puts the late orders first. No `sort` is the
+// service's own order.
 export const ORDER_SORTS = [
   'pickup',
   'pickup-desc',
@@ -9,6 +10,7 @@ export const ORDER_SORTS = [
   'status-desc',
   'miles',
   'miles-desc',
+  'late',
 ] as const;
 
 export type OrderSort = (typeof ORDER_SORTS)[number];

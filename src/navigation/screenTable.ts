@@ -6,6 +6,7 @@
 // its stack: the first is the stack's first route.
 import { parseOrderId } from '../services/orderId';
 import { parseOrderSort } from './orderSortParam';
+import { parseOrderStatusFilter } from './orderStatusParam';
 
 export type Layout = 'phone' | 'tablet';
 
@@ -100,8 +101,8 @@ export const SCREENS = {
     tablet: { opens: 'OrdersMasterDetail', takes: 'opened' },
     address: 'orders',
     title: ACTIVE_TITLE,
-    // The list's sort order; none is the service's order.
-    params: { sort: fromAddress(parseOrderSort) },
+    // The list's sort order (none is the service's order) and its status filter (none: all).
+    params: { sort: fromAddress(parseOrderSort), status: fromAddress(parseOrderStatusFilter) },
     ownOfflineBanner: true,
     chunk: 'signedIn',
   },
@@ -132,6 +133,7 @@ export const SCREENS = {
       // Numbers each hand-over of `OrderID`, so the same order can be handed in again.
       orderRequest: fromApp<number>(),
       sort: fromAddress(parseOrderSort),
+      status: fromAddress(parseOrderStatusFilter),
     },
     ownOfflineBanner: true,
     chunk: 'signedIn',

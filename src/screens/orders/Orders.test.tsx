@@ -587,6 +587,41 @@ describe('sort', () => {
   });
 });
 
+describe('status at a glance', () => {
+  const shownReferences = () => mockListData.map((r) => r.ReferenceNumber1);
+  const chip = (name: RegExp) => screen.getByRole('button', { name });
+
+  test('the counts follow the search; a count filters the rows through the route, with the sort, and again shows all', async () => {
+    answerOrders([
+      row(1, { Status: 1 }),
+      row(2, { Status: 3, IsRunningLate: true, Pickup_Location: 'Flint, MI' }),
+      row(3, { Status: 3 }),
+      row(4, { Status: 0, IsRunningLate: true }),
+    ]);
+    await renderOrders();
+    await screen.findByText('REF # PO-1');
+    expect(chip(/^Late: /).props.accessibilityLabel).toBe('Late: 2 orders');
+    expect(screen.getByLabelText('En Route: 2 orders')).toBeTruthy();
+    expect(screen.getByLabelText('At Pickup: 0 orders')).toBeTruthy();
+
+    await fireEvent.press(chip(/^En Route: /));
+    expect(routeData()).toEqual({ status: 'en-route' });
+    expect(shownReferences()).toEqual(['PO-2', 'PO-3']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'flint');
+    expect(shownReferences()).toEqual(['PO-2']);
+    expect(screen.getByLabelText('En Route: 1 order')).toBeTruthy();
+    expect(screen.getByLabelText('Scheduled: 0 orders')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), '');
+    await fireEvent.press(chip(/^En Route: /));
+    expect(routeData()?.status).toBeUndefined();
+    await act(async () => navRef.setParams({ sort: 'late' }));
+    expect(shownReferences()).toEqual(['PO-2', 'PO-4', 'PO-1', 'PO-3']);
+    await act(async () => navRef.setParams({ status: 'late' }));
+    expect(shownReferences()).toEqual(['PO-2', 'PO-4']);
+  });
+});
+
 describe('live reads', () => {
   const FIVE_MINUTES = 5 * 60_000;
 

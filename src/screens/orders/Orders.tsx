@@ -1,7 +1,8 @@
-// The order list: the customer's active or completed orders with a search field, a filter, pull
-// to refresh and a lookup by Pro number. On a phone a tap opens "OrderDetails"; on a tablet the
-// master-detail view hands in `onOrderSelected` and `initialOrderID`. Each of these lives in a
-// hook beside the screen (useOrdersFilter, useOrderSearch, useProNumberLookup, useExportCsv,
+// The order list: the customer's active or completed orders with a search field, a filter, the
+// counts by status above the rows (each a filter of its own), pull to refresh and a lookup by Pro
+// number. On a phone a tap opens "OrderDetails"; on a tablet the master-detail view hands in
+// `onOrderSelected` and `initialOrderID`. Each of these lives in a hook beside the screen
+// (useOrdersFilter, useOrderSearch with the status counts, useProNumberLookup, useExportCsv,
 // useOrderSelection with the keys, useOrdersHandle with the header); the screen composes them.
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -24,6 +25,7 @@ import { OfflineBanner } from './LiveStatus';
 import { offersProNumberLookup, readyListTimes } from './orderList';
 import { OrderListItem } from './OrderListItem';
 import { OrderListHeader } from './OrderListHeader';
+import { OrderStatusFilters } from './OrderStatusFilters';
 import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
 import { canExportCsv, useExportCsv } from './useExportCsv';
 import { useFirstRowOnAnswer } from './useFirstRowOnAnswer';
@@ -96,11 +98,15 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     push('QuoteBuilder');
   }, []);
 
-  const { search, searchList, sort, changeSort, shown } = useOrderSearch(rows);
+  // The arrival of each order whose details are held, shown in its row, written to the file and
+  // counted among the late orders.
+  const { arrivals, now: arrivalsAt } = useHeldArrivals();
+  const { search, searchList, sort, changeSort, status, changeStatus, counts, shown } = useOrderSearch(
+    rows,
+    arrivals,
+  );
   const openOrder = useOpenOrder(onOrderSelected);
   const { lookingUp, searchOrderNumber } = useProNumberLookup(search, openOrder);
-  // The arrival of each order whose details are held, shown in its row and written to the file.
-  const { arrivals, now: arrivalsAt } = useHeldArrivals();
   // In the browser, the status changes the account asks to be told of, as the list is read again.
   useStatusNotices(rows, openOrder, arrivals);
   const arrivalTextsOf = useCallback(
@@ -192,6 +198,9 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       <Shortcuts ref={shortcuts} listBesideDetails={listBesideDetails} />
       <OfflineBanner readAt={dataUpdatedAt || undefined} />
       {listHeader}
+      {rows === undefined ? null : (
+        <OrderStatusFilters counts={counts} status={status} onChangeStatus={changeStatus} />
+      )}
       {PULLS_TO_REFRESH ? null : (
         <RefreshingBar visible={busy && shown.length > 0} label="Loading orders" testID="orders-refreshing" />
       )}

@@ -15,16 +15,19 @@ const row = (id: string, fields: Partial<SortableOrder>): Row => ({
   Delivery_DateTime: null,
   Status: null,
   TotalDistance: null,
+  IsRunningLate: false,
   ...fields,
 });
 
-// In the service's order. B and D tie on every figure but pickup; E has nothing to sort by.
+// In the service's order. B and D tie on every figure but pickup; E has nothing to sort by; A
+// and D run late.
 const ROWS: Row[] = [
   row('A', {
     Pickup_DateTime: '2026-03-02T08:00:00',
     Delivery_DateTime: '2026-03-05T10:00:00',
     Status: 3,
     TotalDistance: 420,
+    IsRunningLate: true,
   }),
   row('B', {
     Pickup_DateTime: '2026-03-01T08:00:00',
@@ -43,6 +46,7 @@ const ROWS: Row[] = [
     Delivery_DateTime: '2026-03-04T09:00:00',
     Status: 0,
     TotalDistance: 80.5,
+    IsRunningLate: true,
   }),
   row('E', { Pickup_DateTime: 'soon', Delivery_DateTime: null, Status: null, TotalDistance: null }),
 ];
@@ -65,8 +69,18 @@ describe('sortOrders', () => {
     ['status-desc', 'CEABD'],
     ['miles', 'CBDAE'],
     ['miles-desc', 'ABDCE'],
+    ['late', 'ADBCE'],
   ])('%s gives %s', (sort, expected) => {
     expect(ids(sort)).toBe(expected);
+  });
+
+  it('puts first the rows the given rule finds late, each group in the service order', () => {
+    const late = new Set(['C', 'E']);
+    expect(
+      sortOrders(ROWS, 'late', (r) => late.has(r.id))
+        .map((r) => r.id)
+        .join(''),
+    ).toBe('CEABD');
   });
 
   it('keeps the service list itself without a sort, and never changes it with one', () => {
@@ -92,9 +106,10 @@ describe('parseOrderSort', () => {
 });
 
 it('names the sort orders', () => {
-  expect([sortLabel(undefined), sortLabel('delivery'), sortLabel('miles-desc')]).toEqual([
+  expect([sortLabel(undefined), sortLabel('delivery'), sortLabel('miles-desc'), sortLabel('late')]).toEqual([
     'Pickup',
     'Delivery ↑',
     'Miles ↓',
+    'Late first',
   ]);
 });

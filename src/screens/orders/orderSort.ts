@@ -7,7 +7,7 @@ import { ORDER_SORTS, parseOrderSort, type OrderSort } from '../../navigation/or
 
 export { ORDER_SORTS, parseOrderSort, type OrderSort };
 
-export type SortKey = 'pickup' | 'delivery' | 'status' | 'miles';
+export type SortKey = 'pickup' | 'delivery' | 'status' | 'miles' | 'late';
 export type SortDirection = 'asc' | 'desc';
 
 /** The fields a sort reads from a row. */
@@ -16,6 +16,7 @@ export type SortableOrder = {
   Delivery_DateTime: string | null;
   Status: number | null;
   TotalDistance: number | null;
+  IsRunningLate: boolean;
 };
 
 const SORT_LABELS: Record<SortKey, string> = {
@@ -23,6 +24,7 @@ const SORT_LABELS: Record<SortKey, string> = {
   delivery: 'Delivery',
   status: 'Status',
   miles: 'Miles',
+  late: 'Late first',
 };
 
 export function sortKeyOf(sort: OrderSort): SortKey {
@@ -36,6 +38,7 @@ export function sortDirectionOf(sort: OrderSort): SortDirection {
 /** How the sort control names a sort order: "Delivery ↑", "Miles ↓"; the service's order is "Pickup". */
 export function sortLabel(sort: OrderSort | undefined): string {
   if (sort === undefined) return SORT_LABELS.pickup;
+  if (sort === 'late') return SORT_LABELS.late;
   return `${SORT_LABELS[sortKeyOf(sort)]} ${sortDirectionOf(sort) === 'asc' ? '↑' : '↓'}`;
 }
 
@@ -44,7 +47,7 @@ function statusRank(status: number | null): number {
   return status !== null && Number.isInteger(status) && status >= 0 && status <= 4 ? status : 5;
 }
 
-function sortValue(order: SortableOrder, key: SortKey): number {
+function sortValue<T extends SortableOrder>(order: T, key: SortKey, isLate: (order: T) => boolean): number {
   switch (key) {
     case 'pickup':
       return parseServiceTime(order.Pickup_DateTime);
@@ -54,21 +57,24 @@ function sortValue(order: SortableOrder, key: SortKey): number {
       return statusRank(order.Status);
     case 'miles':
       return order.TotalDistance ?? NaN;
+    case 'late':
+      return isLate(order) ? 0 : 1;
   }
 }
 
 /**
  * The rows in the given sort order (a new list); without one, the rows as the service sent them
- * (the same list).
+ * (the same list). "Late first" asks `isLate` (by default the service's own flag) which are late.
  */
 export function sortOrders<T extends SortableOrder>(
   orders: readonly T[],
   sort: OrderSort | undefined,
+  isLate: (order: T) => boolean = (order) => order.IsRunningLate,
 ): readonly T[] {
   if (sort === undefined) return orders;
   const key = sortKeyOf(sort);
   const sign = sortDirectionOf(sort) === 'asc' ? 1 : -1;
-  const keyed = orders.map((order, index) => ({ order, index, value: sortValue(order, key) }));
+  const keyed = orders.map((order, index) => ({ order, index, value: sortValue(order, key, isLate) }));
   keyed.sort((a, b) => {
     const aMissing = Number.isNaN(a.value);
     const bMissing = Number.isNaN(b.value);
@@ -90,4 +96,5 @@ export const SORT_CHOICES: readonly { sort: OrderSort | undefined; label: string
   { sort: 'status-desc', label: 'Status, completed first' },
   { sort: 'miles', label: 'Miles, fewest first' },
   { sort: 'miles-desc', label: 'Miles, most first' },
+  { sort: 'late', label: 'Late first' },
 ];

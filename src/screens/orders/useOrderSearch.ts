@@ -1,36 +1,62 @@
-// The order list's search and sort over the rows of an answer. The sort order lives in the
-// route (and so in the address): a reload keeps it. On a tablet the list is drawn in the
-// master-detail view's route, which takes the sort as well.
+// The order list's search, sort and status filter over the rows of an answer. The sort order
+// and the status filter live in the route (and so in the address): a reload keeps them. On a
+// tablet the list is drawn in the master-detail view's route, which takes them as well.
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAppNavigation, useAppRoute } from '../../navigation/appRoute';
 import type { ListedOrder } from '../../data/ordersAnswer';
 import { createOrderFilter } from './orderList';
 import { sortOrders, type OrderSort } from './orderSort';
+import {
+  countByStatus,
+  filterByStatus,
+  isLate,
+  type HeldArrivals,
+  type OrderStatusFilter,
+  type StatusCounts,
+} from './orderStatusFilter';
 
 export type OrderSearch = {
   search: string;
   searchList: (text: string) => void;
   sort: OrderSort | undefined;
   changeSort: (sort: OrderSort | undefined) => void;
-  /** The rows of the answer that the search leaves, in the sort's order. */
+  status: OrderStatusFilter | undefined;
+  changeStatus: (status: OrderStatusFilter | undefined) => void;
+  /** How many of the rows the search leaves each status filter keeps. */
+  counts: StatusCounts;
+  /** The rows of the answer that the search and the status filter leave, in the sort's order. */
   shown: readonly ListedOrder[];
 };
 
-export function useOrderSearch(rows: readonly ListedOrder[] | undefined): OrderSearch {
+export function useOrderSearch(
+  rows: readonly ListedOrder[] | undefined,
+  arrivals: HeldArrivals,
+): OrderSearch {
   const navigation = useAppNavigation<'Orders'>();
-  const sort = useAppRoute<'Orders'>().params?.sort;
+  const params = useAppRoute<'Orders'>().params;
+  const sort = params?.sort;
+  const status = params?.status;
   const changeSort = useCallback(
     (next: OrderSort | undefined) => navigation.setParams({ sort: next }),
+    [navigation],
+  );
+  const changeStatus = useCallback(
+    (next: OrderStatusFilter | undefined) => navigation.setParams({ status: next }),
     [navigation],
   );
   const [search, searchList] = useState('');
 
   // The sort is applied once per answer; a keystroke filters the sorted rows (the same rows in
   // the same order as sorting the filtered ones), starting from the previous keystroke's matches.
-  const sorted = useMemo(() => sortOrders(rows ?? [], sort), [rows, sort]);
+  // Only "Late first" sorts again when the estimates change.
+  const lateOf = useCallback((row: ListedOrder) => isLate(row, arrivals), [arrivals]);
+  const sortsByLate = sort === 'late' ? lateOf : undefined;
+  const sorted = useMemo(() => sortOrders(rows ?? [], sort, sortsByLate), [rows, sort, sortsByLate]);
   const [filterRows] = useState(createOrderFilter);
-  const shown = useMemo(() => filterRows(sorted, search), [filterRows, sorted, search]);
+  const searched = useMemo(() => filterRows(sorted, search), [filterRows, sorted, search]);
+  const counts = useMemo(() => countByStatus(searched, arrivals), [searched, arrivals]);
+  const shown = useMemo(() => filterByStatus(searched, status, arrivals), [searched, status, arrivals]);
 
-  return { search, searchList, sort, changeSort, shown };
+  return { search, searchList, sort, changeSort, status, changeStatus, counts, shown };
 }

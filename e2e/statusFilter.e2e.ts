@@ -1,0 +1,107 @@
+// The order list's status at a glance in the browser: the counts above the rows, each a filter
+// kept in the address (`/orders?status=late`) beside the sort, through a reload.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './signedIn';
+import type { SimulatorControl } from './support';
+
+const SHOTS = process.env.E2E_SHOTS;
+const DESK = { width: 1280, height: 800 };
+
+const hoursFromNow = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString().slice(0, 19);
+
+/** Five active orders in place of the seed's: two run late. */
+async function placeOrders(sim: SimulatorControl) {
+  const order = (id: number, status: number, late: boolean, pickup: number) => ({
+    OrderID: id,
+    OrderNumber: 1300000 + id,
+    ReferenceNumber1: `GLANCE-${id}`,
+    Status: status,
+    IsRunningLate: late,
+    Stops: [
+      { City: 'Toledo', State: 'OH', ScheduledDateTime: hoursFromNow(pickup) },
+      { City: 'Dayton', State: 'OH', ScheduledDateTime: hoursFromNow(pickup + 8) },
+    ],
+    row: { Pickup_DateTime: hoursFromNow(pickup), Delivery_DateTime: hoursFromNow(pickup + 8) },
+  });
+  await sim.orders(
+    [
+      order(94001, 3, false, -6),
+      order(94002, 1, false, -5),
+      order(94003, 3, true, -4),
+      order(94004, 2, false, -3),
+      order(94005, 0, true, 5),
+    ],
+    { replaceAll: true },
+  );
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="order-row-"]');
+
+/** The order ids of the rows drawn, top to bottom (the list recycles its row elements). */
+async function shownIds(page: Page): Promise<number[]> {
+  return rows(page).evaluateAll((els) =>
+    els
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) => ({
+        id: Number(el.getAttribute('data-testid')!.replace('order-row-', '')),
+        top: el.getBoundingClientRect().top,
+      }))
+      .sort((a, b) => a.top - b.top)
+      .map((r) => r.id),
+  );
+}
+
+test.describe('at desk size', () => {
+  test.use({ viewport: DESK });
+
+  test('a count filters the rows through the address, a reload keeps it, and it combines with the sort and the search', async ({
+    page,
+    sim,
+    signedIn,
+  }) => {
+    void signedIn;
+    await placeOrders(sim);
+    await page.goto('/orders');
+    await expect.poll(() => shownIds(page)).toEqual([94001, 94002, 94003, 94004, 94005]);
+    const late = page.getByTestId('orders-status-late');
+    await expect(late).toHaveText('Late 2');
+    await expect(page.getByTestId('orders-status-en-route')).toHaveText('En Route 2');
+    await expect(page.getByTestId('orders-status-at-delivery')).toHaveText('At Delivery 0');
+
+    await late.click();
+    await expect(page).toHaveURL(/\/orders\?status=late$/);
+    await expect.poll(() => shownIds(page)).toEqual([94003, 94005]);
+
+    await page.reload();
+    await expect.poll(() => shownIds(page)).toEqual([94003, 94005]);
+    await expect(page.getByTestId('orders-status-late')).toHaveText('Late 2');
+
+    // Another count replaces it; with "Late first" the late one of them leads.
+    await page.getByTestId('orders-status-en-route').click();
+    await expect(page).toHaveURL(/\/orders\?status=en-route$/);
+    await expect.poll(() => shownIds(page)).toEqual([94001, 94003]);
+    await page.getByTestId('orders-sort').click();
+    await page.getByText('Late first', { exact: true }).click();
+    await expect(page).toHaveURL(/\/orders\?(?=.*status=en-route)(?=.*sort=late)/);
+    await expect.poll(() => shownIds(page)).toEqual([94003, 94001]);
+    await page.getByTestId('orders-search').fill('94001');
+    await expect.poll(() => shownIds(page)).toEqual([94001]);
+    await expect(page.getByTestId('orders-status-en-route')).toHaveText('En Route 1');
+    await expect(page.getByTestId('orders-status-late')).toHaveText('Late 0');
+    await page.getByTestId('orders-search').fill('');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/status-desk-light.png` });
+
+    // The chosen count again shows every row, and the address drops it.
+    await page.getByTestId('orders-status-en-route').click();
+    await expect(page).toHaveURL(/\/orders\?sort=late$/);
+    await expect.poll(() => shownIds(page)).toEqual([94003, 94005, 94001, 94002, 94004]);
+  });
+
+  test('an unknown status in the address shows every row', async ({ page, sim, signedIn }) => {
+    void signedIn;
+    await placeOrders(sim);
+    await page.goto('/orders?status=lost');
+    await expect.poll(() => shownIds(page)).toEqual([94001, 94002, 94003, 94004, 94005]);
+  });
+});
