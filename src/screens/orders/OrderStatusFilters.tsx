@@ -1,8 +1,10 @@
 // Above the order list: how many of the orders loaded are late and how many are at each stage of
 // their trip, with the search applied. Each count is a filter; choosing it again shows every row.
+// The counts are plain pressable outlines in the toolkit's outlined-chip look: the toolkit's own
+// chip, used nowhere else in the app, took the list's first answer past the memory it may take.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Chip, useTheme, type MD2Theme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { readableColors, withAlpha } from '../../theme/theme';
 import {
@@ -13,7 +15,8 @@ import {
 } from './orderStatusFilter';
 
 export type OrderStatusFiltersProps = {
-  counts: StatusCounts;
+  /** None before the first answer: the filters stand in their place, without counts, and wait. */
+  counts: StatusCounts | undefined;
   status: OrderStatusFilter | undefined;
   onChangeStatus: (status: OrderStatusFilter | undefined) => void;
 };
@@ -22,7 +25,7 @@ const ordersWord = (count: number) => (count === 1 ? '1 order' : `${count} order
 
 type StatusChipProps = {
   status: OrderStatusFilter;
-  count: number;
+  count: number | undefined;
   chosen: boolean;
   onChangeStatus: (status: OrderStatusFilter | undefined) => void;
 };
@@ -31,25 +34,28 @@ type StatusChipProps = {
 const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeStatus }: StatusChipProps) {
   const theme = useTheme<MD2Theme>();
   const label = STATUS_FILTER_LABELS[status];
-  const lateColor = status === 'late' && count > 0 ? readableColors(theme).late : undefined;
+  const lateColor =
+    status === 'late' && count !== undefined && count > 0 ? readableColors(theme).late : undefined;
   return (
-    <Chip
-      mode="outlined"
-      selected={chosen}
-      showSelectedCheck={false}
+    <Pressable
       onPress={() => onChangeStatus(chosen ? undefined : status)}
-      style={[
+      accessibilityRole="button"
+      disabled={count === undefined}
+      accessibilityState={{ selected: chosen, disabled: count === undefined }}
+      accessibilityLabel={count === undefined ? label : `${label}: ${ordersWord(count)}`}
+      testID={`orders-status-${status}`}
+      style={({ pressed }) => [
         styles.chip,
         chosen
           ? { borderColor: theme.colors.primary, backgroundColor: withAlpha(theme.colors.primary, 0.18) }
-          : null,
+          : { borderColor: withAlpha(theme.colors.text, 0.29) },
+        pressed ? styles.pressed : null,
       ]}
-      textStyle={[styles.text, lateColor !== undefined ? { color: lateColor } : null]}
-      accessibilityLabel={`${label}: ${ordersWord(count)}`}
-      testID={`orders-status-${status}`}
     >
-      {`${label} ${count}`}
-    </Chip>
+      <Text style={[styles.text, { color: lateColor ?? theme.colors.text }]}>
+        {count === undefined ? label : `${label} ${count}`}
+      </Text>
+    </Pressable>
   );
 });
 
@@ -60,7 +66,7 @@ function OrderStatusFiltersView({ counts, status, onChangeStatus }: OrderStatusF
         <StatusChip
           key={s}
           status={s}
-          count={counts[s]}
+          count={counts?.[s]}
           chosen={status === s}
           onChangeStatus={onChangeStatus}
         />
@@ -73,6 +79,13 @@ export const OrderStatusFilters = memo(OrderStatusFiltersView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 8, paddingBottom: 6 },
-  chip: { borderRadius: 16 },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
   text: { fontSize: 13 },
 });

@@ -198,9 +198,11 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       <Shortcuts ref={shortcuts} listBesideDetails={listBesideDetails} />
       <OfflineBanner readAt={dataUpdatedAt || undefined} />
       {listHeader}
-      {rows === undefined ? null : (
-        <OrderStatusFilters counts={counts} status={status} onChangeStatus={changeStatus} />
-      )}
+      <OrderStatusFilters
+        counts={rows === undefined ? undefined : counts}
+        status={status}
+        onChangeStatus={changeStatus}
+      />
       {PULLS_TO_REFRESH ? null : (
         <RefreshingBar visible={busy && shown.length > 0} label="Loading orders" testID="orders-refreshing" />
       )}
