@@ -21,6 +21,9 @@ export type OrderStatusFiltersProps = {
   onChangeStatus: (status: OrderStatusFilter | undefined) => void;
 };
 
+/** The chosen count's ground: light enough that the late red on it still reads (4.5:1) in both themes. */
+const CHOSEN_TINT = 0.1;
+
 const ordersWord = (count: number) => (count === 1 ? '1 order' : `${count} orders`);
 
 type StatusChipProps = {
@@ -47,7 +50,10 @@ const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeSta
       style={({ pressed }) => [
         styles.chip,
         chosen
-          ? { borderColor: theme.colors.primary, backgroundColor: withAlpha(theme.colors.primary, 0.18) }
+          ? {
+              borderColor: theme.colors.primary,
+              backgroundColor: withAlpha(theme.colors.primary, CHOSEN_TINT),
+            }
           : { borderColor: withAlpha(theme.colors.text, 0.29) },
         pressed ? styles.pressed : null,
       ]}
