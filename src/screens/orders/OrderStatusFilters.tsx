@@ -2,7 +2,7 @@
 // their trip, with the search applied. Each count is a filter; choosing it again shows every row.
 // The counts are plain pressable outlines in the toolkit's outlined-chip look: the toolkit's own
 // chip, used nowhere else in the app, took the list's first answer past the memory it may take.
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -33,15 +33,42 @@ type StatusChipProps = {
   onChangeStatus: (status: OrderStatusFilter | undefined) => void;
 };
 
+/** The counts' colours of a theme, made once per theme: a redraw builds no style of its own. */
+const themedStyles = new WeakMap<MD2Theme, ReturnType<typeof makeThemedStyles>>();
+
+function makeThemedStyles(theme: MD2Theme) {
+  return StyleSheet.create({
+    chosen: {
+      borderColor: theme.colors.primary,
+      backgroundColor: withAlpha(theme.colors.primary, CHOSEN_TINT),
+    },
+    open: { borderColor: withAlpha(theme.colors.text, 0.29) },
+    text: { ...styles.text, color: theme.colors.text },
+    late: { ...styles.text, color: readableColors(theme).late },
+  });
+}
+
+function stylesOf(theme: MD2Theme) {
+  let made = themedStyles.get(theme);
+  if (made === undefined) {
+    made = makeThemedStyles(theme);
+    themedStyles.set(theme, made);
+  }
+  return made;
+}
+
 /** One count, redrawn only when its own count or choice changes. */
 const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeStatus }: StatusChipProps) {
-  const theme = useTheme<MD2Theme>();
+  const themed = stylesOf(useTheme<MD2Theme>());
   const label = STATUS_FILTER_LABELS[status];
-  const lateColor =
-    status === 'late' && count !== undefined && count > 0 ? readableColors(theme).late : undefined;
+  const late = status === 'late' && count !== undefined && count > 0;
+  const onPress = useCallback(
+    () => onChangeStatus(chosen ? undefined : status),
+    [onChangeStatus, chosen, status],
+  );
   return (
     <Pressable
-      onPress={() => onChangeStatus(chosen ? undefined : status)}
+      onPress={onPress}
       accessibilityRole="button"
       disabled={count === undefined}
       accessibilityState={{ selected: chosen, disabled: count === undefined }}
@@ -49,16 +76,11 @@ const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeSta
       testID={`orders-status-${status}`}
       style={({ pressed }) => [
         styles.chip,
-        chosen
-          ? {
-              borderColor: theme.colors.primary,
-              backgroundColor: withAlpha(theme.colors.primary, CHOSEN_TINT),
-            }
-          : { borderColor: withAlpha(theme.colors.text, 0.29) },
+        chosen ? themed.chosen : themed.open,
         pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.text, { color: lateColor ?? theme.colors.text }]}>
+      <Text style={late ? themed.late : themed.text}>
         {count === undefined ? label : `${label} ${count}`}
       </Text>
     </Pressable>
