@@ -25,6 +25,14 @@ async function openQuoteBuilder(page: Page, { shown = true } = {}): Promise<void
   if (shown) await expect(inQuote(page).getByPlaceholder('Select Truck Size')).toBeVisible();
 }
 
+/** Signed in as the linked contact, the quote builder open with this truck size chosen. */
+async function startQuote(page: Page, sim: Sim, truck: string): Promise<void> {
+  await signInAs(page, sim, CONTACTS.linked);
+  await openQuoteBuilder(page);
+  await inQuote(page).getByPlaceholder('Select Truck Size').click();
+  await inQuote(page).getByRole('menuitem', { name: truck }).click();
+}
+
 async function choosePlace(page: Page, placeholder: string, typed: string, title: string): Promise<void> {
   const field = inQuote(page).getByPlaceholder(placeholder);
   await field.click();
@@ -181,10 +189,7 @@ test('Hazardous and Lift Gate are priced before coverage is requested, as line i
   page,
   sim,
 }) => {
-  await signInAs(page, sim, CONTACTS.linked);
-  await openQuoteBuilder(page);
-  await inQuote(page).getByPlaceholder('Select Truck Size').click();
-  await inQuote(page).getByRole('menuitem', { name: TRACTOR }).click();
+  await startQuote(page, sim, TRACTOR);
   await choosePlace(page, 'Enter Pickup Location', 'Ann Arbor', '48104 Ann Arbor, MI');
   await choosePlace(page, 'Enter Delivery Location', 'Toledo', '43604 Toledo, OH');
   await inQuote(page).getByLabel('Weight (lbs)').fill('2500');
@@ -299,10 +304,7 @@ test('freight the truck cannot take keeps its old rate out of date and says why;
   page,
   sim,
 }) => {
-  await signInAs(page, sim, CONTACTS.linked);
-  await openQuoteBuilder(page);
-  await inQuote(page).getByPlaceholder('Select Truck Size').click();
-  await inQuote(page).getByRole('menuitem', { name: 'CARGO VAN (L96xW48xH48) 2000 lbs' }).click();
+  await startQuote(page, sim, 'CARGO VAN (L96xW48xH48) 2000 lbs');
   await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
   await choosePlace(page, 'Enter Delivery Location', 'Dayton', '45402 Dayton, OH');
   await inQuote(page).getByLabel('Weight (lbs)').fill('1900');
@@ -341,10 +343,7 @@ test('the rate shows while it is asked, and a failed rate says why and is asked 
   page,
   sim,
 }) => {
-  await signInAs(page, sim, CONTACTS.linked);
-  await openQuoteBuilder(page);
-  await inQuote(page).getByPlaceholder('Select Truck Size').click();
-  await inQuote(page).getByRole('menuitem', { name: TRACTOR }).click();
+  await startQuote(page, sim, TRACTOR);
   await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
   await sim.delay(`${CARRIER}/RateQuote`, 1500);
   await choosePlace(page, 'Enter Delivery Location', 'Dayton', '45402 Dayton, OH');
@@ -403,10 +402,7 @@ test('a delivery time earlier than the route allows is raised with the reason in
   page,
   sim,
 }) => {
-  await signInAs(page, sim, CONTACTS.linked);
-  await openQuoteBuilder(page);
-  await inQuote(page).getByPlaceholder('Select Truck Size').click();
-  await inQuote(page).getByRole('menuitem', { name: TRACTOR }).click();
+  await startQuote(page, sim, TRACTOR);
   // Three hours' drive after the pickup: the default delivery, two hours after it, is too early.
   await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
   await choosePlace(page, 'Enter Delivery Location', 'Dayton', '45402 Dayton, OH');
@@ -452,10 +448,7 @@ for (const [name, holdTransit, settle] of [
     page,
     sim,
   }) => {
-    await signInAs(page, sim, CONTACTS.linked);
-    await openQuoteBuilder(page);
-    await inQuote(page).getByPlaceholder('Select Truck Size').click();
-    await inQuote(page).getByRole('menuitem', { name: 'CARGO VAN (L96xW48xH48) 2000 lbs' }).click();
+    await startQuote(page, sim, 'CARGO VAN (L96xW48xH48) 2000 lbs');
     await choosePlace(page, 'Enter Pickup Location', 'Toledo', '43604 Toledo, OH');
     await choosePlace(page, 'Enter Delivery Location', 'Dayton', '45402 Dayton, OH');
     await inQuote(page).getByLabel('Piece Count').fill('1');
