@@ -112,8 +112,10 @@ test('the details and the truck’s callout estimate the arrival from the road t
   await expect(page.getByText(`${miles} mi at 50 mph, as of ${wall(reportedAt)}`)).toBeVisible();
   await page.emulateMedia({ media: 'screen' });
   await expect(page.getByText(/ mi at 50 mph, as of /)).toHaveCount(0);
+  await expect(line).toHaveAttribute('aria-expanded', 'false');
   await line.click();
   await expect(page.getByText(`${miles} mi at 50 mph, as of ${wall(reportedAt)}`)).toBeVisible();
+  await expect(line).toHaveAttribute('aria-expanded', 'true');
   // The page asked for the road once (the other request is this test's own, sent without a page).
   const fromPage = (await sim.requests('/route/routePath')).filter((r) => r.headers.referer !== undefined);
   expect(fromPage).toHaveLength(1);

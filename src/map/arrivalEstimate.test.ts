@@ -4,7 +4,13 @@
  */
 import type { Order, OrderStop } from '../services/records';
 import { parseServiceTime } from '../lib/format';
-import { arrivalTexts, drivingPlan, estimateArrival, type RoadAhead } from './arrivalEstimate';
+import {
+  arrivalTexts,
+  drivingPlan,
+  estimateArrival,
+  keepAmountsTogether,
+  type RoadAhead,
+} from './arrivalEstimate';
 
 const setDeviceTimeZone = (globalThis as unknown as { setDeviceTimeZone: (zone: string) => void })
   .setDeviceTimeZone;
@@ -182,5 +188,30 @@ describe('estimateArrival', () => {
       headline: 'Estimated arrival at Chicago, IL: 04:30 CDT · on time',
       basis: '180 mi at 60 mph, as of 00:30 CST',
     });
+  });
+});
+
+describe('keepAmountsTogether: a wrapped line breaks between words, never inside an amount', () => {
+  const drawn = (text: string) => keepAmountsTogether(text).replaceAll('\u00a0', '_');
+  it.each([
+    [
+      'Estimated arrival at Toledo, OH: 05:51 EST · late by 1 h 18 min',
+      'Estimated arrival at Toledo, OH: 05:51_EST · late_by_1_h_18_min',
+    ],
+    [
+      'No estimated arrival at Toledo, OH: the last position report is 3 h 0 min old',
+      'No estimated arrival at Toledo, OH: the last position report is 3_h_0_min old',
+    ],
+    [
+      '1,118 mi at 50 mph, as of 01/05/2027 13:02 GMT+5:30, with a 30 min break and 10 h off duty',
+      '1,118_mi at 50_mph, as of 01/05/2027 13:02_GMT+5:30, with a 30_min break and 10_h off duty',
+    ],
+    ['Scheduled arrival at Hatfield, MA: 08:33 EST', 'Scheduled arrival at Hatfield, MA: 08:33_EST'],
+    [
+      'No estimated arrival at Dodge City, KS: the last position report is 1 d 3 h old',
+      'No estimated arrival at Dodge City, KS: the last position report is 1_d_3_h old',
+    ],
+  ])('%s', (text, expected) => {
+    expect(drawn(text)).toBe(expected);
   });
 });

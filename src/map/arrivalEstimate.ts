@@ -208,6 +208,21 @@ function breaksText(breaks: ('short' | 'offDuty')[]): string {
   return parts.length === 0 ? '' : ', with ' + parts.join(' and ');
 }
 
+const NBSP = '\u00a0';
+
+/**
+ * An arrival's text as drawn in a line that wraps: each figure stays with its unit and a time
+ * with its zone ("3 h 0 min", "05:51 EST"), and "late by" with how late, so a narrow screen
+ * breaks the line between words, never inside an amount. The words themselves are unchanged.
+ */
+export function keepAmountsTogether(text: string): string {
+  return text
+    .replace(/late by /g, `late${NBSP}by${NBSP}`)
+    .replace(/(\d) (?=(?:d|h|min|mi|mph)\b)/g, `$1${NBSP}`)
+    .replace(/\b([dh]) (?=\d)/g, `$1${NBSP}`)
+    .replace(/(\d:\d\d) (?=[A-Z])/g, `$1${NBSP}`);
+}
+
 /** What is shown of an arrival: the headline and, for an estimate, what it rests on. */
 export interface ArrivalTexts {
   /** "Estimated arrival at Chicago, IL: 14:40 CST · late by 35 min" */

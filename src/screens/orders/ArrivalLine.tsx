@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD2Theme } from 'react-native-paper';
 
-import { arrivalTexts, type ArrivalEstimate } from '../../map/arrivalEstimate';
+import { arrivalTexts, keepAmountsTogether, type ArrivalEstimate } from '../../map/arrivalEstimate';
 import { usePrinting } from '../../platform/print/print';
 import { readableColors } from '../../theme/theme';
 
@@ -17,7 +17,7 @@ export function ArrivalLine({ estimate, now }: { estimate: ArrivalEstimate; now:
   const color = texts.late ? { color: readableColors(theme).late } : null;
   const headline = (
     <Text style={[styles.line, texts.basis === null ? null : styles.opens, color]} testID="arrival-estimate">
-      {texts.headline}
+      {keepAmountsTogether(texts.headline)}
     </Text>
   );
   if (texts.basis === null) return headline;
@@ -29,7 +29,7 @@ export function ArrivalLine({ estimate, now }: { estimate: ArrivalEstimate; now:
         onPress={() => setBasisShown((shown) => !shown)}
         accessibilityRole="button"
         accessibilityLabel={texts.headline}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityHint={open ? 'Hides what the estimate rests on' : 'Shows what the estimate rests on'}
         style={styles.target}
       >
@@ -37,7 +37,7 @@ export function ArrivalLine({ estimate, now }: { estimate: ArrivalEstimate; now:
       </Pressable>
       {open ? (
         <Text style={styles.basis} testID="arrival-basis">
-          {texts.basis}
+          {keepAmountsTogether(texts.basis)}
         </Text>
       ) : null}
     </View>
