@@ -6,7 +6,15 @@ import type { Page } from '@playwright/test';
 import { auditScreen } from './layoutAudit';
 import { priceQuote } from './quoteSteps';
 import { signInAs } from './signedIn';
-import { CARRIER, CONTACTS, expect, test, type SimulatorControl } from './support';
+import {
+  CARRIER,
+  CONTACTS,
+  PHONE_VIEWPORT,
+  TABLET_VIEWPORT,
+  expect,
+  test,
+  type SimulatorControl,
+} from './support';
 
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
@@ -248,6 +256,48 @@ for (const [size, viewport] of SIZES) {
         await alert.getByRole('button', { name: 'OK' }).click();
         await expect(quote.getByText(/^Quote # \d+$/)).toBeVisible();
         await auditScreen(page, at('the quote builder with its quote number'));
+      });
+    });
+  }
+}
+
+/** Five orders, two of them late and none at delivery, as counts above the rows. */
+const GLANCE_ORDERS = [
+  [96001, 3, false],
+  [96002, 1, false],
+  [96003, 3, true],
+  [96004, 2, false],
+  [96005, 0, true],
+].map(([id, status, late]) => ({
+  OrderID: id as number,
+  OrderNumber: 1300000 + (id as number),
+  ReferenceNumber1: `GLANCE-${id}`,
+  Status: status as number,
+  IsRunningLate: late as boolean,
+}));
+
+// The counts above the rows, chosen: the late red on the chosen tint, the check mark, and the text
+// of a count that leaves no rows, on a phone and a tablet.
+for (const [size, viewport] of [
+  ['phone', PHONE_VIEWPORT],
+  ['tablet', TABLET_VIEWPORT],
+] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`${size}, ${colorScheme}`, () => {
+      test.use({ viewport, colorScheme });
+      const at = (what: string) => `${what} (${size}, ${colorScheme})`;
+
+      test('the status counts: one chosen, and one that leaves no rows', async ({ page, sim }) => {
+        await sim.orders(GLANCE_ORDERS, { replaceAll: true });
+        await openOrders(page, sim);
+        await page.getByRole('button', { name: 'Late: 2 orders' }).click();
+        await expect(page.getByRole('button', { name: 'Late: 2 orders', pressed: true })).toBeVisible();
+        await expect(rows(page)).toHaveCount(2);
+        await auditScreen(page, at('the order list with the late count chosen'));
+
+        await page.getByRole('button', { name: 'At Delivery: 0 orders' }).click();
+        await expect(page.getByText('No orders at delivery.')).toBeVisible();
+        await auditScreen(page, at('the order list with a count that leaves no rows'));
       });
     });
   }

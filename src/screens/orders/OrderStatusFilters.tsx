@@ -1,11 +1,14 @@
 // Above the order list: how many of the orders loaded are late and how many are at each stage of
 // their trip, with the search applied. Each count is a filter; choosing it again shows every row.
+// The chosen one carries a check mark, not only another colour, and says it is pressed (the
+// browser's toggle-button state; devices take the selected state).
 // The counts are plain pressable outlines in the toolkit's outlined-chip look: the toolkit's own
 // chip, used nowhere else in the app, took the list's first answer past the memory it may take.
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
+import { PaperIcon } from '../../components/PaperIcon';
 import { readableColors, withAlpha } from '../../theme/theme';
 import {
   ORDER_STATUS_FILTERS,
@@ -39,6 +42,7 @@ const themedStyles = new WeakMap<MD2Theme, ReturnType<typeof makeThemedStyles>>(
 function makeThemedStyles(theme: MD2Theme) {
   return StyleSheet.create({
     chosen: {
+      ...styles.chipChosen,
       borderColor: theme.colors.primary,
       backgroundColor: withAlpha(theme.colors.primary, CHOSEN_TINT),
     },
@@ -59,7 +63,8 @@ function stylesOf(theme: MD2Theme) {
 
 /** One count, redrawn only when its own count or choice changes. */
 const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeStatus }: StatusChipProps) {
-  const themed = stylesOf(useTheme<MD2Theme>());
+  const theme = useTheme<MD2Theme>();
+  const themed = stylesOf(theme);
   const label = STATUS_FILTER_LABELS[status];
   const late = status === 'late' && count !== undefined && count > 0;
   const onPress = useCallback(
@@ -72,6 +77,7 @@ const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeSta
       accessibilityRole="button"
       disabled={count === undefined}
       accessibilityState={{ selected: chosen, disabled: count === undefined }}
+      aria-pressed={chosen}
       accessibilityLabel={count === undefined ? label : `${label}: ${ordersWord(count)}`}
       testID={`orders-status-${status}`}
       style={({ pressed }) => [
@@ -80,6 +86,7 @@ const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeSta
         pressed ? styles.pressed : null,
       ]}
     >
+      {chosen ? <PaperIcon name="check" size={CHECK_SIZE} color={theme.colors.primary} /> : null}
       <Text style={late ? themed.late : themed.text}>
         {count === undefined ? label : `${label} ${count}`}
       </Text>
@@ -105,6 +112,8 @@ function OrderStatusFiltersView({ counts, status, onChangeStatus }: OrderStatusF
 
 export const OrderStatusFilters = memo(OrderStatusFiltersView);
 
+const CHECK_SIZE = 16;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 8, paddingBottom: 6 },
   chip: {
@@ -112,8 +121,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth * 2,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
   },
+  // The check mark takes part of the chip's own room, so choosing a count widens it a little.
+  chipChosen: { paddingLeft: 8, gap: 4 },
   pressed: { opacity: 0.6 },
   text: { fontSize: 13 },
 });

@@ -620,6 +620,20 @@ describe('status at a glance', () => {
     await act(async () => navRef.setParams({ status: 'late' }));
     expect(shownReferences()).toEqual(['PO-2', 'PO-4']);
   });
+
+  test('a count that leaves no rows says so, chosen, and "Show all orders" brings them back', async () => {
+    answerOrders([row(1, { Status: 1 })]);
+    await renderOrders();
+    await screen.findByText('REF # PO-1');
+    await fireEvent.press(chip(/^At Delivery: /));
+    expect(screen.getByRole('button', { name: 'At Delivery: 0 orders', selected: true })).toBeTruthy();
+    // Not the empty list's text: there are orders, and pulling to refresh finds none at delivery.
+    expect(screen.getByText('No orders at delivery.')).toBeTruthy();
+    expect(screen.queryByText(/No Orders Found/)).toBeNull();
+    await fireEvent.press(screen.getByRole('link', { name: 'Show all orders' }));
+    expect(routeData()?.status).toBeUndefined();
+    expect(shownReferences()).toEqual(['PO-1']);
+  });
 });
 
 describe('live reads', () => {

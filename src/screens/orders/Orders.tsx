@@ -26,6 +26,7 @@ import { offersProNumberLookup, readyListTimes } from './orderList';
 import { OrderListItem } from './OrderListItem';
 import { OrderListHeader } from './OrderListHeader';
 import { OrderStatusFilters } from './OrderStatusFilters';
+import { STATUS_FILTER_EMPTY_TEXTS } from './orderStatusFilter';
 import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
 import { canExportCsv, useExportCsv } from './useExportCsv';
 import { useFirstRowOnAnswer } from './useFirstRowOnAnswer';
@@ -41,6 +42,7 @@ export { SCROLL_DELAY_MS } from './useFirstRowOnAnswer';
 
 export const ORDERS_LOAD_FAILED = "Couldn't load orders";
 export const NO_ORDERS_TEXT = PULLS_TO_REFRESH ? 'No Orders Found. Pull to refresh.' : 'No Orders Found.';
+export const SHOW_ALL_ORDERS = 'Show all orders';
 
 export type OrdersProps = {
   /** The order to show as selected when the list is first shown (tablet). */
@@ -145,6 +147,7 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
     />
   );
 
+  const showAll = useCallback(() => changeStatus(undefined), [changeStatus]);
   const busy = loading || lookingUp;
   const firstLoadFailed = orders.isError && rows === undefined;
   const empty =
@@ -160,7 +163,21 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
         <LoadingView label="Loading orders" style={styles.empty} testID="orders-loading" />
       ) : null
     ) : (
-      <EmptyView text={NO_ORDERS_TEXT} style={styles.empty} testID="orders-empty">
+      // A chosen count that leaves no rows says so, and offers the rows it hides.
+      <EmptyView
+        text={status === undefined ? NO_ORDERS_TEXT : STATUS_FILTER_EMPTY_TEXTS[status]}
+        style={styles.empty}
+        testID="orders-empty"
+      >
+        {status === undefined ? null : (
+          <Text
+            style={[styles.link, { color: theme.colors.primary }]}
+            onPress={showAll}
+            accessibilityRole="link"
+          >
+            {SHOW_ALL_ORDERS}
+          </Text>
+        )}
         {offersProNumberLookup(search) ? (
           <Text
             style={[styles.link, { color: theme.colors.primary }]}

@@ -26,6 +26,16 @@ export const STATUS_FILTER_LABELS: Record<OrderStatusFilter, string> = {
   scheduled: 'Scheduled',
 };
 
+/** What the list says when a filter leaves none of the rows. */
+export const STATUS_FILTER_EMPTY_TEXTS: Record<OrderStatusFilter, string> = {
+  late: 'No late orders.',
+  'en-route-to-pickup': 'No orders en route to pickup.',
+  'at-pickup': 'No orders at pickup.',
+  'en-route': 'No orders en route.',
+  'at-delivery': 'No orders at delivery.',
+  scheduled: 'No scheduled orders.',
+};
+
 /** The stage filters by the `Status` they stand for. */
 const STAGE_OF_STATUS: readonly (OrderStatusFilter | undefined)[] = [
   'scheduled',
