@@ -7,6 +7,9 @@ import { E2E_ROUTING_KEY } from './globalSetup';
 import { test } from './signedIn';
 import { expect } from './support';
 
+/** The routing service's road between points, as the simulator serves it. */
+const ROUTE_PATH = '/APIs/REST/v1.0/Service.svc/route/routePath';
+
 const ORDER_ID = 92601;
 const HOUR = 3600_000;
 const serviceTime = (ms: number) => new Date(ms).toISOString().slice(0, 19);
@@ -131,4 +134,53 @@ test('the details and the truck’s callout estimate the arrival from the road t
     page.getByText('No estimated arrival at Toledo, OH: the last position report is 3 h 1 min old'),
   ).toBeVisible();
   await expect(page.getByTestId('map-callout-vehicle')).not.toContainText('Arrival');
+});
+
+test.describe('at a desk, with the road of one order answered late', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the details show the estimate of the order selected, never one of an order left before its road came', async ({
+    page,
+    sim,
+    signedIn,
+  }) => {
+    void signedIn;
+    const now = Date.now();
+    const first = truckOrder(now);
+    // A second truck, farther out on the way to the same stop.
+    const second = {
+      ...truckOrder(now),
+      OrderID: ORDER_ID + 1,
+      ReferenceNumber1: 'E2E-ETA-FAR',
+      VehiclePosition: { ...first.VehiclePosition, Coordinates: { Latitude: 42.28, Longitude: -83.74 } },
+    };
+    await sim.orders([first, second]);
+    // The first order's road answers only after the second one is on screen.
+    await sim.delay(ROUTE_PATH, 3000);
+    await page.goto('/orders');
+    await page.getByTestId('orders-search').fill('E2E-ETA');
+    await page.getByTestId(`order-row-${ORDER_ID}`).click();
+    await expect(
+      page.getByText(/^No estimated arrival at Toledo, OH: the route is being worked out/),
+    ).toBeVisible();
+    await page.getByTestId(`order-row-${ORDER_ID + 1}`).click();
+    const estimate = page.getByTestId('arrival-estimate');
+    await expect(estimate).toHaveText(/^Estimated arrival at Toledo, OH: /);
+    const secondLine = await estimate.textContent();
+    await expect
+      .poll(async () => (await page.getByTestId(`order-row-${ORDER_ID}`).textContent()) ?? '', {
+        timeout: 8000,
+      })
+      .toContain('Est. Arrival: ');
+    await expect(estimate).toHaveText(secondLine!);
+
+    // Each order's row has its own: the trucks are miles apart.
+    const arrivalIn = async (id: number) =>
+      /Est\. Arrival: (\d\d:\d\d)/.exec((await page.getByTestId(`order-row-${id}`).textContent()) ?? '')?.[1];
+    const [near, far] = [await arrivalIn(ORDER_ID), await arrivalIn(ORDER_ID + 1)];
+    expect(near).toMatch(/^\d\d:\d\d$/);
+    expect(far).toMatch(/^\d\d:\d\d$/);
+    expect(near).not.toBe(far);
+    expect(secondLine).toContain(far!);
+  });
 });

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './signedIn';
-import { PHONE_VIEWPORT, type SimulatorControl } from './support';
+import { CARRIER, PHONE_VIEWPORT, type SimulatorControl } from './support';
 
 const SHOTS = process.env.E2E_SHOTS;
 const DESK = { width: 1280, height: 800 };
@@ -193,5 +193,42 @@ test.describe('on a phone', () => {
     await page.getByRole('link', { name: 'Show all orders' }).click();
     await expect(page).toHaveURL(/\/orders\?sort=late$/);
     await expect.poll(() => shownIds(page)).toEqual([94003, 94005, 94001, 94002, 94004]);
+  });
+});
+
+test.describe('on a phone, with the list read again', () => {
+  test.use({ viewport: PHONE_VIEWPORT });
+
+  test('an earlier read answered late, and the same answer twice, leave the counts and rows of the latest', async ({
+    page,
+    sim,
+    signedIn,
+  }) => {
+    void signedIn;
+    await placeOrders(sim);
+    const firstAnswer = page.waitForResponse((r) => r.url().includes(`${CARRIER}/Orders`));
+    await page.goto('/orders?status=late');
+    const before = await (await firstAnswer).json();
+    await expect.poll(() => shownIds(page)).toEqual([94003, 94005]);
+
+    // The next read is answered with the rows as they were, late; meanwhile a third order runs late.
+    await sim.answer({ path: `${CARRIER}/Orders`, json: before, delayMs: 2500 });
+    await sim.orders([{ OrderID: 94002, IsRunningLate: true }]);
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    await refresh.click();
+    await refresh.click();
+    await expect.poll(() => shownIds(page)).toEqual([94002, 94003, 94005]);
+    await expect(page.getByRole('button', { name: 'Late: 3 orders', pressed: true })).toBeVisible();
+    // Past the late answer, which changed nothing; then the latest rows answered once more.
+    await page.waitForTimeout(3000);
+    expect((await sim.requests(`${CARRIER}/Orders`)).length).toBe(3);
+    await expect.poll(() => shownIds(page)).toEqual([94002, 94003, 94005]);
+    await expect(page.getByRole('button', { name: 'Late: 3 orders', pressed: true })).toBeVisible();
+    await refresh.click();
+    await expect.poll(async () => (await sim.requests(`${CARRIER}/Orders`)).length).toBe(4);
+    await expect(page.getByTestId('orders-refreshing')).toBeHidden();
+    await expect.poll(() => shownIds(page)).toEqual([94002, 94003, 94005]);
+    await expect(page.getByRole('button', { name: 'Late: 3 orders', pressed: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'En Route to Pickup: 1 order' })).toBeVisible();
   });
 });
