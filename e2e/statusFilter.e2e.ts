@@ -194,10 +194,6 @@ test.describe('on a phone', () => {
     await expect(page).toHaveURL(/\/orders\?sort=late$/);
     await expect.poll(() => shownIds(page)).toEqual([94003, 94005, 94001, 94002, 94004]);
   });
-});
-
-test.describe('on a phone, with the list read again', () => {
-  test.use({ viewport: PHONE_VIEWPORT });
 
   test('an earlier read answered late, and the same answer twice, leave the counts and rows of the latest', async ({
     page,
