@@ -72,6 +72,31 @@ test('a signed-in start fetches the signed-in screens and the map; the map bring
   expect(await page.locator('style#map-styles').count()).toBe(1);
 });
 
+test("a saved session has the page ask for the tabs while the app's own script is still on its way", async ({
+  page,
+  sim,
+}) => {
+  await signInAs(page, sim, CONTACTS.linked);
+  const loads = recordLoads(page);
+  // The app's script held back until the tabs are asked for (or for long enough that a page
+  // leaving it to the app would have asked by then): only the page itself can ask meanwhile.
+  let tabsAsked: () => void = () => {};
+  const asked = new Promise<void>((resolve) => (tabsAsked = resolve));
+  page.on('request', (request) => {
+    if (/\/signedInTabsAll-[0-9a-f]+\.js$/.test(request.url())) tabsAsked();
+  });
+  let heldBack = false;
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    heldBack = await Promise.race([asked.then(() => true), page.waitForTimeout(3000).then(() => false)]);
+    await route.continue();
+  });
+  await page.goto('/orders');
+  await expect(page.locator('[data-testid^="order-row-"]').first()).toBeVisible();
+  expect(heldBack).toBe(true);
+  // Asked for once: the app takes the page's copy.
+  expect(loads.filter((file) => file === 'signedInTabsAll.js')).toHaveLength(1);
+});
+
 // Home's picture is asked for by the page as it is read, in the one file the app then draws.
 for (const [deviceScaleFactor, colorScheme, density] of [
   [1, 'light', ''],

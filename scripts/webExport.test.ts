@@ -2,7 +2,15 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkExportHolds, contentSecurityPolicy, sourceOf, withContentSecurityPolicy } from './webExport';
+import { encodeSession, SESSION_INDEX_KEY } from '../src/services/sessionFormat';
+import {
+  checkExportHolds,
+  contentSecurityPolicy,
+  signedInPreloadScript,
+  sourceOf,
+  withContentSecurityPolicy,
+  withHeadScript,
+} from './webExport';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -47,6 +55,14 @@ describe('the web page policy', () => {
     expect(directive(contentSecurityPolicy({}), 'connect-src')).toEqual(["'self'", 'http://localhost:8787']);
   });
 
+  it("lets the page's own inline scripts run by their hash, and no other", () => {
+    // The SHA-256 of the script's exact text, as the browser computes it.
+    expect(directive(contentSecurityPolicy({}, ['a()']), 'script-src')).toEqual([
+      "'self'",
+      "'sha256-qVpDBgj7bpq5hMAcGp3AOc79J3Y1Z4HvySTwKrWDoy4='",
+    ]);
+  });
+
   it.each(['javascript:alert(1)', "https://a.example' 'unsafe-eval", 'https://a.example;script-src *'])(
     'refuses %j as a source',
     (address) => {
@@ -61,6 +77,59 @@ describe('the web page policy', () => {
       /<head>\s*<meta http-equiv="Content-Security-Policy" content="script-src 'self'" \/>\s*<meta charset/,
     );
     expect(() => withContentSecurityPolicy(withPolicy, "script-src 'self'")).toThrow();
+  });
+});
+
+describe("the page's script asking for the signed-in chunks", () => {
+  const CHUNK = '/_expo/static/js/web/signedInTabsAll-0123abcd.js';
+  const saved = encodeSession(
+    {
+      refreshToken: 'r',
+      token: { value: 't', expiresIn: '2027-01-04T10:00:00Z' },
+      user: { email: 'a@b.example' },
+    },
+    1,
+  );
+  const savedIndex = Object.fromEntries(saved)[SESSION_INDEX_KEY];
+
+  /** Runs the script against a page whose storage holds `entries` (or throws); the links it adds. */
+  function run(entries: Record<string, string> | 'refused'): Record<string, string>[] {
+    const links: Record<string, string>[] = [];
+    const localStorage = {
+      getItem(key: string) {
+        if (entries === 'refused') throw new Error('SecurityError');
+        return entries[key] ?? null;
+      },
+    };
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
+    };
+    new Function('localStorage', 'document', signedInPreloadScript([CHUNK]))(localStorage, document);
+    return links;
+  }
+
+  it("asks for the chunks when the browser holds a session saved by the app's store", () => {
+    expect(run(Object.fromEntries(saved))).toEqual([{ rel: 'preload', as: 'script', href: CHUNK }]);
+  });
+
+  it.each([
+    ['no saved session', {}],
+    [
+      'a session of another format version',
+      { [SESSION_INDEX_KEY]: savedIndex.replace('"version":1', '"version":2') },
+    ],
+    ['an unreadable index', { [SESSION_INDEX_KEY]: '{"version":' }],
+    ['an index that is not an object', { [SESSION_INDEX_KEY]: 'null' }],
+    ['storage that refuses access', 'refused' as const],
+  ])('asks for nothing with %s', (_, entries) => {
+    expect(run(entries)).toEqual([]);
+  });
+
+  it('goes at the end of the head', () => {
+    expect(withHeadScript('<html><head><title>t</title></head><body></body></html>', 'a()')).toBe(
+      '<html><head><title>t</title>    <script>a()</script>\n</head><body></body></html>',
+    );
   });
 });
 

@@ -3,10 +3,12 @@
 // earlier build), a Content-Security-Policy in the page, and a check that the bundle
 // holds the service address it was built for.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SIMULATOR_DEFAULT_ORIGIN } from '../src/config';
+import { SESSION_FORMAT_VERSION, SESSION_INDEX_KEY } from '../src/services/sessionFormat';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -54,16 +56,22 @@ function sources(env: Env, names: string[]): string[] {
   return [...found];
 }
 
+/** The policy's source for one inline script of the page: the hash of its exact text. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
 /**
- * The page's policy: scripts only from the page's origin (no inline script, no eval), requests
- * only to the configured service, routing and place addresses, pictures from the tile servers.
- * Styles may be inline: react-native-web writes its style sheet at run time.
+ * The page's policy: scripts only from the page's origin and the page's own inline scripts named
+ * by their hash in `inlineScripts` (no other inline script, no eval), requests only to the
+ * configured service, routing and place addresses, pictures from the tile servers. Styles may be
+ * inline: react-native-web writes its style sheet at run time.
  */
-export function contentSecurityPolicy(env: Env): string {
+export function contentSecurityPolicy(env: Env, inlineScripts: string[] = []): string {
   const join = (list: string[]) => ["'self'", ...list].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${join(inlineScripts.map(scriptHashSource))}`,
     `connect-src ${join(sources(env, CONNECT_VARIABLES))}`,
     `img-src ${join([...sources(env, IMAGE_VARIABLES), 'data:', 'blob:'])}`,
     "style-src 'self' 'unsafe-inline'",
@@ -124,6 +132,44 @@ export function withHomePicturePreload(html: string, pictures: { light: string; 
   const head = /<\/head>/i.exec(html);
   if (head === null) throw new Error('The exported page has no </head>');
   return html.slice(0, head.index) + links.map((l) => `    ${l}\n`).join('') + html.slice(head.index);
+}
+
+/**
+ * The chunks a signed-in start draws its first screen with: the tabs, with Home, which every
+ * start shows first (an address opened with the app waits for the token's renewal there).
+ */
+export const SIGNED_IN_FIRST_CHUNKS = ['signedInTabsAll'];
+
+/**
+ * The page's script that, when the browser holds a saved session (the index entry the app's
+ * session store writes, in its format), asks for `chunks` as the page is read, beside the entry:
+ * the app would ask for them only once all of its own code has run. Without a saved session it
+ * asks for nothing, so the sign-in page loads none of the signed-in app.
+ */
+export function signedInPreloadScript(chunks: string[]): string {
+  return (
+    `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(SESSION_INDEX_KEY)}));` +
+    `if(s&&s.version===${SESSION_FORMAT_VERSION})${JSON.stringify(chunks)}.forEach(function(h){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}` +
+    `catch(e){}`
+  );
+}
+
+/** The page with `script` inline at the end of its head. */
+export function withHeadScript(html: string, script: string): string {
+  const head = /<\/head>/i.exec(html);
+  if (head === null) throw new Error('The exported page has no </head>');
+  return html.slice(0, head.index) + `    <script>${script}</script>\n` + html.slice(head.index);
+}
+
+/** The addresses of the export's chunks named `names` (the part before the content hash). */
+function chunkAddresses(outDir: string, names: string[]): string[] {
+  const folder = path.join(outDir, '_expo/static/js/web');
+  return names.map((name) => {
+    const file = readdirSync(folder).find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (file === undefined) throw new Error(`The web export has no ${name} chunk in ${folder}`);
+    return `/_expo/static/js/web/${file}`;
+  });
 }
 
 /** The 1× addresses of Home's pictures in the export in `outDir`. */
@@ -189,9 +235,15 @@ export function exportWeb(outDir: string, env: Env, { dev = false }: { dev?: boo
   const page = path.join(outDir, 'index.html');
   copyFileSync(path.join(ROOT, 'assets', SPLASH_PICTURE), path.join(outDir, SPLASH_PICTURE));
   const html = withHomePicturePreload(withSplash(readFileSync(page, 'utf8')), homePictures(outDir));
-  // The development build loads its chunks by evaluating them, as the dev server's page does,
-  // which serves no policy either.
-  writeFileSync(page, dev ? html : withContentSecurityPolicy(html, contentSecurityPolicy(buildEnv)));
+  if (dev) {
+    // The development build loads its chunks by evaluating them, as the dev server's page does,
+    // which serves no policy and asks for no chunk ahead either.
+    writeFileSync(page, html);
+  } else {
+    const preload = signedInPreloadScript(chunkAddresses(outDir, SIGNED_IN_FIRST_CHUNKS));
+    const policy = contentSecurityPolicy(buildEnv, [preload]);
+    writeFileSync(page, withContentSecurityPolicy(withHeadScript(html, preload), policy));
+  }
   // The icon fonts cut down to the icons the app draws (a script of its own: the cutter is async).
   execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), [path.join(ROOT, 'scripts/iconFonts.ts'), outDir], {
     cwd: ROOT,
