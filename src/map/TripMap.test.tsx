@@ -451,6 +451,8 @@ describe('TripMap on a device', () => {
     expect(routePath).not.toHaveBeenCalled();
     expect(marker('plane').props.accessibilityLabel).toBe('Aircraft, estimated position');
     expect(screen.getByText('Estimated from the flight schedule')).toBeTruthy();
+    // Its callout ends with the arrival the schedule gives, marked as such.
+    expect(screen.getByText('Scheduled Arrival: 12:00 EDT')).toBeTruthy();
   });
 
   it('shows the truck of a flight until departure, then the aircraft: as time passes, and at a newer report', async () => {

@@ -301,6 +301,8 @@ export function TripMap(props: TripMapProps) {
     }
     const aircraft = planeMarker(content.plane, content.planeFromSchedule);
     if (aircraft !== null) {
+      // A flight has no truck to carry its scheduled arrival: the aircraft's callout ends with it.
+      const lines = [...(aircraft.calloutLines ?? []), ...(arrivalLine === null ? [] : [arrivalLine])];
       list.push({
         id: 'plane',
         accessibilityLabel: aircraft.label,
@@ -310,9 +312,7 @@ export function TripMap(props: TripMapProps) {
         flat: true,
         anchor: CENTRE,
         zIndex: onTop,
-        ...(aircraft.calloutLines === null
-          ? {}
-          : { callout: { width: CALLOUT_WIDTH, lines: aircraft.calloutLines } }),
+        ...(lines.length === 0 ? {} : { callout: { width: CALLOUT_WIDTH, lines } }),
       });
     }
     return list;
