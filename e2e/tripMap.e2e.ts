@@ -204,7 +204,13 @@ test('an aircraft under way stands where its schedule puts it, is named an estim
   const share = async () => ((await longitude('plane')) - from) / (to - from);
   expect(Math.abs((await share()) - 0.25)).toBeLessThan(0.01);
   await plane.click();
-  await expect(page.getByTestId('map-callout-plane')).toHaveText('Estimated from the flight schedule');
+  const callout = page.getByTestId('map-callout-plane');
+  await expect(callout).toContainText('Estimated from the flight schedule');
+  // It ends with the scheduled arrival, the one the details give.
+  const details = (await page.getByTestId('arrival-estimate').innerText()).replace(/\s+/g, ' ');
+  const scheduled = /^Scheduled arrival at Chicago, IL: (\d\d:\d\d \S+)$/.exec(details)?.[1];
+  expect(scheduled).toBeDefined();
+  await expect(callout).toContainText(`Scheduled Arrival: ${scheduled}`);
 
   // Two hours later, with the details still open: three quarters.
   await page.clock.fastForward('02:00:00');
