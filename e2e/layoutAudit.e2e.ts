@@ -12,7 +12,9 @@ import {
   PHONE_VIEWPORT,
   TABLET_VIEWPORT,
   expect,
+  serviceTimeIn,
   test,
+  truckOrder,
   type SimulatorControl,
 } from './support';
 
@@ -277,7 +279,7 @@ const GLANCE_ORDERS = [
 }));
 
 // The counts above the rows, chosen: the late red on the chosen tint, the check mark, and the text
-// of a count that leaves no rows, on a phone and a tablet.
+// of a count that leaves no rows; and a late estimate in the details; on a phone and a tablet.
 for (const [size, viewport] of [
   ['phone', PHONE_VIEWPORT],
   ['tablet', TABLET_VIEWPORT],
@@ -298,6 +300,25 @@ for (const [size, viewport] of [
         await page.getByRole('button', { name: 'At Delivery: 0 orders' }).click();
         await expect(page.getByText('No orders at delivery.')).toBeVisible();
         await auditScreen(page, at('the order list with a count that leaves no rows'));
+      });
+
+      test('the estimated arrival in the details, late, with its basis open', async ({ page, sim }) => {
+        // Its window at Toledo closed an hour ago: late, in the late colour.
+        const order = truckOrder({ OrderID: 96101, ReferenceNumber1: 'AUDIT-ETA', Status: 3 }, 0.1);
+        order.Stops![1] = {
+          ...order.Stops![1],
+          ScheduledDateTime: serviceTimeIn(-1.5),
+          LatestStopDateTime: serviceTimeIn(-1),
+        };
+        await sim.orders([order]);
+        await openOrders(page, sim);
+        await page.getByTestId('orders-search').fill('AUDIT-ETA');
+        await page.getByTestId('order-row-96101').click();
+        const line = page.getByRole('button', { name: /^Estimated arrival at Toledo, OH: .* · late by / });
+        await line.click();
+        await expect(page.getByTestId('arrival-basis')).toBeVisible();
+        await expect(page.getByTestId('map-callout-vehicle')).toContainText('Est. Arrival: ');
+        await auditScreen(page, at('the details with a late estimate and its basis'));
       });
     });
   }
