@@ -56,6 +56,11 @@ test('signed in at a desk, the order list, an order with its map and its notific
   await expect(row).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('orders-search').fill('a');
   await page.getByTestId('orders-search').fill('');
+  // A count chosen, with its check mark, and let go.
+  await page.getByTestId('orders-status-en-route').click();
+  await expect(page.getByTestId('orders-status-en-route')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('orders-status-en-route').click();
+  await expect(page.getByTestId('orders-status-en-route')).toHaveAttribute('aria-pressed', 'false');
   await row.click();
   await expect(page.getByTestId('map-marker-stop-0')).toBeVisible();
   await page.getByRole('button', { name: 'Order notifications' }).click();
