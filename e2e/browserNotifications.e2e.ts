@@ -117,6 +117,8 @@ test.describe('at a desk', () => {
     await page.evaluate(() => window.lastNotice?.onclick?.(new Event('click')));
     await expect(page).toHaveURL(new RegExp(`/orders/${ORDER_ID}$`));
     await expect(page.getByRole('tab', { name: /Orders/ })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('REF # E2E-NOTE').first()).toBeVisible();
+    // The order in the list (drawn as the desk table here), its details beside it.
+    await expect(page.getByTestId(`order-row-${ORDER_ID}`)).toBeVisible();
+    await expect(page.getByTestId('orders-detail-pane').getByTestId('order-reference')).toBeVisible();
   });
 });

@@ -21,7 +21,8 @@ const FLAG_NAMES = [
 async function rowAt(page: Page, i: number) {
   const row = rows(page).nth(i);
   const id = Number(((await row.getAttribute('data-testid')) ?? '').replace('order-row-', ''));
-  const pro = ((await row.getByText(/^PRO # /).textContent()) ?? '').replace('PRO # ', '');
+  // The row's name says its Pro #, whether it is drawn as a card or as a row of the desk table.
+  const pro = /PRO # (\d+)/.exec((await row.getAttribute('aria-label')) ?? '')?.[1] ?? '';
   return { row, id, pro };
 }
 

@@ -259,6 +259,27 @@ for (const [size, viewport] of SIZES) {
         await expect(quote.getByText(/^Quote # \d+$/)).toBeVisible();
         await auditScreen(page, at('the quote builder with its quote number'));
       });
+
+      if (size === 'desk')
+        test('the desk table: a selected order, a header sort and a status count chosen', async ({
+          page,
+          sim,
+        }) => {
+          await sim.orders([LONG_ORDER]);
+          await openOrders(page, sim);
+          await expect(page.getByTestId('orders-table-header')).toBeVisible();
+          await rows(page).nth(1).click();
+          await page.getByTestId('orders-table-sort-delivery').click();
+          await page.getByTestId('orders-table-sort-delivery').click();
+          await expect(page.getByTestId('orders-table-column-delivery')).toHaveAttribute(
+            'aria-sort',
+            'descending',
+          );
+          await page.getByTestId('orders-status-en-route').click();
+          await expect(page).toHaveURL(/status=en-route/);
+          await expect(page.getByTestId('order-row-99001')).toBeVisible();
+          await auditScreen(page, at('the desk table with a long row'));
+        });
     });
   }
 }

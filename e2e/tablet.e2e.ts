@@ -15,8 +15,9 @@ type Listed = { OrderID: number; OrderNumber: string };
 async function listed(page: Page, i: number): Promise<Listed> {
   const row = rows(page).nth(i);
   const testId = (await row.getAttribute('data-testid')) ?? '';
-  const pro = (await row.getByText(/^PRO # /).textContent()) ?? '';
-  return { OrderID: Number(testId.replace('order-row-', '')), OrderNumber: pro.replace('PRO # ', '') };
+  // The row's name says its Pro #, whether it is drawn as a card or as a row of the desk table.
+  const pro = /PRO # (\d+)/.exec((await row.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  return { OrderID: Number(testId.replace('order-row-', '')), OrderNumber: pro };
 }
 
 async function openOrders(page: Page) {
@@ -38,7 +39,8 @@ async function loadedOrders(sim: SimulatorControl): Promise<unknown[]> {
 
 for (const [name, viewport] of [
   ['tablet', { width: 1024, height: 1366 }],
-  ['desktop', { width: 1280, height: 800 }],
+  // A desk window narrower than the desk table's (deskTable.e2e.ts) keeps the tablet's panes.
+  ['small desktop', { width: 1000, height: 700 }],
 ] as const) {
   test.describe(`at ${name} size`, () => {
     test.use({ viewport });
@@ -114,17 +116,19 @@ for (const [name, viewport] of [
   });
 }
 
+// Turned into a window at least 1,024 px wide, a tablet-sized window is a desk, whose list is the
+// table (deskTable.e2e.ts); a smaller tablet keeps the list's width when turned.
 test.describe('a tablet turned on its side', () => {
-  test.use({ viewport: { width: 1024, height: 1366 } });
+  test.use({ viewport: { width: 800, height: 1000 } });
 
   test('keeps the width of the list', async ({ page, signedIn }) => {
     void signedIn;
     await openOrders(page);
     const before = await box(masterPane(page));
-    expect(before.width).toBeCloseTo(512, 0);
-    await page.setViewportSize({ width: 1366, height: 1024 });
-    await expect.poll(async () => (await box(detailPane(page))).width).toBeCloseTo(1366 - 512, 0);
-    expect((await box(masterPane(page))).width).toBeCloseTo(512, 0);
+    expect(before.width).toBeCloseTo(400, 0);
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect.poll(async () => (await box(detailPane(page))).width).toBeCloseTo(1000 - 400, 0);
+    expect((await box(masterPane(page))).width).toBeCloseTo(400, 0);
   });
 });
 

@@ -12,6 +12,7 @@ import { OrderSearchField } from './OrderSearchField';
 import type { OrderSort } from './orderSort';
 
 const SEARCH_BAR_HEIGHT = 70;
+const COMPACT_BAR_HEIGHT = 44;
 const ANDROID_SEARCH_BACKGROUND = '#124568';
 
 export type OrderListHeaderProps = {
@@ -26,6 +27,8 @@ export type OrderListHeaderProps = {
   onRefresh?: () => void;
   /** When the rows shown were read. */
   readAt: number | undefined;
+  /** Above the desk table: the search, when the rows were read and the tools in one low bar. */
+  compact?: boolean;
 };
 
 function OrderListHeaderView({
@@ -37,24 +40,41 @@ function OrderListHeaderView({
   onExport,
   onRefresh,
   readAt,
+  compact = false,
 }: OrderListHeaderProps) {
+  const searchBar = (
+    <OrderSearchField
+      inputRef={searchField}
+      placeholder="Search"
+      value={search}
+      onChangeText={onChangeSearch}
+      clearAccessibilityLabel="Clear search"
+      testID="orders-search"
+    />
+  );
+  const tools = (
+    <OrderListTools sort={sort} onChangeSort={onChangeSort} onExport={onExport} onRefresh={onRefresh} />
+  );
+  if (compact)
+    return (
+      <Surface style={[styles.searchRow, styles.compactRow]}>
+        {searchBar}
+        <View style={styles.caption}>
+          <UpdatedCaption readAt={readAt} inline />
+        </View>
+        {tools}
+      </Surface>
+    );
   return (
     <>
       <Surface style={[styles.searchRow, Platform.OS === 'android' ? styles.searchAndroid : null]}>
-        <OrderSearchField
-          inputRef={searchField}
-          placeholder="Search"
-          value={search}
-          onChangeText={onChangeSearch}
-          clearAccessibilityLabel="Clear search"
-          testID="orders-search"
-        />
+        {searchBar}
       </Surface>
       <View style={styles.toolsRow}>
         <View style={styles.caption}>
           <UpdatedCaption readAt={readAt} />
         </View>
-        <OrderListTools sort={sort} onChangeSort={onChangeSort} onExport={onExport} onRefresh={onRefresh} />
+        {tools}
       </View>
     </>
   );
@@ -68,4 +88,5 @@ const styles = StyleSheet.create({
   searchAndroid: { backgroundColor: ANDROID_SEARCH_BACKGROUND },
   toolsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: { flexShrink: 1 },
+  compactRow: { height: COMPACT_BAR_HEIGHT, paddingRight: 4 },
 });

@@ -22,6 +22,8 @@ export type OrderStatusFiltersProps = {
   counts: StatusCounts | undefined;
   status: OrderStatusFilter | undefined;
   onChangeStatus: (status: OrderStatusFilter | undefined) => void;
+  /** Above the desk table: lower outlines, so a desk window shows more rows. */
+  compact?: boolean;
 };
 
 /** The chosen count's ground: light enough that the late red on it still reads (4.5:1) in both themes. */
@@ -31,6 +33,7 @@ const ordersWord = (count: number) => (count === 1 ? '1 order' : `${count} order
 
 type StatusChipProps = {
   status: OrderStatusFilter;
+  compact: boolean;
   count: number | undefined;
   chosen: boolean;
   onChangeStatus: (status: OrderStatusFilter | undefined) => void;
@@ -62,7 +65,13 @@ function stylesOf(theme: MD2Theme) {
 }
 
 /** One count, redrawn only when its own count or choice changes. */
-const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeStatus }: StatusChipProps) {
+const StatusChip = memo(function StatusChip({
+  status,
+  compact,
+  count,
+  chosen,
+  onChangeStatus,
+}: StatusChipProps) {
   const theme = useTheme<MD2Theme>();
   const themed = stylesOf(theme);
   const label = STATUS_FILTER_LABELS[status];
@@ -82,6 +91,7 @@ const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeSta
       testID={`orders-status-${status}`}
       style={({ pressed }) => [
         styles.chip,
+        compact ? styles.compactChip : null,
         chosen ? themed.chosen : themed.open,
         pressed ? styles.pressed : null,
       ]}
@@ -94,13 +104,23 @@ const StatusChip = memo(function StatusChip({ status, count, chosen, onChangeSta
   );
 });
 
-function OrderStatusFiltersView({ counts, status, onChangeStatus }: OrderStatusFiltersProps) {
+function OrderStatusFiltersView({
+  counts,
+  status,
+  onChangeStatus,
+  compact = false,
+}: OrderStatusFiltersProps) {
   return (
-    <View style={styles.row} accessibilityLabel="Orders by status" testID="orders-status">
+    <View
+      style={[styles.row, compact ? styles.compactRow : null]}
+      accessibilityLabel="Orders by status"
+      testID="orders-status"
+    >
       {ORDER_STATUS_FILTERS.map((s) => (
         <StatusChip
           key={s}
           status={s}
+          compact={compact}
           count={counts?.[s]}
           chosen={status === s}
           onChangeStatus={onChangeStatus}
@@ -127,6 +147,8 @@ const styles = StyleSheet.create({
   },
   // The check mark takes part of the chip's own room, so choosing a count widens it a little.
   chipChosen: { paddingLeft: 8, gap: 4 },
+  compactRow: { paddingTop: 4, paddingBottom: 4 },
+  compactChip: { minHeight: 26 },
   pressed: { opacity: 0.6 },
   text: { fontSize: 13 },
 });

@@ -587,6 +587,134 @@ describe('sort', () => {
   });
 });
 
+describe('the desk table', () => {
+  const shownIds = () => mockListData.map((r) => (r as unknown as { OrderID: number }).OrderID);
+  const COLUMNS = ['reference', 'pro', 'status', 'pickup', 'delivery', 'miles', 'arrival'];
+  /** Each cell's lines, joined, in the columns' order. */
+  const cells = (id: number) =>
+    COLUMNS.map((column) =>
+      within(within(screen.getByTestId(`order-row-${id}`)).getByTestId(`order-cell-${column}`))
+        .queryAllByText(/.*/)
+        .map((t) => t.props.children as string)
+        .join(' | '),
+    );
+
+  test('each order is a row of cells in the columns’ order; a missing time or figure leaves its cell empty; a held arrival fills its own', async () => {
+    const client = createQueryClient();
+    client.setQueryData(orderKey(orderId(2)), {
+      OrderID: 2,
+      OrderType: 1,
+      Stops: [
+        {
+          OrderStopID: 1,
+          TypeName: 'Deliver On',
+          StatusName: '',
+          ScheduledDateTime: '2021-05-07T22:05:00',
+          City: 'Toledo',
+          State: 'OH',
+          ActiveStop: false,
+        },
+      ],
+      VehiclePosition: null,
+    });
+    answerOrders([
+      row(1, { IsRunningLate: true }),
+      row(2, { Pickup_DateTime: null, TotalDistance: null, Status: 0 }),
+    ]);
+    const onOrderSelected = jest.fn();
+    await renderOrders({ table: true, onOrderSelected }, { client });
+    await screen.findByTestId('order-row-1');
+
+    expect(
+      COLUMNS.map(
+        (column) =>
+          within(screen.getByTestId(`orders-table-column-${column}`)).getAllByText(/.+/)[0].props.children[0],
+      ),
+    ).toEqual(['Ref #', 'Pro #', 'Status', 'Pickup', 'Delivery', 'Miles', 'Est. Arrival']);
+    expect(cells(1)).toEqual([
+      'PO-1',
+      '1204001',
+      'En Route*',
+      expect.stringMatching(/^05\/07\/2021 08:00 EDT \| Ann Arbor, MI$/),
+      expect.stringMatching(/^05\/07\/2021 14:00 EDT \| Toledo, OH$/),
+      '1,052',
+      '',
+    ]);
+    const late = within(screen.getByTestId('order-row-1')).getByText('En Route*');
+    expect(StyleSheet.flatten(late.props.style)).toMatchObject({ color: lightColors.late });
+    // No pickup time, no miles; the air order's scheduled arrival, with the date when not today.
+    expect(cells(2)).toEqual([
+      'PO-2',
+      '1204002',
+      'Scheduled',
+      ' | Ann Arbor, MI',
+      expect.stringMatching(/Toledo, OH$/),
+      '',
+      expect.stringMatching(/^05\/07\/2021 18:05 EDT \| Scheduled$/),
+    ]);
+    // The row's spoken name is the list row's, its arrival included.
+    expect(screen.getByTestId('order-row-2').props.accessibilityLabel).toMatch(
+      /^REF # PO-2, PRO # 1204002, Scheduled, .*Ann Arbor, MI, Delivery .*, Scheduled Arrival: 05\/07\/2021 18:05 EDT$/,
+    );
+
+    await fireEvent.press(screen.getByTestId('order-row-2'));
+    expect(onOrderSelected).toHaveBeenCalledWith(2);
+    expect(screen.getByTestId('order-row-2').props['aria-current']).toBe(true);
+    expect(screen.getByTestId('order-row-1').props['aria-current']).toBeUndefined();
+  });
+
+  test('a header sorts through the route as the sort control does: ascending, then descending; "Est. Arrival" is late first', async () => {
+    answerOrders(
+      [
+        row(1, { TotalDistance: 300, Status: 4 }),
+        row(2, { TotalDistance: 900, Status: 0, IsRunningLate: true }),
+        row(3, { TotalDistance: null, Status: 3 }),
+        row(4, { TotalDistance: 50, Status: 1 }),
+      ],
+      true,
+    );
+    await renderOrders({ table: true, onOrderSelected: jest.fn() });
+    await screen.findByTestId('order-row-1');
+    const header = (name: string) => screen.getByRole('button', { name });
+    const sortOf = (name: string) => {
+      const column = { Miles: 'miles', Status: 'status', Delivery: 'delivery' }[name];
+      return screen.getByTestId(`orders-table-column-${column}`).props['aria-sort'] as string;
+    };
+    // Headers whose column has no sort are plain text.
+    expect(screen.queryByRole('button', { name: 'Ref #' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pro #' })).toBeNull();
+    expect(sortOf('Miles')).toBe('none');
+
+    await fireEvent.press(header('Miles'));
+    expect(routeData()).toEqual({ sort: 'miles' });
+    expect(shownIds()).toEqual([4, 1, 2, 3]);
+    expect(sortOf('Miles')).toBe('ascending');
+    expect(screen.getByLabelText('Sort orders: Miles ↑')).toBeTruthy();
+
+    await fireEvent.press(header('Miles'));
+    expect(routeData()).toEqual({ sort: 'miles-desc' });
+    expect(shownIds()).toEqual([2, 1, 4, 3]);
+    expect(sortOf('Miles')).toBe('descending');
+
+    await fireEvent.press(header('Status'));
+    expect(routeData()).toEqual({ sort: 'status' });
+    expect(shownIds()).toEqual([2, 4, 3, 1]);
+    expect([sortOf('Status'), sortOf('Miles')]).toEqual(['ascending', 'none']);
+
+    await fireEvent.press(header('Est. Arrival'));
+    expect(routeData()).toEqual({ sort: 'late' });
+    expect(shownIds()[0]).toBe(2);
+    expect(screen.getByLabelText('Sort orders: Late first')).toBeTruthy();
+    await fireEvent.press(header('Est. Arrival'));
+    expect(routeData()?.sort).toBeUndefined();
+    expect(shownIds()).toEqual([1, 2, 3, 4]);
+
+    // The sort control's choice shows on the headers.
+    await act(async () => navRef.setParams({ sort: 'delivery-desc' }));
+    expect(sortOf('Delivery')).toBe('descending');
+  });
+});
+
 describe('status at a glance', () => {
   const shownReferences = () => mockListData.map((r) => r.ReferenceNumber1);
   const chip = (name: RegExp) => screen.getByRole('button', { name });

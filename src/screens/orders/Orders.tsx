@@ -27,6 +27,9 @@ import { OrderListItem } from './OrderListItem';
 import { OrderListHeader } from './OrderListHeader';
 import { OrderStatusFilters } from './OrderStatusFilters';
 import { STATUS_FILTER_EMPTY_TEXTS } from './orderStatusFilter';
+import { arrivalCell } from './orderTable';
+import { OrderTableHeader } from './OrderTableHeader';
+import { OrderTableRow } from './OrderTableRow';
 import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
 import { canExportCsv, useExportCsv } from './useExportCsv';
 import { useFirstRowOnAnswer } from './useFirstRowOnAnswer';
@@ -49,6 +52,8 @@ export type OrdersProps = {
   initialOrderID?: OrderId;
   /** When given, choosing an order calls it instead of opening the details (tablet). */
   onOrderSelected?: (orderId: OrderId) => void;
+  /** Beside the details in a desk-sized browser window: the rows are drawn as a table. */
+  table?: boolean;
   ref?: Ref<OrdersHandle>;
 };
 
@@ -66,7 +71,7 @@ const RowDivider = memo(
 /** The keyboard shortcuts' dialog, drawn again only when what it lists changes. */
 const Shortcuts = memo(ShortcutList);
 
-export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
+export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: OrdersProps) {
   const theme = useTheme<MD2Theme>();
   const list = useRef<FlashListRef<ListedOrder>>(null);
   const searchField = useRef<NativeTextInput>(null);
@@ -144,11 +149,13 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
       onExport={canExportCsv ? handlers.exportCsv : undefined}
       onRefresh={PULLS_TO_REFRESH ? undefined : handlers.tryFetch}
       readAt={dataUpdatedAt || undefined}
+      compact={table}
     />
   );
 
   const showAll = useCallback(() => changeStatus(undefined), [changeStatus]);
   const busy = loading || lookingUp;
+  const tableShown = table && shown.length > 0;
   const firstLoadFailed = orders.isError && rows === undefined;
   const empty =
     firstLoadFailed && !busy ? (
@@ -193,6 +200,16 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
   const renderItem = useCallback(
     ({ item }: { item: ListedOrder }) => {
       const arrival = arrivalTextsOf(item.OrderID);
+      if (table)
+        return (
+          <OrderTableRow
+            order={item}
+            selected={item.OrderID === selectedId}
+            onPress={onSelectOrder}
+            arrival={arrivalCell(arrivals.get(item.OrderID), arrivalsAt)}
+            arrivalText={arrival?.callout ?? null}
+          />
+        );
       return (
         <OrderListItem
           order={item}
@@ -204,9 +221,11 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
         />
       );
     },
-    [selectedId, listBesideDetails, onSelectOrder, arrivalTextsOf],
+    [table, selectedId, listBesideDetails, onSelectOrder, arrivalTextsOf, arrivals, arrivalsAt],
   );
-  const listExtraData = useMemo(() => [selectedId, arrivals], [selectedId, arrivals]);
+  const listExtraData = useMemo(() => [selectedId, arrivals, table], [selectedId, arrivals, table]);
+  // A table row and a card are never recycled into each other when the window crosses the desk size.
+  const itemType = useCallback(() => (table ? 'table' : 'card'), [table]);
 
   // A screen above the list or another tab hides it; a hidden list measures its rows as empty
   // and would draw every one of them, so it rests until it is shown again (`focused`).
@@ -219,32 +238,43 @@ export function Orders({ initialOrderID, onOrderSelected, ref }: OrdersProps) {
         counts={rows === undefined ? undefined : counts}
         status={status}
         onChangeStatus={changeStatus}
+        compact={table}
       />
       {PULLS_TO_REFRESH ? null : (
         <RefreshingBar visible={busy && shown.length > 0} label="Loading orders" testID="orders-refreshing" />
       )}
-      <Activity mode={focused ? 'visible' : 'hidden'}>
-        <FlashList
-          ref={list}
-          data={shown}
-          extraData={listExtraData}
-          keyExtractor={keyOf}
-          drawDistance={DRAW_DISTANCE}
-          maintainVisibleContentPosition={KEEP_SCROLL_OFFSET}
-          renderItem={renderItem}
-          ItemSeparatorComponent={RowDivider}
-          ListEmptyComponent={empty}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={busy}
-              onRefresh={onRefresh}
-              colors={[theme.colors.primary]}
-              tintColor={theme.colors.primary}
-            />
-          }
-        />
-      </Activity>
+      {/* At a desk the header and the rows are one table; the same list draws the rows either way.
+          With no rows the list says why (and offers its buttons) with no table around it. */}
+      <View
+        style={styles.rows}
+        role={tableShown ? 'table' : undefined}
+        aria-label={tableShown ? 'Orders' : undefined}
+      >
+        {tableShown ? <OrderTableHeader sort={sort} onChangeSort={changeSort} /> : null}
+        <Activity mode={focused ? 'visible' : 'hidden'}>
+          <FlashList
+            ref={list}
+            data={shown}
+            extraData={listExtraData}
+            keyExtractor={keyOf}
+            drawDistance={DRAW_DISTANCE}
+            maintainVisibleContentPosition={KEEP_SCROLL_OFFSET}
+            renderItem={renderItem}
+            getItemType={itemType}
+            ItemSeparatorComponent={table ? undefined : RowDivider}
+            ListEmptyComponent={empty}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              <RefreshControl
+                refreshing={busy}
+                onRefresh={onRefresh}
+                colors={[theme.colors.primary]}
+                tintColor={theme.colors.primary}
+              />
+            }
+          />
+        </Activity>
+      </View>
     </View>
   );
 }
@@ -268,6 +298,7 @@ function keyOf(order: ListedOrder): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  rows: { flex: 1 },
   empty: { marginTop: 15 },
   link: { fontSize: 20, marginTop: 8, textAlign: 'center' },
 });

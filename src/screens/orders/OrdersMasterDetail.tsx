@@ -2,18 +2,19 @@
 // right. This view owns the selection, the header controls that act on it and one notification
 // dialog for whichever order is selected.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { useAppNavigation, useAppRoute } from '../../navigation/appRoute';
 import { push } from '../../navigation/navigation';
-import { getWindowSize } from '../../platform/device/device';
+import { getWindowSize, platformOS } from '../../platform/device/device';
 import type { OrderId } from '../../services/orderId';
 import { OrderDetails, type OrderDetailsHandle } from './OrderDetails';
 import { OrderDetailsPlaceholder } from './OrderDetailsPlaceholder';
 import { masterDetailHeaderOptions } from './masterDetailHeader';
 import { OrderNotifications, type OrderNotificationsHandle } from './OrderNotifications';
 import { Orders, type OrdersHandle } from './Orders';
+import { ORDER_TABLE_WIDTH, showsOrderTable } from './orderTable';
 
 // Half the shorter side of the window the app started in, so turning the tablet keeps it.
 const startWindow = getWindowSize();
@@ -23,6 +24,9 @@ export function OrdersMasterDetail() {
   const theme = useTheme<MD2Theme>();
   const navigation = useAppNavigation<'OrdersMasterDetail'>();
   const { params } = useAppRoute<'OrdersMasterDetail'>();
+  // In a desk-sized browser window the list is a table as wide as its columns; resizing the
+  // window across that size switches the list and the panes' widths, keeping the selection.
+  const table = showsOrderTable(platformOS, useWindowDimensions());
 
   // An order id handed in from outside (a notification, an address), read where it came in.
   const handedIn = params?.OrderID;
@@ -99,8 +103,11 @@ export function OrdersMasterDetail() {
   return (
     <View style={styles.row} testID="orders-master-detail">
       <OrderNotifications ref={dialog} orderID={selectedId} />
-      <View style={[styles.master, { width: MASTER_PANE_WIDTH }]} testID="orders-master-pane">
-        <Orders ref={list} initialOrderID={selectedId} onOrderSelected={onOrderSelected} />
+      <View
+        style={[styles.master, { width: table ? ORDER_TABLE_WIDTH : MASTER_PANE_WIDTH }]}
+        testID="orders-master-pane"
+      >
+        <Orders ref={list} initialOrderID={selectedId} onOrderSelected={onOrderSelected} table={table} />
       </View>
       {/* The pane's inner margin of 1 on its left draws the line between the two panes. */}
       <View style={[styles.detail, { backgroundColor: theme.colors.disabled }]} testID="orders-detail-pane">
