@@ -22,13 +22,6 @@ export type ListedOrder = {
   IsRunningLate: boolean;
   TotalDistance: number | null;
   StatusName: string;
-  /**
-   * The row's own searched fields (the reference and the Pro number's digits) in lower case,
-   * apart; a search never spans two of them. The places and the status name, which many rows
-   * share, are looked at once per text instead. Worked out when the list first needs it (its `searchTextOf`),
-   * "" until then: a long list shows its first rows first.
-   */
-  searchText: string;
 };
 
 /** How many different place names one answer's reading keeps for its rows to share. */
@@ -124,7 +117,6 @@ export function startReadingOrders(answer: unknown, first: number): OrdersReadin
         IsRunningLate: r.IsRunningLate === true,
         TotalDistance: figure(r.TotalDistance),
         StatusName: statusName(r.Status, r.IsRunningLate),
-        searchText: '',
       });
     }
   };

@@ -32,6 +32,7 @@ import { OrderTableHeader } from './OrderTableHeader';
 import { OrderTableRow } from './OrderTableRow';
 import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
 import { canExportCsv, useExportCsv } from './useExportCsv';
+import { useDrawnRows } from './useDrawnRows';
 import { useFirstRowOnAnswer } from './useFirstRowOnAnswer';
 import { useOrderSearch } from './useOrderSearch';
 import { useOpenOrder, useOrderSelection } from './useOrderSelection';
@@ -226,6 +227,7 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
   const listExtraData = useMemo(() => [selectedId, arrivals, table], [selectedId, arrivals, table]);
   // A table row and a card are never recycled into each other when the window crosses the desk size.
   const itemType = useCallback(() => (table ? 'table' : 'card'), [table]);
+  const drawn = useDrawnRows(shown);
 
   // A screen above the list or another tab hides it; a hidden list measures its rows as empty
   // and would draw every one of them, so it rests until it is shown again (`focused`).
@@ -254,7 +256,7 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
         <Activity mode={focused ? 'visible' : 'hidden'}>
           <FlashList
             ref={list}
-            data={shown}
+            data={drawn}
             extraData={listExtraData}
             keyExtractor={keyOf}
             drawDistance={DRAW_DISTANCE}

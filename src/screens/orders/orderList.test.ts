@@ -4,8 +4,6 @@ import {
   matchesSearch,
   offersProNumberLookup,
   readSearchNumber,
-  prepareListRows,
-  searchTextOf,
   listTime,
 } from './orderList';
 // The reader of "/Orders" is tested here with the search over the rows it read.
@@ -153,28 +151,6 @@ describe('listTime', () => {
   });
 });
 
-describe('prepareListRows', () => {
-  it('works out the search texts a slice per turn after the load, and a search needs none ready', () => {
-    jest.useFakeTimers();
-    try {
-      const rows = listed(
-        ...Array.from({ length: 10 }, (_, i) => row({ OrderID: i + 1, ReferenceNumber1: `R${i + 1}` })),
-      );
-      expect(rows.every((o) => o.searchText === '')).toBe(true);
-      expect(filterOrders(rows.slice(5), 'r7').map((o) => o.OrderID)).toEqual([7]);
-      prepareListRows(rows, 4);
-      jest.advanceTimersToNextTimer();
-      expect(rows.filter((o) => o.searchText !== '').map((o) => o.OrderID)).toEqual([
-        1, 2, 3, 4, 6, 7, 8, 9, 10,
-      ]);
-      jest.runAllTimers();
-      expect(rows.every((o) => o.searchText.startsWith(`r${o.OrderID}\u0000`))).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-});
-
 describe('readSearchNumber', () => {
   it.each([
     ['1234567', 1234567],
@@ -292,8 +268,7 @@ describe('readOrdersAnswer', () => {
         row({ OrderID: 17, ReferenceNumber1: 'duplicate' }),
       ],
     });
-    // The search text is worked out when first needed.
-    expect(orders.map((o) => ({ ...o, searchText: searchTextOf(o) }))).toEqual([
+    expect(orders).toEqual([
       {
         OrderID: 17,
         ReferenceNumber1: '',
@@ -306,7 +281,6 @@ describe('readOrdersAnswer', () => {
         IsRunningLate: false,
         TotalDistance: null,
         StatusName: 'Completed',
-        searchText: '\u0000',
       },
     ]);
     expect(matchesSearch(orders[0], 'xxx')).toBe(true);

@@ -22,9 +22,6 @@ export const COMPLETED_FILTER: OrdersFilter = {
 /** A Pro number the search text must exceed before the list offers to look it up. */
 export const PRO_NUMBER_LINK_THRESHOLD = 1000000;
 
-/** Between two searched fields; no typed text holds it. */
-const FIELD_BREAK = '\u0000';
-
 /**
  * Whether a row matches the search text: the text occurs, literally and ignoring letter case,
  * in the reference, the Pro number's digits, either place or the status name. Empty text
@@ -35,7 +32,7 @@ export function matchesSearch(order: ListedOrder, search: string): boolean {
   const needle = search.toLowerCase();
   const holds = (shared: string) => shared.toLowerCase().includes(needle);
   return (
-    searchTextOf(order).includes(needle) ||
+    ownFieldsHold(order, needle, DIGITS.test(needle)) ||
     holds(order.Pickup_Location) ||
     holds(order.Delivery_Location) ||
     holds(order.StatusName)
@@ -65,6 +62,7 @@ function findMatches(orders: readonly ListedOrder[], needle: string): ListedOrde
   };
   let lastStatus: string | null = null;
   let lastHolds = false;
+  const digits = DIGITS.test(needle);
   for (let i = 0; i < orders.length; i++) {
     const order = orders[i];
     if (order.StatusName !== lastStatus) {
@@ -75,7 +73,7 @@ function findMatches(orders: readonly ListedOrder[], needle: string): ListedOrde
       lastHolds ||
       holds(order.Pickup_Location) ||
       holds(order.Delivery_Location) ||
-      searchTextOf(order).includes(needle)
+      ownFieldsHold(order, needle, digits)
     )
       matched.push(order);
   }
@@ -123,13 +121,19 @@ export function createOrderFilter(): (
   };
 }
 
-/** The row's own searched text, worked out once (it holds the field break, so never ""). */
-export function searchTextOf(order: ListedOrder): string {
-  if (order.searchText === '') {
-    const proNumber = order.OrderNumber === null ? '' : String(order.OrderNumber);
-    order.searchText = `${order.ReferenceNumber1}${FIELD_BREAK}${proNumber}`.toLowerCase();
-  }
-  return order.searchText;
+const DIGITS = /^\d+$/;
+
+/**
+ * Whether the row's own searched fields hold `needle` (lower case): its reference, or the Pro
+ * number's digits when the needle is all digits. A search never spans the two. The row keeps no
+ * search text of its own: a long list would hold one for each of its thousands of rows, and a
+ * letter typed on looks only at the rows the search before it matched.
+ */
+function ownFieldsHold(order: ListedOrder, needle: string, digits: boolean): boolean {
+  return (
+    order.ReferenceNumber1.toLowerCase().includes(needle) ||
+    (digits && order.OrderNumber !== null && String(order.OrderNumber).includes(needle))
+  );
 }
 
 /**
@@ -185,22 +189,3 @@ export function readyListTimes(): void {
 }
 
 const READY_TIME = '2000-01-01T00:00:00';
-
-/**
- * Works out the rows' search texts a few hundred at a time between other work, once the first
- * rows are drawn, so that a search finds them ready and no slice holds a frame up. Returns the
- * cancel.
- */
-export function prepareListRows(orders: readonly ListedOrder[], chunk = 1000): () => void {
-  let next = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const step = () => {
-    const end = Math.min(orders.length, next + chunk);
-    for (; next < end; next++) searchTextOf(orders[next]);
-    timer = next < orders.length ? setTimeout(step, 0) : null;
-  };
-  timer = setTimeout(step, 0);
-  return () => {
-    if (timer !== null) clearTimeout(timer);
-  };
-}

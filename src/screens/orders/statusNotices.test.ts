@@ -52,6 +52,10 @@ describe('createStatusWatch', () => {
     expect(watch([row(1, 3), row(2, 4)], ALL)).toEqual([]);
     // Order 1 is followed while it was off: Loaded before, now at the consignee.
     expect(watch([row(1, 4)], ALL).map((n) => n.title)).toEqual(['REF # PO-1: Arrived at Consignee']);
+    // Order 2 was missing from that read: back, it is measured from the status it had before.
+    expect(watch([row(1, 4)], ALL)).toEqual([]);
+    expect(watch([row(2, 5), row(1, 4)], ALL).map((n) => n.title)).toEqual(['REF # PO-2: Emptied']);
+    expect(watch([row(2, 5)], ALL)).toEqual([]);
   });
 
   it('tells a truck arriving within the hour at the stop kind its switch names, once per stop', () => {

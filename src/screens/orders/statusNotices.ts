@@ -49,20 +49,27 @@ const ARRIVING_WITHIN_MS = 60 * 60_000;
  * not notices are shown, so a change is measured from the read before it.
  */
 export function createStatusWatch(): StatusWatch {
-  const lastStatus = new Map<ListedOrder['OrderID'], number | null>();
+  // The statuses of the read before are its rows, which the list holds anyway while they are
+  // shown: a table of every order's status would be as long again as the list. Only the orders
+  // missing from the read before are remembered apart, with the status they last had.
+  let before: readonly ListedOrder[] = [];
+  let away = new Map<ListedOrder['OrderID'], number | null>();
   const told = new Set<string>();
   return (rows, flags, arrivals = new Map(), now = 0) => {
+    const lastStatus = new Map(away);
+    for (const row of before) lastStatus.set(row.OrderID, row.Status);
     const notices: StatusNotice[] = [];
     for (const row of rows) {
-      const before = lastStatus.get(row.OrderID);
-      lastStatus.set(row.OrderID, row.Status);
-      if (before === undefined) continue;
+      const last = lastStatus.get(row.OrderID);
+      // What is left once this read's orders are taken out is what it misses.
+      lastStatus.delete(row.OrderID);
+      if (last === undefined) continue;
       const arriving = arrivingNotice(row, arrivals.get(row.OrderID), flags, now);
       if (arriving !== null && !told.has(arriving.tag)) {
         told.add(arriving.tag);
         notices.push(arriving);
       }
-      if (before === row.Status) continue;
+      if (last === row.Status) continue;
       const event = eventOf(row.Status);
       if (event === null || !flags[event.flag]) continue;
       const tag = `order-${row.OrderID}-${event.flag}`;
@@ -77,6 +84,9 @@ export function createStatusWatch(): StatusWatch {
         tag,
       });
     }
+    before = rows;
+    // A table sized for the whole list keeps its size when emptied: the few kept get one of theirs.
+    away = new Map(lastStatus);
     return notices;
   };
 }

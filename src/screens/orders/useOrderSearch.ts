@@ -33,24 +33,13 @@ export function useOrderSearch(
   rows: readonly ListedOrder[] | undefined,
   arrivals: HeldArrivals,
 ): OrderSearch {
-  const navigation = useAppNavigation<'Orders'>();
-  const params = useAppRoute<'Orders'>().params;
-  const sort = params?.sort;
-  const status = params?.status;
-  const changeSort = useCallback(
-    (next: OrderSort | undefined) => navigation.setParams({ sort: next }),
-    [navigation],
-  );
-  const changeStatus = useCallback(
-    (next: OrderStatusFilter | undefined) => navigation.setParams({ status: next }),
-    [navigation],
-  );
+  const { sort, changeSort, status, changeStatus } = useRouteFilters();
   const [search, searchList] = useState('');
 
   // The sort is applied once per answer; a keystroke filters the sorted rows (the same rows in
   // the same order as sorting the filtered ones), starting from the previous keystroke's matches.
   // Only "Late first" sorts again when the estimates change.
-  const lateOf = useCallback((row: ListedOrder) => isLate(row, arrivals), [arrivals]);
+  const lateOf = useLateOf(arrivals);
   const sortsByLate = sort === 'late' ? lateOf : undefined;
   const sorted = useMemo(() => sortOrders(rows ?? [], sort, sortsByLate), [rows, sort, sortsByLate]);
   const [filterRows] = useState(createOrderFilter);
@@ -59,4 +48,27 @@ export function useOrderSearch(
   const shown = useMemo(() => filterByStatus(searched, status, arrivals), [searched, status, arrivals]);
 
   return { search, searchList, sort, changeSort, status, changeStatus, counts, shown };
+}
+
+// The callbacks below outlast the answer they were made with. Each is made in a hook of its
+// own, so that what it closes over holds only what it reads, never the rows of a list the
+// customer has since read again.
+
+/** The sort and the status filter in the route, and how to change them. */
+function useRouteFilters() {
+  const navigation = useAppNavigation<'Orders'>();
+  const params = useAppRoute<'Orders'>().params;
+  const changeSort = useCallback(
+    (next: OrderSort | undefined) => navigation.setParams({ sort: next }),
+    [navigation],
+  );
+  const changeStatus = useCallback(
+    (next: OrderStatusFilter | undefined) => navigation.setParams({ status: next }),
+    [navigation],
+  );
+  return { sort: params?.sort, changeSort, status: params?.status, changeStatus };
+}
+
+function useLateOf(arrivals: HeldArrivals): (row: ListedOrder) => boolean {
+  return useCallback((row: ListedOrder) => isLate(row, arrivals), [arrivals]);
 }

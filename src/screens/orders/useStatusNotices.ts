@@ -4,6 +4,7 @@
 // change is always measured from the read before it.
 import { useEffect, useRef, useState } from 'react';
 
+import { isPartOfAnswer } from '../../data/orders';
 import { useSettings } from '../../data/settings';
 import { navigate } from '../../navigation/navigation';
 import type { ListedOrder } from '../../data/ordersAnswer';
@@ -32,7 +33,9 @@ export function useStatusNotices(
     latest.current = { on, flags, openOrder, arrivals };
   });
   useEffect(() => {
-    if (watch === null || rows === undefined) return;
+    // A long answer's first rows, and each slice more, are a part of the list the whole answer
+    // brings in a moment: the watch compares whole reads.
+    if (watch === null || rows === undefined || isPartOfAnswer(rows)) return;
     const now = latest.current;
     const notices = watch(rows, now.flags ?? noNotificationFlags(), now.arrivals, Date.now());
     if (!now.on || now.flags === null) return;
