@@ -4,7 +4,10 @@
 //       as it arrives, so its first rows can be painted before the answer's last byte; the time
 //       from that last byte is printed beside it),
 //   (b) from a search keystroke to the filtered rows painted (20 keystrokes),
-//   (c) the JS heap growth after opening and closing the details of 50 orders,
+//   (c) the JS heap growth after opening and closing the details of 50 orders, in the app as
+//       built and again in a build whose list is read again every 10 s, so that new answers
+//       arrive while the details are open and as they close (the five-minute re-read of a long
+//       session, every time rather than by chance),
 //   (d) frames dropped and long tasks while scrolling all rows from top to bottom,
 //   (f) long tasks from the answer until the list has settled (the rest read, kept answers written),
 //   and the JS heap after the list's load against the size of the "/Orders" answer.
@@ -68,12 +71,19 @@ type Figures = {
   medianKey: number;
   worstKey: number;
   detailsGrowth: number;
+  /** (c) with the list read again while the details open and close. */
+  rereadGrowth: number;
   worstLongTask: number;
   heapAfterLoad: number;
   answerBytes: number;
 };
 
 const OUT = path.join(process.env.TMPDIR ?? os.tmpdir(), 'corvane-bench-orders-dist');
+/** The same app, its list read again every READ_AGAIN_MS while shown. */
+const REREAD_OUT = `${OUT}-reread`;
+const READ_AGAIN_MS = 10_000;
+/** After an answer's last byte, time enough for the list to read it whole and draw it. */
+const ANSWER_DRAWN_MS = 2000;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -88,12 +98,22 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
  * and the time from each keydown in the search field to the next frame after its update.
  */
 function installProbes() {
-  type Probe = { firstRowsPainted?: number; keystrokes: number[]; longTasks: [number, number][] };
-  const probe: Probe = { keystrokes: [], longTasks: [] };
+  type Probe = {
+    firstRowsPainted?: number;
+    keystrokes: number[];
+    longTasks: [number, number][];
+    listAnswers: number;
+  };
+  const probe: Probe = { keystrokes: [], longTasks: [], listAnswers: 0 };
   (window as unknown as { __bench: Probe }).__bench = probe;
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // The page's timing buffer fills up over many openings; an observer is told of every answer.
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries())
+      if (entry.name.endsWith('/api/MobileCustomer/Orders')) probe.listAnswers++;
+  }).observe({ type: 'resource', buffered: true });
   // After a frame's callbacks the frame is drawn; a message posted from rAF arrives after it.
   const afterNextPaint = (done: (now: number) => void) =>
     requestAnimationFrame(() => {
@@ -118,7 +138,13 @@ function installProbes() {
   });
 }
 
-type Probe = { firstRowsPainted?: number; keystrokes: number[]; longTasks: [number, number][] };
+type Probe = {
+  firstRowsPainted?: number;
+  keystrokes: number[];
+  longTasks: [number, number][];
+  /** How many "/Orders" answers have been received to their last byte. */
+  listAnswers: number;
+};
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
 /** From the "/Orders" answer's end (and from its first byte) to the first rows painted. */
@@ -167,9 +193,21 @@ async function longTasksAfterAnswer(page: Page): Promise<number[]> {
   });
 }
 
-async function measure(count: number): Promise<Figures> {
-  console.log(`\n=== ${count} orders`);
-  const sim = await startSimulator({ port: 0, large: count, control: true, quiet: true, staticDir: OUT });
+type App = {
+  sim: Awaited<ReturnType<typeof startSimulator>>;
+  control: Record<string, string>;
+  /** A page of its own, signed in, with the probes installed. */
+  newPage: () => Promise<Page>;
+  /** How many rows the active list holds. */
+  total: number;
+  /** How many times the simulator has been asked for "/Orders". */
+  listReads: () => Promise<number>;
+  close: () => Promise<void>;
+};
+
+/** The simulator with `count` orders, all of them active, serving the build in `staticDir`. */
+async function openApp(count: number, staticDir: string): Promise<App> {
+  const sim = await startSimulator({ port: 0, large: count, control: true, quiet: true, staticDir });
   const browser = await chromium.launch({
     executablePath: chromiumOrExit(),
     args: [
@@ -182,6 +220,13 @@ async function measure(count: number): Promise<Figures> {
       '--enable-precise-memory-info',
     ],
   });
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await browser.close();
+    await sim.close();
+  };
   try {
     const tokens = (await (
       await fetch(`${sim.url}/__control/session`, {
@@ -232,7 +277,137 @@ async function measure(count: number): Promise<Figures> {
       await context.addInitScript(installProbes);
       return context.newPage();
     };
+    const listReads = async () =>
+      (
+        (await (await fetch(`${sim.url}/__control/requests`, { headers: control })).json()) as {
+          path: string;
+        }[]
+      ).filter((r) => r.path === '/api/MobileCustomer/Orders').length;
+    return { sim, control, newPage, total, listReads, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
 
+/** The page's JS heap after two full garbage collections. */
+async function heapOf(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+}
+
+/** Waits for the list's next read to end and its answer to be drawn. */
+async function nextAnswerDrawn(page: Page) {
+  const ended = (await probeOf(page)).listAnswers;
+  await page.waitForFunction(
+    (before) => (window as unknown as { __bench: Probe }).__bench.listAnswers > before,
+    ended,
+    { timeout: READ_AGAIN_MS * 3 },
+  );
+  await page.waitForTimeout(ANSWER_DRAWN_MS);
+}
+
+type DetailsRuns = { before: number; after: number; opened: number; reads: number; seconds: number };
+
+/**
+ * Opens and closes the details of DETAILS_RUNS orders from the list, each a row not opened
+ * before, and gives the heap before and after. `settled` is awaited before each heap reading.
+ */
+async function openDetails(
+  page: Page,
+  app: App,
+  heap: () => Promise<number>,
+  settled: () => Promise<void> = async () => undefined,
+): Promise<DetailsRuns> {
+  await page.evaluate(() => {
+    const row = document.querySelector('[data-testid^="order-row-"]') as HTMLElement;
+    let scroller: HTMLElement | null = row.parentElement;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10))
+      scroller = scroller.parentElement;
+    if (scroller) scroller.scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
+  const opened = new Set<string>();
+  /** A row fully in view whose order has not been opened yet, scrolling down to find one. */
+  const nextRow = async (): Promise<string> => {
+    for (let tries = 0; tries < 30; tries++) {
+      const id = await page.evaluate(
+        (seen: string[]) => {
+          for (const el of document.querySelectorAll('[data-testid^="order-row-"]')) {
+            const box = el.getBoundingClientRect();
+            const rowId = el.getAttribute('data-testid');
+            if (box.top >= 70 && box.bottom <= window.innerHeight - 70 && rowId && !seen.includes(rowId))
+              return rowId;
+          }
+          return null;
+        },
+        [...opened],
+      );
+      if (id !== null) return id;
+      await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    throw new Error('No unopened order row in view');
+  };
+  const openAndClose = async () => {
+    const id = await nextRow();
+    opened.add(id);
+    await page.getByTestId(id).click();
+    await page.getByTestId('order-reference').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId('order-details').waitFor({ state: 'detached', timeout: 20_000 });
+  };
+  // One round first, so code and caches that stay for the app's life are in place before measuring.
+  await openAndClose();
+  opened.clear();
+  await settled();
+  const readsBefore = await app.listReads();
+  const startedAt = Date.now();
+  const before = await heap();
+  for (let i = 0; i < DETAILS_RUNS; i++) {
+    await openAndClose();
+    if (i % 10 === 9) console.log(`(c) ${i + 1} details opened and closed`);
+  }
+  const seconds = (Date.now() - startedAt) / 1000;
+  const reads = (await app.listReads()) - readsBefore;
+  await settled();
+  const after = await heap();
+  return { before, after, opened: opened.size, reads, seconds };
+}
+
+/**
+ * (c) in the build whose list is read again every READ_AGAIN_MS: new answers arrive while
+ * details are open and as they close. Both heap readings are taken once an answer has just been
+ * drawn, so each holds one list. A run in which the list was not read again measured nothing.
+ */
+async function measureRereads(count: number): Promise<number> {
+  const app = await openApp(count, REREAD_OUT);
+  try {
+    const page = await app.newPage();
+    const heap = await heapOf(page);
+    await openOrders(page, app.sim.url);
+    await page.waitForTimeout(ANSWER_DRAWN_MS);
+    const runs = await openDetails(page, app, heap, () => nextAnswerDrawn(page));
+    const growth = runs.reads > 0 ? runs.after - runs.before : NaN;
+    console.log(
+      `(c) with the list read again every ${READ_AGAIN_MS / 1000} s: JS heap after ${DETAILS_RUNS} details opened and closed (${runs.opened} different orders): ${mb(runs.before)} → ${mb(runs.after)}, growth ${mb(runs.after - runs.before)} [target < 5 MB]; ${runs.seconds.toFixed(0)} s, the list read again ${runs.reads} times meanwhile${runs.reads > 0 ? '' : ' [target: at least once]'}`,
+    );
+    return growth;
+  } finally {
+    await app.close();
+  }
+}
+
+async function measure(count: number): Promise<Figures> {
+  console.log(`\n=== ${count} orders`);
+  const app = await openApp(count, OUT);
+  const { sim, newPage, total } = app;
+  try {
     // (a) the answer of "/Orders" to the first rows painted
     const loads: number[] = [];
     const fromEnd: number[] = [];
@@ -257,12 +432,7 @@ async function measure(count: number): Promise<Figures> {
     console.log(`(a) from the last byte: ${fromEnd.map((l) => l.toFixed(1)).join(', ')} ms`);
     console.log(`(f) long tasks: ${loadLongTasks.map((l) => l.toFixed(0)).join(', ') || 'none'}`);
     const page = await newPage();
-    const cdp = await page.context().newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
+    const heap = await heapOf(page);
     let heapBeforeLoad = 0;
     await openOrders(page, sim.url, async () => {
       await page.waitForTimeout(1000);
@@ -289,7 +459,14 @@ async function measure(count: number): Promise<Figures> {
     );
     const loadFigures = { medianLoad, worstLoad, worstLoadLongTask, heapAfterLoad, answerBytes: rowCount };
     if (LOAD_ONLY)
-      return { ...loadFigures, medianKey: NaN, worstKey: NaN, detailsGrowth: NaN, worstLongTask: NaN };
+      return {
+        ...loadFigures,
+        medianKey: NaN,
+        worstKey: NaN,
+        detailsGrowth: NaN,
+        rereadGrowth: NaN,
+        worstLongTask: NaN,
+      };
 
     // (b) search keystrokes
     const search = page.getByPlaceholder('Search');
@@ -360,88 +537,33 @@ async function measure(count: number): Promise<Figures> {
 
     console.log(`(d) measured: ${JSON.stringify(scroll)}`);
     // (c) the heap after opening and closing the details of 50 orders
-    await page.evaluate(() => {
-      const row = document.querySelector('[data-testid^="order-row-"]') as HTMLElement;
-      let scroller: HTMLElement | null = row.parentElement;
-      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10))
-        scroller = scroller.parentElement;
-      if (scroller) scroller.scrollTop = 0;
-    });
-    await page.waitForTimeout(500);
-    const opened = new Set<string>();
-    /** A row fully in view whose order has not been opened yet, scrolling down to find one. */
-    const nextRow = async (): Promise<string> => {
-      for (let tries = 0; tries < 30; tries++) {
-        const id = await page.evaluate(
-          (seen: string[]) => {
-            for (const el of document.querySelectorAll('[data-testid^="order-row-"]')) {
-              const box = el.getBoundingClientRect();
-              const rowId = el.getAttribute('data-testid');
-              if (box.top >= 70 && box.bottom <= window.innerHeight - 70 && rowId && !seen.includes(rowId))
-                return rowId;
-            }
-            return null;
-          },
-          [...opened],
-        );
-        if (id !== null) return id;
-        await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-        await page.mouse.wheel(0, 300);
-        await page.waitForTimeout(100);
-      }
-      throw new Error('No unopened order row in view');
-    };
-    const openAndClose = async () => {
-      const id = await nextRow();
-      opened.add(id);
-      await page.getByTestId(id).click();
-      await page.getByTestId('order-reference').waitFor({ state: 'visible', timeout: 20_000 });
-      await page.goBack();
-      await page.getByTestId('order-details').waitFor({ state: 'detached', timeout: 20_000 });
-    };
-    // One round first, so code and caches that stay for the app's life are in place before measuring.
-    await openAndClose();
-    opened.clear();
-    const listReads = async () =>
-      (
-        (await (await fetch(`${sim.url}/__control/requests`, { headers: control })).json()) as {
-          path: string;
-        }[]
-      ).filter((r) => r.path === '/api/MobileCustomer/Orders').length;
-    const readsBefore = await listReads();
-    const startedAt = Date.now();
-    const before = await heap();
-    for (let i = 0; i < DETAILS_RUNS; i++) {
-      await openAndClose();
-      if (i % 10 === 9) console.log(`(c) ${i + 1} details opened and closed`);
-    }
-    const after = await heap();
-    const readsDuring = (await listReads()) - readsBefore;
-    const detailsSeconds = (Date.now() - startedAt) / 1000;
+    const runs = await openDetails(page, app, heap);
 
     const worstKey = Math.max(...keystrokes);
     const medianKey = median(keystrokes);
-    const growth = after - before;
+    const growth = runs.after - runs.before;
     console.log(
       `(b) keystroke to filtered rows painted: median ${ms(medianKey)}, worst ${ms(worstKey)} over ${keystrokes.length} keystrokes [targets: median < 16 ms, worst < 50 ms]`,
     );
     console.log(`    each: ${keystrokes.map((k) => k.toFixed(1)).join(', ')}`);
     console.log(
-      `(c) JS heap after ${DETAILS_RUNS} details opened and closed (${opened.size} different orders): ${mb(before)} → ${mb(after)}, growth ${mb(growth)} [target < 5 MB]; ${detailsSeconds.toFixed(0)} s, the list read again ${readsDuring} times meanwhile`,
+      `(c) JS heap after ${DETAILS_RUNS} details opened and closed (${runs.opened} different orders): ${mb(runs.before)} → ${mb(runs.after)}, growth ${mb(growth)} [target < 5 MB]; ${runs.seconds.toFixed(0)} s, the list read again ${runs.reads} times meanwhile`,
     );
     console.log(
       `(d) scrolling ${(scroll.height / 1000).toFixed(0)}k px to ${scroll.lastRow} in ${ms(scroll.elapsed)}: ${scroll.frames} frames, ${scroll.dropped} dropped, worst frame ${ms(scroll.worstFrame)}; long tasks: ${scroll.longTasks}, worst ${ms(scroll.worstLongTask)} [target: no long task over 50 ms]`,
     );
+    await page.context().close();
+    await app.close();
     return {
       ...loadFigures,
       medianKey,
       worstKey,
       detailsGrowth: growth,
+      rereadGrowth: await measureRereads(count),
       worstLongTask: scroll.worstLongTask,
     };
   } finally {
-    await browser.close();
-    await sim.close();
+    await app.close();
   }
 }
 
@@ -455,6 +577,8 @@ function targetsMet(f: Figures): boolean {
     below(f.medianKey, 16) &&
     below(f.worstKey, 50) &&
     below(f.detailsGrowth, 5 * 1024 * 1024) &&
+    // Without a read during the openings (NaN) the figure was not measured: a miss, not a pass.
+    (LOAD_ONLY || f.rereadGrowth < 5 * 1024 * 1024) &&
     within(f.worstLongTask, 50) &&
     f.worstLoadLongTask <= 50 &&
     f.heapAfterLoad <= 3 * f.answerBytes
@@ -473,6 +597,16 @@ async function main() {
   if (process.env.ORDERS_BENCH_REUSE_BUILD !== '1' || !existsSync(path.join(OUT, 'index.html'))) {
     console.log('exporting the production web build …');
     exportWeb(OUT, E2E_BUILD_ENV);
+  }
+  if (
+    !LOAD_ONLY &&
+    (process.env.ORDERS_BENCH_REUSE_BUILD !== '1' || !existsSync(path.join(REREAD_OUT, 'index.html')))
+  ) {
+    console.log(`exporting it again with the list read every ${READ_AGAIN_MS / 1000} s …`);
+    exportWeb(REREAD_OUT, {
+      ...E2E_BUILD_ENV,
+      EXPO_PUBLIC_ORDER_LIST_READ_INTERVAL_MS: String(READ_AGAIN_MS),
+    });
   }
   const base = await measure(BASE_ORDERS);
   let met = targetsMet(base);
