@@ -167,16 +167,14 @@ test.describe('at a desk, with the road of one order answered late', () => {
     const estimate = page.getByTestId('arrival-estimate');
     await expect(estimate).toHaveText(/^Estimated arrival at Toledo, OH: /);
     const secondLine = await estimate.textContent();
-    await expect
-      .poll(async () => (await page.getByTestId(`order-row-${ORDER_ID}`).textContent()) ?? '', {
-        timeout: 8000,
-      })
-      .toContain('Est. Arrival: ');
+    // A row names itself with its arrival, as a card or as a line of the desk's table.
+    const rowName = async (id: number) =>
+      (await page.getByTestId(`order-row-${id}`).getAttribute('aria-label')) ?? '';
+    await expect.poll(() => rowName(ORDER_ID), { timeout: 8000 }).toContain('Est. Arrival: ');
     await expect(estimate).toHaveText(secondLine!);
 
     // Each order's row has its own: the trucks are miles apart.
-    const arrivalIn = async (id: number) =>
-      /Est\. Arrival: (\d\d:\d\d)/.exec((await page.getByTestId(`order-row-${id}`).textContent()) ?? '')?.[1];
+    const arrivalIn = async (id: number) => /Est\. Arrival: (\d\d:\d\d)/.exec(await rowName(id))?.[1];
     const [near, far] = [await arrivalIn(ORDER_ID), await arrivalIn(ORDER_ID + 1)];
     expect(near).toMatch(/^\d\d:\d\d$/);
     expect(far).toMatch(/^\d\d:\d\d$/);
