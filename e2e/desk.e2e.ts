@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import Papa from 'papaparse';
 
+import { rows, shownIds } from './orderRows';
 import { expect, test } from './signedIn';
 import type { SimulatorControl } from './support';
 
@@ -47,22 +48,6 @@ async function placeOrders(sim: SimulatorControl) {
       order(93004, '+1 555 0100', -1, 10, 300, 1),
     ],
     { replaceAll: true },
-  );
-}
-
-const rows = (page: Page) => page.locator('[data-testid^="order-row-"]');
-
-/** The order ids of the rows drawn, top to bottom (the list recycles its row elements). */
-async function shownIds(page: Page): Promise<number[]> {
-  await expect(rows(page).first()).toBeVisible();
-  return rows(page).evaluateAll((els) =>
-    els
-      .map((el) => ({
-        id: Number(el.getAttribute('data-testid')!.replace('order-row-', '')),
-        top: el.getBoundingClientRect().top,
-      }))
-      .sort((a, b) => a.top - b.top)
-      .map((r) => r.id),
   );
 }
 

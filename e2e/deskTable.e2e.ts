@@ -4,13 +4,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
+import { rows, shownIds } from './orderRows';
 import { test } from './signedIn';
 import { expect, serviceTimeIn, truckOrder, type SimulatorControl } from './support';
 
 const DESK = { width: 1280, height: 800 };
 const SHOTS = process.env.E2E_SHOTS;
 
-const rows = (page: Page) => page.locator('[data-testid^="order-row-"]');
 const masterPane = (page: Page) => page.getByTestId('orders-master-pane');
 const detailPane = (page: Page) => page.getByTestId('orders-detail-pane');
 const tableHeader = (page: Page) => page.getByTestId('orders-table-header');
@@ -50,18 +50,11 @@ async function placeDay(sim: SimulatorControl) {
   );
 }
 
-/** The order ids of the rows drawn, top to bottom (the list recycles its row elements). */
-async function shownIds(page: Page): Promise<number[]> {
-  await expect(rows(page).first()).toBeVisible();
-  return rows(page).evaluateAll((els) =>
-    els
-      .map((el) => ({
-        id: Number(el.getAttribute('data-testid')!.replace('order-row-', '')),
-        top: el.getBoundingClientRect().top,
-      }))
-      .sort((a, b) => a.top - b.top)
-      .map((r) => r.id),
-  );
+/** The order list over the day of loads, its rows drawn. */
+async function openDay(page: Page, sim: SimulatorControl) {
+  await placeDay(sim);
+  await page.goto('/orders');
+  await expect(rows(page)).not.toHaveCount(0);
 }
 
 /** The ids of the placed orders sorted by their miles. */
@@ -89,17 +82,14 @@ const selectedIds = (page: Page) =>
 
 test.describe('at 1280 × 800', () => {
   test.use({ viewport: DESK });
+  test.beforeEach(async ({ page, sim, signedIn }) => {
+    void signedIn;
+    await openDay(page, sim);
+  });
 
   test('a row per order under the column headers, with the texts the list shows; its details open beside it', async ({
     page,
-    sim,
-    signedIn,
   }) => {
-    void signedIn;
-    await placeDay(sim);
-    await page.goto('/orders');
-    await expect(rows(page)).not.toHaveCount(0);
-
     await expect(tableHeader(page).getByRole('columnheader')).toHaveText([
       'Ref #',
       'Pro #',
@@ -147,13 +137,7 @@ test.describe('at 1280 × 800', () => {
 
   test('the headers sort the table through the address: ascending, then descending; a reload keeps it', async ({
     page,
-    sim,
-    signedIn,
   }) => {
-    void signedIn;
-    await placeDay(sim);
-    await page.goto('/orders');
-    await expect(rows(page)).not.toHaveCount(0);
     // Headers without a sort are plain text.
     await expect(tableHeader(page).getByRole('button')).toHaveText([
       'Status',
@@ -192,14 +176,7 @@ test.describe('at 1280 × 800', () => {
 
   test('the keyboard: Tab reaches a header and Enter or Space sorts; the arrows move the selection and the details follow', async ({
     page,
-    sim,
-    signedIn,
   }) => {
-    void signedIn;
-    await placeDay(sim);
-    await page.goto('/orders');
-    await expect(rows(page)).not.toHaveCount(0);
-
     await page.getByTestId('orders-status-scheduled').focus();
     await page.keyboard.press('Tab');
     await expect(sortHeader(page, 'Status')).toBeFocused();
@@ -230,14 +207,7 @@ test.describe('at 1280 × 800', () => {
 
   test('a day of loads fits: 15 whole rows in the pane, the pane as wide as the table, the search whole', async ({
     page,
-    sim,
-    signedIn,
   }) => {
-    void signedIn;
-    await placeDay(sim);
-    await page.goto('/orders');
-    await expect(rows(page)).not.toHaveCount(0);
-
     const pane = await box(masterPane(page));
     const header = await box(tableHeader(page));
     const tabBar = await box(page.getByRole('tablist'));
@@ -275,12 +245,7 @@ test.describe('at 1280 × 800', () => {
 
   test('a window made narrower than 1,024 px shows the list of cards, and wide again the table, keeping the selection', async ({
     page,
-    sim,
-    signedIn,
   }) => {
-    void signedIn;
-    await placeDay(sim);
-    await page.goto('/orders');
     const chosen = page.getByTestId(`order-row-${FIRST_ID + 1}`);
     await chosen.click();
     await expect(detailPane(page).getByTestId('order-reference')).toContainText('1295002');
@@ -311,9 +276,7 @@ test.describe('a tablet-sized window turned on its side', () => {
     signedIn,
   }) => {
     void signedIn;
-    await placeDay(sim);
-    await page.goto('/orders');
-    await expect(rows(page)).not.toHaveCount(0);
+    await openDay(page, sim);
     await expect(tableHeader(page)).toHaveCount(0);
     await page.setViewportSize({ width: 1366, height: 1024 });
     await expect(tableHeader(page)).toBeVisible();

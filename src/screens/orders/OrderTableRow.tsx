@@ -68,22 +68,13 @@ function OrderTableRowView({ order, selected, onPress, arrival, arrivalText }: O
           {order.StatusName}
         </Text>
       </Cell>
-      <Cell column="pickup">
-        <Text style={themed.text} numberOfLines={1}>
-          {listTime(order.Pickup_DateTime)}
-        </Text>
-        <Text style={themed.place} numberOfLines={1}>
-          {order.Pickup_Location}
-        </Text>
-      </Cell>
-      <Cell column="delivery">
-        <Text style={themed.text} numberOfLines={1}>
-          {listTime(order.Delivery_DateTime)}
-        </Text>
-        <Text style={themed.place} numberOfLines={1}>
-          {order.Delivery_Location}
-        </Text>
-      </Cell>
+      <StopCell column="pickup" time={order.Pickup_DateTime} place={order.Pickup_Location} themed={themed} />
+      <StopCell
+        column="delivery"
+        time={order.Delivery_DateTime}
+        place={order.Delivery_Location}
+        themed={themed}
+      />
       <Cell column="miles">
         <Text style={themed.figure} numberOfLines={1}>
           {formatFigure(order.TotalDistance)}
@@ -110,6 +101,30 @@ function Cell({ column, children }: { column: OrderTableColumnKey; children: Rea
     <View role="cell" style={cellStyles[column]} testID={`order-cell-${column}`}>
       {children}
     </View>
+  );
+}
+
+/** A stop's time (with its zone) over its place. */
+function StopCell({
+  column,
+  time,
+  place,
+  themed,
+}: {
+  column: 'pickup' | 'delivery';
+  time: string | null;
+  place: string;
+  themed: ReturnType<typeof themedStyles>;
+}) {
+  return (
+    <Cell column={column}>
+      <Text style={themed.text} numberOfLines={1}>
+        {listTime(time)}
+      </Text>
+      <Text style={themed.place} numberOfLines={1}>
+        {place}
+      </Text>
+    </Cell>
   );
 }
 
