@@ -1,12 +1,15 @@
 // The app's one store of what the carrier's service and the place search answered. Every screen
 // reads and writes through the hooks of this folder, one module per resource, keyed by every
 // parameter of its request so that an answer only ever shows under its own key.
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 import { startOnce } from '../lib/startOnce';
+import { answerNoticeScheduler } from '../platform/scheduling/answerNotices';
 import { watchConnectivity } from './connectivity';
 import { KEPT_MAX_AGE_MS } from './keptAnswers';
 import { onOwnerChange } from './keptSession';
+
+if (answerNoticeScheduler !== undefined) notifyManager.setScheduler(answerNoticeScheduler);
 
 /**
  * A client that sends exactly what the screens ask for: no retries, no loads of its own when the

@@ -108,7 +108,7 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
 
   // The arrival of each order whose details are held, shown in its row, written to the file and
   // counted among the late orders.
-  const { arrivals, now: arrivalsAt } = useHeldArrivals();
+  const { arrivals, now: arrivalsAt } = useHeldArrivals(focused);
   const { search, searchList, sort, changeSort, status, changeStatus, counts, shown } = useOrderSearch(
     rows,
     arrivals,
