@@ -218,6 +218,7 @@ test.describe('at 1280 × 800', () => {
         return { top: r.top, bottom: r.bottom, height: r.height };
       }),
     );
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/table-1280x800-day.png` });
     const whole = boxes.filter((r) => r.top >= header.y + header.height - 0.5 && r.bottom <= bottom + 0.5);
     expect(whole.length).toBeGreaterThanOrEqual(15);
     // Every row 36 to 40 px high.
