@@ -8,8 +8,9 @@
 // machine is shared, so figures taken under load are not the app's.
 //
 //   npm run lighthouse                       (LIGHTHOUSE_RUNS=7 for more runs,
-//                                             LIGHTHOUSE_DIST=<folder> measures an export made
-//                                             before instead of exporting this checkout,
+//                                             LIGHTHOUSE_DIST=<folder>[,<folder>…] measures
+//                                             exports made before, in turns, instead of
+//                                             exporting this checkout,
 //                                             LIGHTHOUSE_KEEP=1 keeps the reports)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -191,58 +192,77 @@ const line = (r: Run) =>
   `score ${r.score}  FCP ${(r.fcp / 1000).toFixed(2)} s  LCP ${(r.lcp / 1000).toFixed(2)} s  ` +
   `TBT ${Math.round(r.tbt)} ms  CLS ${r.cls.toFixed(3)}  load ${r.load.toFixed(2)}`;
 
-async function main() {
-  const executable = chromiumOrExit() ?? '/usr/bin/chromium';
-  const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-lighthouse-'));
-  let dist = process.env.LIGHTHOUSE_DIST ? path.resolve(process.env.LIGHTHOUSE_DIST) : '';
-  if (dist === '') {
-    dist = path.join(work, 'dist');
-    console.error('exporting the web build …');
-    exportWeb(dist, BUILD_ENV);
-    await makeInstallable(dist, BUILD_ENV);
-  } else if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error(`${dist} holds no web export`);
-  }
-
+/** A served export: the simulator with the export, and the proxy in front. */
+async function serve(dist: string) {
   const sim = await startSimulator({ port: 0, control: true, quiet: true, staticDir: dist });
   let markSeeded = () => {};
   const proxy = await startProxy(sim.url, () => markSeeded());
-  const results = new Map<string, Run[]>(PAGES.map((p) => [p.name, []]));
+  return {
+    url: proxy.url,
+    /** Saves a new session of the linked contact in the browser's profile, through the proxy's page. */
+    async seedSession(debuggingPort: number): Promise<void> {
+      const answer = await fetch(`${sim.url}/__control/session`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(sim.controlSecret ? { [CONTROL_SECRET_HEADER]: sim.controlSecret } : {}),
+        },
+        body: JSON.stringify({ email: EMAIL }),
+      });
+      if (!answer.ok) throw new Error(`simulator session: ${answer.status}`);
+      proxy.setEntries(savedSession((await answer.json()) as { Token: string; RefreshToken: string }, EMAIL));
+      await seed(debuggingPort, `${proxy.url}${SEED_PATH}`, new Promise((r) => (markSeeded = r)));
+    },
+    async close() {
+      proxy.close();
+      await sim.close();
+    },
+  };
+}
+
+async function main() {
+  const executable = chromiumOrExit() ?? '/usr/bin/chromium';
+  const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-lighthouse-'));
+  const given: string[] = (process.env.LIGHTHOUSE_DIST ?? '').split(',');
+  const dists = given.filter((d) => d !== '').map((d) => path.resolve(d));
+  if (dists.length === 0) {
+    const dist = path.join(work, 'dist');
+    console.error('exporting the web build …');
+    exportWeb(dist, BUILD_ENV);
+    await makeInstallable(dist, BUILD_ENV);
+    dists.push(dist);
+  }
+  for (const dist of dists) {
+    if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist} holds no web export`);
+  }
+
+  const served = await Promise.all(dists.map(serve));
+  const label = (d: number, page: Page) =>
+    (dists.length > 1 ? `${path.basename(dists[d])} ` : '') + page.name;
+  const results = new Map<string, Run[]>();
   try {
-    // The pages take turns, so a busy spell of the machine falls on both.
+    // The pages (and the exports) take turns, so a busy spell of the machine falls on each.
     for (let i = 0; i < RUNS; i++) {
-      for (const page of PAGES) {
-        const profile = path.join(work, `profile-${i}-${page.path.replace(/\W/g, '')}`);
-        const browser = await startBrowser(executable, profile);
-        try {
-          if (page.signedIn) {
-            const answer = await fetch(`${sim.url}/__control/session`, {
-              method: 'POST',
-              headers: {
-                'Content-Type': 'application/json',
-                ...(sim.controlSecret ? { [CONTROL_SECRET_HEADER]: sim.controlSecret } : {}),
-              },
-              body: JSON.stringify({ email: EMAIL }),
-            });
-            if (!answer.ok) throw new Error(`simulator session: ${answer.status}`);
-            proxy.setEntries(
-              savedSession((await answer.json()) as { Token: string; RefreshToken: string }, EMAIL),
-            );
-            await seed(browser.port, `${proxy.url}${SEED_PATH}`, new Promise((r) => (markSeeded = r)));
+      for (const [d, server] of served.entries()) {
+        for (const page of PAGES) {
+          const name = label(d, page);
+          const profile = path.join(work, `profile-${i}-${d}-${page.path.replace(/\W/g, '')}`);
+          const browser = await startBrowser(executable, profile);
+          try {
+            if (page.signedIn) await server.seedSession(browser.port);
+            const out = path.join(work, `run-${i}-${d}-${page.path.replace(/\W/g, '') || 'root'}.json`);
+            await lighthouse(browser.port, `${server.url}${page.path}`, out);
+            const run = readRun(out, os.loadavg()[0]);
+            results.set(name, [...(results.get(name) ?? []), run]);
+            console.log(`${name.padEnd(24)} #${i + 1}  ${line(run)}`);
+          } finally {
+            browser.process.kill();
           }
-          const out = path.join(work, `run-${i}-${page.path.replace(/\W/g, '') || 'root'}.json`);
-          await lighthouse(browser.port, `${proxy.url}${page.path}`, out);
-          const run = readRun(out, os.loadavg()[0]);
-          results.get(page.name)?.push(run);
-          console.log(`${page.name.padEnd(10)} #${i + 1}  ${line(run)}`);
-        } finally {
-          browser.process.kill();
         }
       }
     }
   } finally {
-    proxy.close();
-    await sim.close();
+    await Promise.all(served.map((s) => s.close()));
   }
   console.log(
     `\nmedians of ${RUNS} runs (Lighthouse ${LIGHTHOUSE.replace(/^lighthouse@?/, '') || 'latest'}, mobile):`,
@@ -250,7 +270,7 @@ async function main() {
   for (const [name, runs] of results) {
     const m = (key: keyof Run) => median(runs.map((r) => r[key]));
     console.log(
-      `${name.padEnd(10)} ${line({ score: m('score'), fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls'), load: m('load') })}`,
+      `${name.padEnd(24)} ${line({ score: m('score'), fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls'), load: m('load') })}`,
     );
   }
   if (process.env.LIGHTHOUSE_KEEP) console.log(`reports in ${work}`);
