@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreens } from './lazyScreens';
+import { SCREEN_FAILURE_TEXT, ScreenErrorBoundary, TRY_AGAIN } from './ScreenErrorBoundary';
 
 let mounts = 0;
 function Orders({ label }: { label?: unknown }) {
@@ -36,4 +37,22 @@ test('a screen shown before its chunk arrived draws once it has, and is not made
   );
   expect(screen.getByText('orders 3')).toBeTruthy();
   expect(mounts).toBe(2);
+});
+
+test('a chunk that cannot be fetched fails its screen for the error boundary, and "Try again" fetches it anew', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const importChunk = jest
+    .fn<Promise<{ Orders: typeof Orders }>, []>()
+    .mockRejectedValueOnce(new Error('Loading module failed'))
+    .mockResolvedValue({ Orders });
+  const Screen = lazyScreens(importChunk).screen('Orders') as unknown as typeof Orders;
+  await render(
+    <ScreenErrorBoundary route="Orders">
+      <Screen label={1} />
+    </ScreenErrorBoundary>,
+  );
+  expect(await screen.findByText(SCREEN_FAILURE_TEXT)).toBeTruthy();
+  await fireEvent.press(screen.getByText(TRY_AGAIN));
+  expect(await screen.findByText('orders 1')).toBeTruthy();
+  expect(importChunk).toHaveBeenCalledTimes(2);
 });

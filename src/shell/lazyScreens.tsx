@@ -1,9 +1,10 @@
 // Screens that the web build loads apart from the first screen, in a chunk of their own.
 // `prefetch` fetches the chunk once the first screen is up and the page is idle; a screen shown
-// after that draws at once, one shown before waits for the chunk. A loaded screen is drawn
-// directly rather than through `lazy`, since React holds a suspended view back for a while even
-// when its code arrives quickly.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+// after that draws at once, one shown before draws nothing until the chunk has arrived and then
+// draws the screen. Not through `lazy` and Suspense: React holds a suspended view back for a
+// while (about 300 ms) even when its code arrives quickly, and a signed-in start waits for the
+// tabs' chunk so.
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { whenIdle } from '../platform/device/idle';
 
@@ -36,17 +37,32 @@ export function lazyScreens<Module extends object>(
   }
 
   function screen<K extends keyof Module>(name: K): Module[K] {
-    const Lazy = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<Props> })));
+    const loadedScreen = () => loaded?.[name] as ComponentType<Props> | undefined;
     function Screen(props: Props) {
-      // Decided once per screen: one that waited for the chunk keeps its place under `lazy`, so
-      // the chunk's arrival never makes it anew (with whatever state it held).
-      const [Loaded] = useState(() => loaded?.[name] as ComponentType<Props> | undefined);
-      if (Loaded !== undefined) return <Loaded {...props} />;
-      return (
-        <Suspense fallback={null}>
-          <Lazy {...props} />
-        </Suspense>
-      );
+      // Set once per screen: later renders draw the same component, never one made anew.
+      const [Loaded, setLoaded] = useState(() => loadedScreen());
+      // A chunk that cannot be fetched fails this screen, for its error boundary to show.
+      const [failure, setFailure] = useState<unknown>(undefined);
+      const waiting = Loaded === undefined;
+      useEffect(() => {
+        if (!waiting) return;
+        let shown = true;
+        load().then(
+          () => {
+            if (shown) setLoaded(() => loadedScreen());
+          },
+          (error: unknown) => {
+            // Tried again when the screen is shown anew.
+            pending = undefined;
+            if (shown) setFailure(() => error ?? new Error('The screen could not be loaded'));
+          },
+        );
+        return () => {
+          shown = false;
+        };
+      }, [waiting]);
+      if (failure !== undefined) throw failure;
+      return Loaded === undefined ? null : <Loaded {...props} />;
     }
     Screen.displayName = `Lazy(${String(name)})`;
     return Screen as unknown as Module[K];
