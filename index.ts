@@ -1,13 +1,42 @@
-import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
+// The app's entry: starts the app (startApp) and draws its root view.
+//
+// In the browser the first screen's largest libraries run first, each in a task of its own
+// (src/shell/firstLibraries.web.ts), so the page can paint and answer input between them rather
+// than wait for one long task; the app itself then runs as on the devices, which run it all at
+// once: they ask for the root view as soon as the bundle has run. Hence `require` rather than
+// `import` below: imports would all run before the first line of this file.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type AppRoot from './src/shell/App';
+import { FIRST_LIBRARIES } from './src/shell/firstLibraries';
 
-import App from './src/shell/App';
-import { silenceKnownWarnings } from './src/shell/devWarnings';
-import { startApp } from './src/shell/startApp';
+function start(): void {
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { silenceKnownWarnings } =
+    require('./src/shell/devWarnings') as typeof import('./src/shell/devWarnings');
+  const { startApp } = require('./src/shell/startApp') as typeof import('./src/shell/startApp');
+  const App = (require('./src/shell/App') as { default: typeof AppRoot }).default;
 
-silenceKnownWarnings(Platform.OS === 'web');
+  silenceKnownWarnings(process.env.EXPO_OS === 'web');
+  startApp();
+  // Registers the root view under the app's registered name ("main" for Expo).
+  registerRootComponent(App);
+}
 
-startApp();
+/** Runs each of `steps` in a task of its own (a message through a channel of the page), then `done`. */
+function inTasks(steps: (() => unknown)[], done: () => void): void {
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    if (next < steps.length) {
+      steps[next++]();
+      channel.port2.postMessage(null);
+      return;
+    }
+    channel.port1.close();
+    done();
+  };
+  channel.port2.postMessage(null);
+}
 
-// Registers the root view under the app's registered name ("main" for Expo).
-registerRootComponent(App);
+if (FIRST_LIBRARIES.length > 0) inTasks(FIRST_LIBRARIES, start);
+else start();
