@@ -7,17 +7,13 @@ import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { selectionTint } from '../../components/ListRow';
 import type { ListedOrder } from '../../data/ordersAnswer';
+import type { ArrivalEstimate } from '../../map/arrivalEstimate';
 import { formatFigure } from '../../lib/format';
 import { perTheme } from '../../theme/perTheme';
 import { readableColors } from '../../theme/theme';
 import { orderRowLabel, orderRowTestId } from './OrderListItem';
 import { listTime } from './orderList';
-import {
-  ORDER_TABLE_COLUMNS,
-  ROW_MARK_WIDTH,
-  type arrivalCell,
-  type OrderTableColumnKey,
-} from './orderTable';
+import { ORDER_TABLE_COLUMNS, ROW_MARK_WIDTH, arrivalCell, type OrderTableColumnKey } from './orderTable';
 
 /** A row's height: two lines of the table's type and a little room above and below. */
 export const TABLE_ROW_HEIGHT = 38;
@@ -26,13 +22,15 @@ export type OrderTableRowProps = {
   order: ListedOrder;
   selected: boolean;
   onPress: (order: ListedOrder) => void;
-  /** The arrival cell's lines; null while there is no estimate to show. */
-  arrival: ReturnType<typeof arrivalCell>;
+  /** The order's held arrival, and the time it was worked out for (the cell's "today"). */
+  estimate: ArrivalEstimate | undefined;
+  now: number;
   /** What the list row says of the arrival ("Est. Arrival: …"), for the row's spoken name. */
   arrivalText: string | null;
 };
 
-function OrderTableRowView({ order, selected, onPress, arrival, arrivalText }: OrderTableRowProps) {
+function OrderTableRowView({ order, selected, onPress, estimate, now, arrivalText }: OrderTableRowProps) {
+  const arrival = arrivalCell(estimate, now);
   const theme = useTheme<MD2Theme>();
   const themed = themedStyles(theme);
   return (

@@ -27,7 +27,6 @@ import { OrderListItem } from './OrderListItem';
 import { OrderListHeader } from './OrderListHeader';
 import { OrderStatusFilters } from './OrderStatusFilters';
 import { STATUS_FILTER_EMPTY_TEXTS } from './orderStatusFilter';
-import { arrivalCell } from './orderTable';
 import { OrderTableHeader } from './OrderTableHeader';
 import { OrderTableRow } from './OrderTableRow';
 import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
@@ -207,7 +206,8 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
             order={item}
             selected={item.OrderID === selectedId}
             onPress={onSelectOrder}
-            arrival={arrivalCell(arrivals.get(item.OrderID), arrivalsAt)}
+            estimate={arrivals.get(item.OrderID)}
+            now={arrivalsAt}
             arrivalText={arrival?.callout ?? null}
           />
         );
