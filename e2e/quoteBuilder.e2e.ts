@@ -240,8 +240,13 @@ test('the truck size stays through focus and close and stops before the buttons'
   await inQuote(page).getByRole('menuitem', { name: large }).click();
   await truck.click();
   await expect(truck).toHaveValue('');
-  await inQuote(page).getByRole('button', { name: 'Hide suggestions' }).click();
+  const hide = inQuote(page).getByRole('button', { name: 'Hide suggestions' });
+  await expect(hide).toHaveAttribute('aria-expanded', 'true');
+  await hide.click();
   await expect(truck).toHaveValue(large);
+  await expect(
+    page.getByTestId('truck-size').getByRole('button', { name: 'Show suggestions' }),
+  ).toHaveAttribute('aria-expanded', 'false');
 
   const field = await truck.boundingBox();
   const clear = await inQuote(page).getByRole('button', { name: 'Clear Select Truck Size' }).boundingBox();

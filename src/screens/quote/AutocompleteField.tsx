@@ -255,6 +255,8 @@ export function AutocompleteField({
             accessibilityRole="button"
             accessibilityLabel={open ? 'Hide suggestions' : 'Show suggestions'}
             accessibilityState={{ expanded: open }}
+            // The browser hears the state only through its own attribute.
+            aria-expanded={open}
             hitSlop={6}
           >
             <Animated.View style={{ transform: [{ rotate }] }}>
