@@ -44,10 +44,16 @@ export function takesShortcut(event: KeyboardEvent): boolean {
 
 /** Calls the handler of each shortcut key pressed while `active` (a screen in front). */
 export function useShortcutKeys(handlers: KeyHandlers, active: boolean): void {
-  const current = useRef(handlers);
-  useEffect(() => {
-    current.current = handlers;
-  });
+  const current = useLatest(handlers);
+  useShortcutListener(current, active);
+}
+
+/**
+ * The page's listener of the shortcuts, which lasts until `active` changes. A hook of its own, so
+ * that what it closes over is the latest handlers' box, never the handlers of one drawing (and
+ * with them what a screen drew then, an order list's rows).
+ */
+function useShortcutListener(current: { readonly current: KeyHandlers }, active: boolean): void {
   useEffect(() => {
     if (!active) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -58,7 +64,16 @@ export function useShortcutKeys(handlers: KeyHandlers, active: boolean): void {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [active]);
+  }, [active, current]);
+}
+
+/** A box holding the value of the latest drawing, for listeners made at an earlier one. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
 }
 
 /**
@@ -67,10 +82,11 @@ export function useShortcutKeys(handlers: KeyHandlers, active: boolean): void {
  * screens' shortcuts rest.
  */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
-  const current = useRef(onEscape);
-  useEffect(() => {
-    current.current = onEscape;
-  });
+  const current = useLatest(onEscape);
+  useEscapeListener(current, active);
+}
+
+function useEscapeListener(current: { readonly current: () => void }, active: boolean): void {
   useEffect(() => {
     if (!active) return undefined;
     const close = openOverlay();
@@ -84,7 +100,7 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
       close();
       document.removeEventListener('keydown', onKeyDown);
     };
-  }, [active]);
+  }, [active, current]);
 }
 
 /**
