@@ -98,22 +98,12 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
  * and the time from each keydown in the search field to the next frame after its update.
  */
 function installProbes() {
-  type Probe = {
-    firstRowsPainted?: number;
-    keystrokes: number[];
-    longTasks: [number, number][];
-    listAnswers: number;
-  };
-  const probe: Probe = { keystrokes: [], longTasks: [], listAnswers: 0 };
+  type Probe = { firstRowsPainted?: number; keystrokes: number[]; longTasks: [number, number][] };
+  const probe: Probe = { keystrokes: [], longTasks: [] };
   (window as unknown as { __bench: Probe }).__bench = probe;
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  // The page's timing buffer fills up over many openings; an observer is told of every answer.
-  new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries())
-      if (entry.name.endsWith('/api/MobileCustomer/Orders')) probe.listAnswers++;
-  }).observe({ type: 'resource', buffered: true });
   // After a frame's callbacks the frame is drawn; a message posted from rAF arrives after it.
   const afterNextPaint = (done: (now: number) => void) =>
     requestAnimationFrame(() => {
@@ -138,13 +128,7 @@ function installProbes() {
   });
 }
 
-type Probe = {
-  firstRowsPainted?: number;
-  keystrokes: number[];
-  longTasks: [number, number][];
-  /** How many "/Orders" answers have been received to their last byte. */
-  listAnswers: number;
-};
+type Probe = { firstRowsPainted?: number; keystrokes: number[]; longTasks: [number, number][] };
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
 /** From the "/Orders" answer's end (and from its first byte) to the first rows painted. */
@@ -300,28 +284,59 @@ async function heapOf(page: Page): Promise<() => Promise<number>> {
   };
 }
 
-/** Waits for the list's next read to end and its answer to be drawn. */
-async function nextAnswerDrawn(page: Page) {
-  const ended = (await probeOf(page)).listAnswers;
-  await page.waitForFunction(
-    (before) => (window as unknown as { __bench: Probe }).__bench.listAnswers > before,
-    ended,
-    { timeout: READ_AGAIN_MS * 3 },
-  );
-  await page.waitForTimeout(ANSWER_DRAWN_MS);
+/** The page's reads of the list as they start and end. */
+function watchListReads(page: Page) {
+  let started = 0;
+  let ended = 0;
+  const isListRead = (request: { url: () => string }) => request.url().endsWith('/api/MobileCustomer/Orders');
+  page.on('request', (request) => {
+    if (isListRead(request)) started++;
+  });
+  const end = (request: { url: () => string }) => {
+    if (isListRead(request)) ended++;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    /**
+     * `heap` once no read is on its way and the answer last read has had time to be drawn: a
+     * read that starts meanwhile is waited out and the heap read again.
+     */
+    settled: (heap: () => Promise<number>) => async () => {
+      for (let tries = 0; tries < 10; tries++) {
+        while (ended < started) await page.waitForTimeout(200);
+        const asked = started;
+        await page.waitForTimeout(ANSWER_DRAWN_MS);
+        if (started !== asked) continue;
+        const used = await heap();
+        if (started === asked) return used;
+      }
+      throw new Error('The list kept being read: no quiet moment to read the heap');
+    },
+    /** Waits for a read that starts from now on to end. */
+    next: async () => {
+      const asked = started;
+      const deadline = Date.now() + READ_AGAIN_MS * 3;
+      while (started === asked || ended < started) {
+        if (Date.now() > deadline) throw new Error('The list was not read again');
+        await page.waitForTimeout(200);
+      }
+    },
+  };
 }
 
 type DetailsRuns = { before: number; after: number; opened: number; reads: number; seconds: number };
 
 /**
  * Opens and closes the details of DETAILS_RUNS orders from the list, each a row not opened
- * before, and gives the heap before and after. `settled` is awaited before each heap reading.
+ * before, and gives the heap (as `heap` reads it) before and after; `afterRuns` is awaited
+ * between the last closing and the heap after.
  */
 async function openDetails(
   page: Page,
   app: App,
   heap: () => Promise<number>,
-  settled: () => Promise<void> = async () => undefined,
+  afterRuns: () => Promise<void> = async () => undefined,
 ): Promise<DetailsRuns> {
   await page.evaluate(() => {
     const row = document.querySelector('[data-testid^="order-row-"]') as HTMLElement;
@@ -365,7 +380,6 @@ async function openDetails(
   // One round first, so code and caches that stay for the app's life are in place before measuring.
   await openAndClose();
   opened.clear();
-  await settled();
   const readsBefore = await app.listReads();
   const startedAt = Date.now();
   const before = await heap();
@@ -374,25 +388,27 @@ async function openDetails(
     if (i % 10 === 9) console.log(`(c) ${i + 1} details opened and closed`);
   }
   const seconds = (Date.now() - startedAt) / 1000;
+  await afterRuns();
   const reads = (await app.listReads()) - readsBefore;
-  await settled();
   const after = await heap();
   return { before, after, opened: opened.size, reads, seconds };
 }
 
 /**
  * (c) in the build whose list is read again every READ_AGAIN_MS: new answers arrive while
- * details are open and as they close. Both heap readings are taken once an answer has just been
- * drawn, so each holds one list. A run in which the list was not read again measured nothing.
+ * details are open and as they close, and once more after the last one closed (what the app
+ * then holds of the answers before is what a customer's session keeps). Each heap reading waits
+ * for a read on its way to end, so it holds one list, not one and a half. A run in which the
+ * list was not read again measured nothing.
  */
 async function measureRereads(count: number): Promise<number> {
   const app = await openApp(count, REREAD_OUT);
   try {
     const page = await app.newPage();
-    const heap = await heapOf(page);
+    const reads = watchListReads(page);
+    const heap = reads.settled(await heapOf(page));
     await openOrders(page, app.sim.url);
-    await page.waitForTimeout(ANSWER_DRAWN_MS);
-    const runs = await openDetails(page, app, heap, () => nextAnswerDrawn(page));
+    const runs = await openDetails(page, app, heap, reads.next);
     const growth = runs.reads > 0 ? runs.after - runs.before : NaN;
     console.log(
       `(c) with the list read again every ${READ_AGAIN_MS / 1000} s: JS heap after ${DETAILS_RUNS} details opened and closed (${runs.opened} different orders): ${mb(runs.before)} → ${mb(runs.after)}, growth ${mb(runs.after - runs.before)} [target < 5 MB]; ${runs.seconds.toFixed(0)} s, the list read again ${runs.reads} times meanwhile${runs.reads > 0 ? '' : ' [target: at least once]'}`,
