@@ -405,7 +405,10 @@ test('a tap selects and opens the order; on a tablet it calls the handler and hi
   await renderOrders();
   await fireEvent.press(await screen.findByText('REF # PO-2'));
   expect(navigate).toHaveBeenCalledWith('OrderDetails', { OrderID: 2, ReferenceNumber1: 'PO-2' });
-  expect(screen.getByTestId('order-row-2').props.accessibilityState).toMatchObject({ selected: true });
+  // Under the details it opened, a moment later.
+  await waitFor(() =>
+    expect(screen.getByTestId('order-row-2').props.accessibilityState).toMatchObject({ selected: true }),
+  );
 
   jest.clearAllMocks();
   const onOrderSelected = jest.fn();

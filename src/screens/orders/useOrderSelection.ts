@@ -1,7 +1,7 @@
 // Choosing an order in the list, by a tap or by the keys. On a phone a choice opens
 // "OrderDetails"; beside the details (tablet) the list keeps the selection and hands the order
 // to `onOrderSelected`.
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 
 import { navigate } from '../../navigation/navigation';
@@ -27,6 +27,9 @@ export function useOpenOrder(onOrderSelected: ((orderId: OrderId) => void) | und
     [onOrderSelected, readOrderAhead],
   );
 }
+
+/** How long a row tapped on a phone waits to be shown selected under the details it opened. */
+export const HIDDEN_SELECTION_DELAY_MS = 300;
 
 export type OrderSelectionOptions = {
   /** The order selected when the list is first shown (tablet). */
@@ -59,12 +62,31 @@ export function useOrderSelection({
 }: OrderSelectionOptions): OrderSelection {
   const [selectedId, setSelectedId] = useState<OrderId | undefined>(initialOrderID);
 
+  // On a phone the details cover the list at once: the tapped row is selected a moment later (at
+  // once when the list is shown again), so drawing the hidden rows never holds the details up.
+  const later = useRef<{ orderId: OrderId; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const selectNow = useCallback(() => {
+    const pending = later.current;
+    if (pending === null) return;
+    clearTimeout(pending.timer);
+    later.current = null;
+    setSelectedId(pending.orderId);
+  }, []);
+  useEffect(() => {
+    if (active) selectNow();
+  }, [active, selectNow]);
+  useEffect(() => () => clearTimeout(later.current?.timer), []);
+
   const onSelectOrder = useCallback(
     (order: ListedOrder) => {
-      setSelectedId(order.OrderID);
+      if (listBesideDetails) setSelectedId(order.OrderID);
+      else {
+        if (later.current !== null) clearTimeout(later.current.timer);
+        later.current = { orderId: order.OrderID, timer: setTimeout(selectNow, HIDDEN_SELECTION_DELAY_MS) };
+      }
       openOrder(order.OrderID, order.ReferenceNumber1);
     },
-    [openOrder],
+    [openOrder, listBesideDetails, selectNow],
   );
 
   // The keyboard in the browser: beside the details a row shows as soon as it is selected; on a
