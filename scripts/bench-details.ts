@@ -2,8 +2,11 @@
 // viewport, against the simulator: from the tap to the order details' reference painted, and
 // from the tap to the trip map's stop markers drawn. The first opening of the page is printed
 // apart; then 20 rows, each a different order, are opened and closed again in the same page,
-// as a customer going through the list does. Prints each run, the median and the worst, and the
-// machine's load average (the machine is shared: figures taken under load are not the app's).
+// as a customer going through the list does, each closed with the header's Back: from that tap
+// to the list painted again, and how many layout reads the list made meanwhile (none: the list
+// keeps what it measured while it was covered). The same return is measured at a tablet's size,
+// from the quote builder opened over the orders. Prints each run, the median and the worst, and
+// the machine's load average (the machine is shared: figures taken under load are not the app's).
 //
 //   npm run bench:details          (DETAILS_BENCH_RUNS=40 for more runs,
 //                                   DETAILS_BENCH_REUSE_BUILD=1 reuses the last export)
@@ -14,6 +17,12 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { E2E_BUILD_ENV } from '../e2e/globalSetup';
+import {
+  countLayoutReads,
+  installLayoutReadProbe,
+  takeLayoutReads,
+  type LayoutReads,
+} from '../e2e/layoutReads';
 import { startSimulator } from '../simulator/server';
 import { savedSession, truckOrder } from './benchOrders';
 import { benchCount, judged } from './benchShort';
@@ -25,6 +34,10 @@ const RUNS = Math.max(1, Number(process.env.DETAILS_BENCH_RUNS ?? benchCount(20)
 const TARGET_MS = 33;
 const EMAIL = 'dana.linked@shipper.example';
 const VIEWPORT = { width: 390, height: 844 };
+const TABLET_VIEWPORT = { width: 1024, height: 1366 };
+const TABLET_RUNS = Math.max(1, Number(process.env.DETAILS_BENCH_RUNS ?? benchCount(20)));
+/** The order list, whose layout reads a return counts. */
+const LIST = '[data-testid="orders-screen"]';
 const OUT = path.join(process.env.TMPDIR ?? os.tmpdir(), 'corvane-bench-details-dist');
 /** Orders of the bench's own, one for each run and the first opening, each with a truck on its way. */
 const FIRST_ORDER_ID = 94001;
@@ -36,14 +49,19 @@ const benchOrders = (count: number) =>
   );
 
 type Opening = { details: number; markers: number };
+type Return = { back: number; reads: LayoutReads };
+/** What the page waits for after a tap on Back: the screen gone and this row drawn again. */
+type BackTo = { gone: string; row: string };
 
 /**
  * Page-side probe, installed before the app's scripts: the time of each tap (its pointerdown),
  * and of the frame after the details' reference and after the map's first stop marker are in
- * the page. A message posted from a frame's callback arrives once that frame is drawn.
+ * the page; after a tap on Back (`backTo` set), of the frame after the screen left and the
+ * list's row is drawn again. A message posted from a frame's callback arrives once that frame
+ * is drawn.
  */
 function installProbe() {
-  type Probe = { tap?: number; details?: number; markers?: number };
+  type Probe = { tap?: number; details?: number; markers?: number; back?: number; backTo?: BackTo };
   const probe: Probe = {};
   (window as unknown as { __bench: Probe }).__bench = probe;
   const afterNextPaint = (done: (now: number) => void) =>
@@ -52,19 +70,31 @@ function installProbe() {
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(0);
     });
+  let sawDetails = false;
+  let sawMarkers = false;
+  let returning = false;
   document.addEventListener(
     'pointerdown',
     (event) => {
       probe.tap = event.timeStamp;
       probe.details = undefined;
       probe.markers = undefined;
+      probe.back = undefined;
+      returning = probe.backTo !== undefined;
     },
     true,
   );
-  let sawDetails = false;
-  let sawMarkers = false;
   new MutationObserver(() => {
     if (probe.tap === undefined) return;
+    // Back: the screen is gone and the row is drawn again (shown, not only in the page).
+    const backTo = probe.backTo;
+    if (returning && backTo !== undefined && document.querySelector(backTo.gone) === null) {
+      const row = document.querySelector(`[data-testid="${backTo.row}"]`);
+      if (row?.checkVisibility({ visibilityProperty: true })) {
+        returning = false;
+        afterNextPaint((now) => (probe.back = now));
+      }
+    }
     if (!sawDetails && document.querySelector('[data-testid="order-reference"]')) {
       sawDetails = true;
       afterNextPaint((now) => (probe.details = now));
@@ -74,10 +104,50 @@ function installProbe() {
       afterNextPaint((now) => (probe.markers = now));
     }
     if (!document.querySelector('[data-testid="order-details"]')) sawDetails = sawMarkers = false;
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'hidden'],
+  });
 }
 
-async function openAndClose(page: Page, orderId: number): Promise<Opening> {
+type BenchWindow = { __bench: { tap?: number; back?: number; backTo?: BackTo } };
+
+/** The header's Back over the screen in front. */
+const backButton = (page: Page) =>
+  page.getByRole('link', { name: 'Go back' }).or(page.getByRole('button', { name: 'Go back' }));
+
+/**
+ * Taps Back over the screen `gone` finds, as a customer would once it has settled, and measures
+ * the tap to the list's `row` painted again, and the layout reads the list makes from the tap
+ * until a while after (its effects and the browser's size callbacks come after the paint).
+ */
+async function backToList(page: Page, backTo: BackTo): Promise<Return> {
+  await page.waitForTimeout(300);
+  await page.evaluate((target) => {
+    (window as unknown as BenchWindow).__bench.backTo = target;
+  }, backTo);
+  await countLayoutReads(page, LIST);
+  await backButton(page).click();
+  const painted = await page.waitForFunction(
+    () => {
+      const probe = (window as unknown as BenchWindow).__bench;
+      return probe.back !== undefined && probe.tap !== undefined ? probe.back - probe.tap : null;
+    },
+    null,
+    { timeout: 20_000, polling: 50 },
+  );
+  const back = (await painted.jsonValue()) as number;
+  await page.waitForTimeout(500);
+  const reads = await takeLayoutReads(page);
+  await page.evaluate(() => {
+    (window as unknown as BenchWindow).__bench.backTo = undefined;
+  });
+  return { back, reads };
+}
+
+async function openAndClose(page: Page, orderId: number): Promise<Opening & Return> {
   const row = page.getByTestId(`order-row-${orderId}`);
   // The list draws only the rows near the window: scroll down until this one is drawn.
   for (let tries = 0; tries < 40 && (await row.count()) === 0; tries++) {
@@ -101,9 +171,17 @@ async function openAndClose(page: Page, orderId: number): Promise<Opening> {
     { timeout: 20_000, polling: 50 },
   );
   const figures = (await opening.jsonValue()) as Opening;
-  await page.goBack();
-  await page.getByTestId('order-details').waitFor({ state: 'detached', timeout: 20_000 });
-  return figures;
+  return {
+    ...figures,
+    ...(await backToList(page, { gone: '[data-testid="order-details"]', row: `order-row-${orderId}` })),
+  };
+}
+
+/** At a tablet's size: the quote builder opened over the orders, and Back. */
+async function quoteAndBack(page: Page, orderId: number): Promise<Return> {
+  await page.getByRole('button', { name: 'Create quote' }).click();
+  await page.getByTestId('quote-builder').waitFor();
+  return backToList(page, { gone: '[data-testid="quote-builder"]', row: `order-row-${orderId}` });
 }
 
 const median = (values: number[]) => {
@@ -147,16 +225,15 @@ async function main() {
   const entries = savedSession(tokens, EMAIL);
 
   const browser = await chromium.launch({ executablePath: chromiumOrExit(), args: chromiumFlags });
-  const runs: Opening[] = [];
-  let first: Opening;
-  try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const openOrders = async (viewport: { width: number; height: number }) => {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
     await context.addInitScript((items: [string, string][]) => {
       for (const [key, value] of items) window.localStorage.setItem(key, value);
     }, entries);
     // tsx keeps function names with a helper the page lacks; the functions sent to it need one.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(installProbe);
+    await context.addInitScript(installLayoutReadProbe);
     const page = await context.newPage();
     await page.goto(sim.url);
     await page.getByRole('tab', { name: /Orders/ }).click();
@@ -164,14 +241,36 @@ async function main() {
     // The first screen is up and the browser has fetched what it fetches when idle.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
-    first = await openAndClose(page, FIRST_ORDER_ID);
-    console.log(`first opening: details ${ms(first.details)}, markers ${ms(first.markers)}`);
+    return { context, page };
+  };
+  const runs: (Opening & Return)[] = [];
+  const tabletRuns: Return[] = [];
+  let first: Opening & Return;
+  try {
+    const phone = await openOrders(VIEWPORT);
+    first = await openAndClose(phone.page, FIRST_ORDER_ID);
+    console.log(
+      `first opening: details ${ms(first.details)}, markers ${ms(first.markers)}, back ${ms(first.back)}`,
+    );
     for (let run = 0; run < RUNS; run++) {
-      const opening = await openAndClose(page, orders[run + 1].OrderID);
+      const opening = await openAndClose(phone.page, orders[run + 1].OrderID);
       runs.push(opening);
-      console.log(`run ${run + 1}: details ${ms(opening.details)}, markers ${ms(opening.markers)}`);
+      console.log(
+        `run ${run + 1}: details ${ms(opening.details)}, markers ${ms(opening.markers)}, back ${ms(opening.back)} ${readsText(opening.reads)}`,
+      );
     }
-    await context.close();
+    await phone.context.close();
+
+    const tablet = await openOrders(TABLET_VIEWPORT);
+    // An order selected beside its details, as the quote builder finds it on the way back.
+    await tablet.page.getByTestId(`order-row-${FIRST_ORDER_ID}`).click();
+    await tablet.page.getByTestId('order-reference').waitFor();
+    for (let run = 0; run < TABLET_RUNS; run++) {
+      const back = await quoteAndBack(tablet.page, FIRST_ORDER_ID);
+      tabletRuns.push(back);
+      console.log(`tablet run ${run + 1}: back ${ms(back.back)} ${readsText(back.reads)}`);
+    }
+    await tablet.context.close();
   } finally {
     await browser.close();
     await sim.close();
@@ -184,8 +283,34 @@ async function main() {
   console.log(
     `tap → markers drawn:   median ${ms(median(markers))}, worst ${ms(Math.max(...markers))} of ${RUNS}; first opening of the page: details ${ms(first.details)}, markers ${ms(first.markers)}`,
   );
+  const measuredAgain = [...runs, ...tabletRuns].filter(
+    (r) => r.reads.reads > 0 || r.reads.resizes > 0,
+  ).length;
+  for (const [name, returns] of [
+    ['phone, details → list', runs],
+    ['tablet, quote builder → list', tabletRuns],
+  ] as const) {
+    const backs = returns.map((r) => r.back);
+    const reads = returns.map((r) => r.reads.reads);
+    const resizes = returns.map((r) => r.reads.resizes);
+    console.log(
+      `Back → list painted (${name}): median ${ms(median(backs))}, worst ${ms(Math.max(...backs))} of ${returns.length}; ` +
+        `layout reads in the list per return: median ${median(reads)}, most ${Math.max(...reads)}; ` +
+        `size callbacks: median ${median(resizes)}, most ${Math.max(...resizes)}`,
+    );
+  }
+  console.log(`returns that measured the list again: ${measuredAgain} [target: none]`);
   console.log(`load average at the end: ${load()}`);
-  process.exitCode = judged(median(details) <= TARGET_MS);
+  process.exitCode = judged(median(details) <= TARGET_MS && measuredAgain === 0);
+}
+
+/** A return's layout reads in the list, by kind. */
+function readsText({ reads, resizes, byKind }: LayoutReads): string {
+  const kinds = Object.entries(byKind)
+    .sort(([, a], [, b]) => b - a)
+    .map(([kind, n]) => `${kind} ${n}`)
+    .join(', ');
+  return `(list: ${reads} layout reads${kinds === '' ? '' : `: ${kinds}`}; ${resizes} size callbacks)`;
 }
 
 main().catch((error: unknown) => {

@@ -19,7 +19,6 @@ import { ordersKey, useOrders } from '../../data/orders';
 import { useWatchedQuery } from '../../data/watchedQuery';
 import type { ListedOrder } from '../../data/ordersAnswer';
 import type { OrderId } from '../../services/orderId';
-import { arrivalTexts } from '../../map/arrivalEstimate';
 import { useHeldArrivals } from '../../map/useArrivalEstimate';
 import { OfflineBanner } from './LiveStatus';
 import { offersProNumberLookup, readyListTimes } from './orderList';
@@ -38,7 +37,9 @@ import { useOpenOrder, useOrderSelection } from './useOrderSelection';
 import { useOrdersFilter } from './useOrdersFilter';
 import { useOrdersHandle, type OrdersHandle } from './useOrdersHandle';
 import { useProNumberLookup } from './useProNumberLookup';
+import { useRowArrivals } from './useRowArrivals';
 import { useStatusNotices } from './useStatusNotices';
+import { useTabShown } from './useTabShown';
 
 export type { OrdersHandle } from './useOrdersHandle';
 export { SCROLL_DELAY_MS } from './useFirstRowOnAnswer';
@@ -116,13 +117,7 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
   const { lookingUp, searchOrderNumber } = useProNumberLookup(search, openOrder);
   // In the browser, the status changes the account asks to be told of, as the list is read again.
   useStatusNotices(rows, openOrder, arrivals);
-  const arrivalTextsOf = useCallback(
-    (orderId: number) => {
-      const estimate = arrivals.get(orderId);
-      return estimate === undefined ? null : arrivalTexts(estimate, arrivalsAt);
-    },
-    [arrivals, arrivalsAt],
-  );
+  const rowArrivals = useRowArrivals(arrivals, arrivalsAt);
   const exportCsv = useExportCsv(shown, arrivals);
   const { selectedId, onSelectOrder } = useOrderSelection({
     initialOrderID,
@@ -199,15 +194,16 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
 
   const renderItem = useCallback(
     ({ item }: { item: ListedOrder }) => {
-      const arrival = arrivalTextsOf(item.OrderID);
+      const arrival = rowArrivals.get(item.OrderID);
       if (table)
         return (
           <OrderTableRow
             order={item}
             selected={item.OrderID === selectedId}
             onPress={onSelectOrder}
-            estimate={arrivals.get(item.OrderID)}
-            now={arrivalsAt}
+            estimate={arrival?.estimate}
+            // The time its estimate was looked at (with none, the row shows none and reads no time).
+            now={arrival?.now ?? 0}
             arrivalText={arrival?.callout ?? null}
           />
         );
@@ -222,15 +218,29 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
         />
       );
     },
-    [table, selectedId, listBesideDetails, onSelectOrder, arrivalTextsOf, arrivals, arrivalsAt],
+    [table, selectedId, listBesideDetails, onSelectOrder, rowArrivals],
   );
-  const listExtraData = useMemo(() => [selectedId, arrivals, table], [selectedId, arrivals, table]);
+  const listExtraData = useMemo(() => [selectedId, rowArrivals, table], [selectedId, rowArrivals, table]);
   // A table row and a card are never recycled into each other when the window crosses the desk size.
   const itemType = useCallback(() => (table ? 'table' : 'card'), [table]);
   const drawn = useDrawnRows(shown);
 
-  // A screen above the list or another tab hides it; a hidden list measures its rows as empty
-  // and would draw every one of them, so it rests until it is shown again (`focused`).
+  // Another tab takes the list out of the layout, where it would measure its rows as empty and
+  // draw every one of them, so it rests until its tab is shown again. A screen over it in its
+  // own stack (the details, the quote builder) leaves it laid out, out of sight: going back shows
+  // it as it was, measuring nothing again, so nothing the list is handed may change with focus.
+  const rowsShown = useTabShown();
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={busy}
+        onRefresh={onRefresh}
+        colors={[theme.colors.primary]}
+        tintColor={theme.colors.primary}
+      />
+    ),
+    [busy, onRefresh, theme.colors.primary],
+  );
   return (
     <View style={styles.screen} testID="orders-screen">
       <Shortcuts ref={shortcuts} listBesideDetails={listBesideDetails} />
@@ -253,7 +263,7 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
         aria-label={tableShown ? 'Orders' : undefined}
       >
         {tableShown ? <OrderTableHeader sort={sort} onChangeSort={changeSort} /> : null}
-        <Activity mode={focused ? 'visible' : 'hidden'}>
+        <Activity mode={rowsShown ? 'visible' : 'hidden'}>
           <FlashList
             ref={list}
             data={drawn}
@@ -264,16 +274,9 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
             renderItem={renderItem}
             getItemType={itemType}
             ItemSeparatorComponent={table ? undefined : RowDivider}
-            ListEmptyComponent={empty}
+            ListEmptyComponent={shown.length === 0 ? empty : null}
             keyboardShouldPersistTaps="handled"
-            refreshControl={
-              <RefreshControl
-                refreshing={busy}
-                onRefresh={onRefresh}
-                colors={[theme.colors.primary]}
-                tintColor={theme.colors.primary}
-              />
-            }
+            refreshControl={refreshControl}
           />
         </Activity>
       </View>
