@@ -156,3 +156,17 @@ test('a window resized while the details cover the list: back, the list fits the
     expect(below.top - (above.top + above.height)).toBeLessThanOrEqual(2);
   }
 });
+
+test('on another tab the list rests out of reach, and is as it was on coming back', async ({ page }) => {
+  await page.waitForTimeout(500);
+  const before = await rowsInSight(page);
+  await page.getByRole('tab', { name: /Home/ }).click();
+  // Under the tab in front, none of its rows can be reached by the pointer, the keyboard or a
+  // screen reader.
+  await expect(rows(page).first()).toBeHidden();
+  for (const row of await rows(page).all()) await expect(row).toBeHidden();
+  await page.getByRole('tab', { name: /Orders/ }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await rowsInSight(page)).toEqual(before);
+});
