@@ -106,33 +106,38 @@ test('back from the details, the phone list is as it was left and measures nothi
   expect(await rowsInSight(page)).toEqual(before);
 });
 
-test.describe('at a tablet size', () => {
-  test.use({ viewport: { width: 1024, height: 1366 } });
+for (const [name, viewport] of [
+  ['tablet', { width: 1024, height: 1366 }],
+  ['desk', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`at a ${name} size`, () => {
+    test.use({ viewport });
 
-  test('back from the quote builder, the list keeps its rows and selection and measures nothing again', async ({
-    page,
-  }) => {
-    await scrollList(page, 400);
-    const inSight = await rowsInSight(page);
-    const chosen = inSight[Math.floor(inSight.length / 2)].id ?? '';
-    await page.getByTestId(chosen).click();
-    await expect(page.getByTestId('orders-detail-pane').getByTestId('order-reference')).toBeVisible();
-    await page.waitForTimeout(300);
-    const scrolled = await listScrollTop(page);
-    const before = await rowsInSight(page);
+    test('back from the quote builder, the list keeps its rows and selection and measures nothing again', async ({
+      page,
+    }) => {
+      await scrollList(page, 400);
+      const inSight = await rowsInSight(page);
+      const chosen = inSight[Math.floor(inSight.length / 2)].id ?? '';
+      await page.getByTestId(chosen).click();
+      await expect(page.getByTestId('orders-detail-pane').getByTestId('order-reference')).toBeVisible();
+      await page.waitForTimeout(300);
+      const scrolled = await listScrollTop(page);
+      const before = await rowsInSight(page);
 
-    await page.getByRole('button', { name: 'Create quote' }).click();
-    await expect(page.getByTestId('quote-builder')).toBeVisible();
-    await expect(page.getByTestId('orders-master-pane')).toBeHidden();
+      await page.getByRole('button', { name: 'Create quote' }).click();
+      await expect(page.getByTestId('quote-builder')).toBeVisible();
+      await expect(page.getByTestId('orders-master-pane')).toBeHidden();
 
-    const reads = await backCounting(page, 'quote-builder');
-    expect(reads).toEqual({ reads: 0, resizes: 0, byKind: {} });
-    await expect(page.getByTestId(chosen)).toBeVisible();
-    expect(await listScrollTop(page)).toBe(scrolled);
-    // The same rows where they were, the chosen one still drawn as selected.
-    expect(await rowsInSight(page)).toEqual(before);
+      const reads = await backCounting(page, 'quote-builder');
+      expect(reads).toEqual({ reads: 0, resizes: 0, byKind: {} });
+      await expect(page.getByTestId(chosen)).toBeVisible();
+      expect(await listScrollTop(page)).toBe(scrolled);
+      // The same rows where they were, the chosen one still drawn as selected.
+      expect(await rowsInSight(page)).toEqual(before);
+    });
   });
-});
+}
 
 test('a window resized while the details cover the list: back, the list fits the new window', async ({
   page,
