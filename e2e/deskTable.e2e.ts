@@ -268,6 +268,97 @@ test.describe('at 1280 × 800', () => {
   });
 });
 
+/** How each line of text in a row's cell is drawn: its lines, and whether its end is cut off. */
+function cellLines(row: Locator, key: string) {
+  return row.getByTestId(`order-cell-${key}`).evaluate((cell) =>
+    Array.from(cell.querySelectorAll('div[dir]'))
+      .filter((t) => t.children.length === 0)
+      .map((t) => {
+        const el = t as HTMLElement;
+        return {
+          text: el.textContent ?? '',
+          lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+          cut: el.scrollWidth > el.clientWidth + 0.5,
+        };
+      }),
+  );
+}
+
+test.describe('long and missing texts at 1280 × 800', () => {
+  test.use({ viewport: DESK });
+
+  test("a reference keeps to one line of its column, a missing time or miles is a dash, and a later day's arrival shows whole", async ({
+    page,
+    sim,
+    signedIn,
+  }) => {
+    void signedIn;
+    const longReference = 'PO-2027-0001234567-ACME-LONG';
+    await sim.orders(
+      [
+        {
+          OrderID: 96001,
+          OrderNumber: 12960011,
+          ReferenceNumber1: 'GLANCE-94003',
+          Status: 2,
+          row: {
+            TotalDistance: 1234,
+            Pickup_DateTime: serviceTimeIn(-2),
+            Delivery_DateTime: serviceTimeIn(30),
+          },
+        },
+        {
+          OrderID: 96002,
+          OrderNumber: 12960022,
+          ReferenceNumber1: longReference,
+          Status: 3,
+          row: {
+            TotalDistance: null,
+            Pickup_DateTime: null,
+            Pickup_Location: 'Sault Ste. Marie, MI',
+            Delivery_DateTime: serviceTimeIn(3),
+          },
+        },
+        // A truck still two days' drive from its stop: the estimate falls on a later day.
+        {
+          ...truckOrder({ OrderID: 96003, ReferenceNumber1: 'PO-4300', Status: 3 }, 0.2),
+          VehiclePosition: {
+            Coordinates: { Latitude: 34.05, Longitude: -118.24 },
+            DateTime: serviceTimeIn(-0.2),
+            DegreeBearing: 90,
+            Location: 'Los Angeles, CA',
+          },
+        },
+      ],
+      { replaceAll: true },
+    );
+    await page.goto('/orders');
+    const row = (id: number) => page.getByTestId(`order-row-${id}`);
+    await expect(row(96001)).toBeVisible();
+
+    // A reference of twelve letters fits its column whole; a longer one is cut at the end of its
+    // one line, and the row's name says it whole.
+    expect(await cellLines(row(96001), 'reference')).toEqual([
+      { text: 'GLANCE-94003', lines: 1, cut: false },
+    ]);
+    expect(await cellLines(row(96002), 'reference')).toEqual([{ text: longReference, lines: 1, cut: true }]);
+    await expect(row(96002)).toHaveAccessibleName(
+      new RegExp(`^REF # ${longReference}, PRO # 12960022, En Route, Sault`),
+    );
+
+    // No pickup time and no miles: a dash in their place, the place still under the time's line.
+    expect((await cellLines(row(96002), 'pickup')).map((l) => l.text)).toEqual(['–', 'Sault Ste. Marie, MI']);
+    expect((await cellLines(row(96002), 'miles')).map((l) => l.text)).toEqual(['–']);
+
+    await row(96003).click();
+    await expect(row(96003).getByTestId('order-arrival')).toBeVisible();
+    const arrival = await cellLines(row(96003), 'arrival');
+    expect(arrival[0].text).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d [A-Z]+$/);
+    expect(arrival.filter((l) => l.cut || l.lines !== 1)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/table-long-texts.png` });
+  });
+});
+
 test.describe('a tablet-sized window turned on its side', () => {
   test.use({ viewport: { width: 1024, height: 1366 } });
 

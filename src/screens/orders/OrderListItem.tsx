@@ -48,7 +48,8 @@ export function orderRowLabel(order: ListedOrder, arrival: string | null = null)
     t.reference,
     t.pro,
     order.StatusName,
-    t.miles,
+    // Said only when the order has miles: the card's " Miles" alone names nothing.
+    formatFigure(order.TotalDistance) !== '' ? t.miles : null,
     t.pickup && `Pickup ${t.pickup}`,
     order.Pickup_Location,
     t.delivery && `Delivery ${t.delivery}`,

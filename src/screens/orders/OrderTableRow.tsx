@@ -13,7 +13,13 @@ import { perTheme } from '../../theme/perTheme';
 import { readableColors } from '../../theme/theme';
 import { orderRowLabel, orderRowTestId } from './OrderListItem';
 import { listTime } from './orderList';
-import { ORDER_TABLE_COLUMNS, ROW_MARK_WIDTH, arrivalCell, type OrderTableColumnKey } from './orderTable';
+import {
+  MISSING_CELL_TEXT,
+  ORDER_TABLE_COLUMNS,
+  ROW_MARK_WIDTH,
+  arrivalCell,
+  type OrderTableColumnKey,
+} from './orderTable';
 
 /** A row's height: two lines of the table's type and a little room above and below. */
 export const TABLE_ROW_HEIGHT = 38;
@@ -47,8 +53,9 @@ function OrderTableRowView({ order, selected, onPress, estimate, now, arrivalTex
         pressed && !selected ? themed.pressed : null,
       ]}
     >
+      {/* A longer reference is cut at the end of its line; the row's name says it whole. */}
       <Cell column="reference">
-        <Text style={themed.text} numberOfLines={2}>
+        <Text style={themed.text} numberOfLines={1}>
           {order.ReferenceNumber1}
         </Text>
       </Cell>
@@ -75,7 +82,7 @@ function OrderTableRowView({ order, selected, onPress, estimate, now, arrivalTex
       />
       <Cell column="miles">
         <Text style={themed.figure} numberOfLines={1}>
-          {formatFigure(order.TotalDistance)}
+          {formatFigure(order.TotalDistance) || MISSING_CELL_TEXT}
         </Text>
       </Cell>
       <Cell column="arrival">
@@ -117,7 +124,7 @@ function StopCell({
   return (
     <Cell column={column}>
       <Text style={themed.text} numberOfLines={1}>
-        {listTime(time)}
+        {listTime(time) || MISSING_CELL_TEXT}
       </Text>
       <Text style={themed.place} numberOfLines={1}>
         {place}

@@ -528,6 +528,8 @@ test('malformed rows never break the list: unreadable rows are skipped, the rest
   expect(screen.getByText('PRO # ')).toBeTruthy();
   expect(screen.getAllByText('Completed')).toHaveLength(1);
   expect(screen.getByText(' Miles')).toBeTruthy();
+  // The row's spoken name leaves out the miles it does not have.
+  expect(screen.getByLabelText(/^REF # L+, PRO # , Completed, Pickup /)).toBeTruthy();
   expect(screen.getByText('En Route')).toBeTruthy();
   await fireEvent.changeText(screen.getByTestId('orders-search'), 'route');
   expect(screen.queryByText(`REF # ${long}`)).toBeNull();
@@ -602,7 +604,7 @@ describe('the desk table', () => {
         .join(' | '),
     );
 
-  test('each order is a row of cells in the columns’ order; a missing time or figure leaves its cell empty; a held arrival fills its own', async () => {
+  test('each order is a row of cells in the columns’ order; a missing time or figure is a dash; a held arrival fills its own', async () => {
     const client = createQueryClient();
     client.setQueryData(orderKey(orderId(2)), {
       OrderID: 2,
@@ -650,9 +652,9 @@ describe('the desk table', () => {
       'PO-2',
       '1204002',
       'Scheduled',
-      ' | Ann Arbor, MI',
+      '– | Ann Arbor, MI',
       expect.stringMatching(/Toledo, OH$/),
-      '',
+      '–',
       expect.stringMatching(/^05\/07\/2021 18:05 EDT \| Scheduled$/),
     ]);
     // The row's spoken name is the list row's, its arrival included.

@@ -33,18 +33,23 @@ export type OrderTableColumn = {
 };
 
 /**
- * The columns, left to right. Their widths hold a time with its zone ("03/04/2026 09:05 EST") on
- * one line, and leave the details beside the table 320 px of a 1,024 px window.
+ * The columns, left to right. Their widths hold a twelve-letter reference ("GLANCE-94003") and a
+ * time with its zone ("03/04/2026 09:05 EST", the arrival's too when it falls on another day) on
+ * one line, a status on two ("En Route to" over "Pickup*"), and leave the details beside the
+ * table 320 px of a 1,024 px window.
  */
 export const ORDER_TABLE_COLUMNS: readonly OrderTableColumn[] = [
-  { key: 'reference', title: 'Ref #', width: 92 },
+  { key: 'reference', title: 'Ref #', width: 102 },
   { key: 'pro', title: 'Pro #', width: 66 },
-  { key: 'status', title: 'Status', width: 100, sort: 'status' },
+  { key: 'status', title: 'Status', width: 76, sort: 'status' },
   { key: 'pickup', title: 'Pickup', width: 132, sort: 'pickup' },
   { key: 'delivery', title: 'Delivery', width: 132, sort: 'delivery' },
   { key: 'miles', title: 'Miles', width: 52, sort: 'miles', end: true },
-  { key: 'arrival', title: 'Est. Arrival', width: 118, sort: 'late' },
+  { key: 'arrival', title: 'Est. Arrival', width: 132, sort: 'late' },
 ];
+
+/** What a cell shows for a time or a figure the order does not have. */
+export const MISSING_CELL_TEXT = '–';
 
 /** The room along a row's left edge for the selected row's bar (the list rows keep it too). */
 export const ROW_MARK_WIDTH = 4;
