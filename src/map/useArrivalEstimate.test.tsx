@@ -6,38 +6,15 @@ import { DataProvider } from '../data/DataProvider';
 import type { Order } from '../services/records';
 import { HIDDEN_LOOK_DELAY_MS, useHeldArrivals } from './useArrivalEstimate';
 
-/** An air order still on its way to its destination: its arrival is the scheduled one. */
-function airOrder(id: number): Order {
-  return {
+/** An air order still on its way to Chicago: its arrival is the scheduled one. */
+const airOrder = (id: number) =>
+  ({
     OrderID: id,
-    OrderNumber: id,
-    ReferenceNumber1: `R-${id}`,
-    AuthorizationCustomerName: null,
-    IsRunningLate: false,
     OrderType: 1,
     Stops: [
-      {
-        OrderStopID: id,
-        TypeName: 'Drop Off',
-        StatusName: '',
-        ScheduledDateTime: '2027-01-04T19:30:00',
-        LatestStopDateTime: null,
-        ArrivalDateTime: null,
-        DepartDateTime: null,
-        LocationName: null,
-        AddressLine1: null,
-        City: 'Chicago',
-        State: 'IL',
-        ZipCode: '60601',
-        Miles: null,
-        Coordinates: { Latitude: 41.88, Longitude: -87.63 },
-        ActiveStop: true,
-      },
+      { City: 'Chicago', State: 'IL', ScheduledDateTime: '2027-01-04T19:30:00', ArrivalDateTime: null },
     ],
-    FreightDetails: [],
-    VehiclePosition: null,
-  };
-}
+  }) as unknown as Order;
 
 function HeldArrivals({ shown }: { shown: boolean }) {
   const { arrivals } = useHeldArrivals(shown);
