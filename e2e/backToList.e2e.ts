@@ -1,7 +1,8 @@
 // Going back to the order list from a screen over it: the list is shown as it was left, its rows,
-// scroll and selection, without measuring any of it again, on the phone's stack (the details)
-// and at a tablet's size (the quote builder over the list and details). A window resized while
-// the list was covered is the one case it measures again, and it then fits the new window.
+// scroll and selection, without measuring any of it again, on the phone's stack (the details),
+// at a tablet's and a desk's size (the quote builder over the list and details) and from another
+// tab. A window resized while the list was covered is the one case it measures again, and it
+// then fits the new window.
 import type { Page } from '@playwright/test';
 
 import { truckOrder } from '../scripts/benchOrders';
@@ -162,16 +163,23 @@ test('a window resized while the details cover the list: back, the list fits the
   }
 });
 
-test('on another tab the list rests out of reach, and is as it was on coming back', async ({ page }) => {
+test('another tab in front: the list is out of reach, and back on its tab it is as it was, measuring nothing again', async ({
+  page,
+}) => {
   await page.waitForTimeout(500);
   const before = await rowsInSight(page);
   await page.getByRole('tab', { name: /Home/ }).click();
-  // Under the tab in front, none of its rows can be reached by the pointer, the keyboard or a
-  // screen reader.
-  await expect(rows(page).first()).toBeHidden();
+  // Under the tab in front, nothing of the orders can be reached by the pointer, the keyboard or
+  // a screen reader.
+  await expect(page.getByPlaceholder('Search')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Filter orders' })).toHaveCount(0);
   for (const row of await rows(page).all()) await expect(row).toBeHidden();
+
+  await page.waitForTimeout(300);
+  await countLayoutReads(page, LIST);
   await page.getByRole('tab', { name: /Orders/ }).click();
   await expect(rows(page).first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
+  expect(await takeLayoutReads(page)).toEqual({ reads: 0, resizes: 0, byKind: {} });
   expect(await rowsInSight(page)).toEqual(before);
 });

@@ -4,7 +4,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 
 import { callTwilioAssistant } from '../screens/quote/twilioAssistant';
@@ -87,6 +89,21 @@ function SettingsNavigator() {
   );
 }
 
+/**
+ * In the browser a tab that is not the one in front stays laid out under it, so coming back to
+ * it measures nothing again (the order list's rows included). It is kept out of sight, and so
+ * out of the Tab order and of what a screen reader reads.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const inFront = useIsFocused();
+  return <View style={[styles.scene, inFront ? null : styles.behind]}>{children}</View>;
+}
+
+const tabSceneLayout =
+  Platform.OS === 'web'
+    ? ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>
+    : undefined;
+
 /** The "Get Quote" tab is an action; it has no screen to show. */
 function NoScreen() {
   return <View />;
@@ -100,6 +117,7 @@ function TabsNavigator({ ordersNavigator }: { ordersNavigator: () => React.JSX.E
       initialRouteName="Home"
       // Back (the browser's, Android's) returns through the tabs in the order they were opened.
       backBehavior="history"
+      screenLayout={tabSceneLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -166,6 +184,9 @@ export function TabletTabs() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  // A web style: the tab keeps its layout and is neither drawn nor reached.
+  behind: { visibility: 'hidden' } as ViewStyle,
   // In the browser a label under its icon was squeezed to a box as high as its text (10 px), and
   // an engine whose line runs taller than that (Firefox) cut its lower half. The label keeps one
   // whole line, of a height every engine draws alike: 1.25 of its size, under the icon (10 px) or

@@ -32,6 +32,7 @@ import { ShortcutList, type ShortcutListHandle } from './ShortcutList';
 import { canExportCsv, useExportCsv } from './useExportCsv';
 import { useDrawnRows } from './useDrawnRows';
 import { useFirstRowOnAnswer } from './useFirstRowOnAnswer';
+import { useLaidOut } from './useLaidOut';
 import { useOrderSearch } from './useOrderSearch';
 import { useOpenOrder, useOrderSelection } from './useOrderSelection';
 import { useOrdersFilter } from './useOrdersFilter';
@@ -39,7 +40,6 @@ import { useOrdersHandle, type OrdersHandle } from './useOrdersHandle';
 import { useProNumberLookup } from './useProNumberLookup';
 import { useRowArrivals } from './useRowArrivals';
 import { useStatusNotices } from './useStatusNotices';
-import { useTabShown } from './useTabShown';
 
 export type { OrdersHandle } from './useOrdersHandle';
 export { SCROLL_DELAY_MS } from './useFirstRowOnAnswer';
@@ -225,11 +225,12 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
   const itemType = useCallback(() => (table ? 'table' : 'card'), [table]);
   const drawn = useDrawnRows(shown);
 
-  // Another tab takes the list out of the layout, where it would measure its rows as empty and
-  // draw every one of them, so it rests until its tab is shown again. A screen over it in its
-  // own stack (the details, the quote builder) leaves it laid out, out of sight: going back shows
-  // it as it was, measuring nothing again, so nothing the list is handed may change with focus.
-  const rowsShown = useTabShown();
+  // A screen over the list in its own stack (the details, the quote builder), and in the browser
+  // another tab in front, leave it laid out, out of sight: going back shows it as it was,
+  // measuring nothing again, so nothing the list is handed may change with focus. On a device
+  // another tab in front takes it out of the layout, where it would measure its rows as empty and
+  // draw every one of them: there it rests until its tab is in front again.
+  const laidOut = useLaidOut();
   const refreshControl = useMemo(
     () => (
       <RefreshControl
@@ -263,7 +264,7 @@ export function Orders({ initialOrderID, onOrderSelected, table = false, ref }: 
         aria-label={tableShown ? 'Orders' : undefined}
       >
         {tableShown ? <OrderTableHeader sort={sort} onChangeSort={changeSort} /> : null}
-        <Activity mode={rowsShown ? 'visible' : 'hidden'}>
+        <Activity mode={laidOut ? 'visible' : 'hidden'}>
           <FlashList
             ref={list}
             data={drawn}
