@@ -138,6 +138,8 @@ async function seed(port: number, url: string, seeded: Promise<void>): Promise<v
   await fetch(`http://127.0.0.1:${port}/json/close/${tab.id}`);
 }
 
+const lighthouseRuns = new Set<ChildProcess>();
+
 /** Runs Lighthouse as a process of its own: this one serves the page meanwhile. */
 function lighthouse(port: number, url: string, out: string): Promise<void> {
   const child = spawn(
@@ -156,6 +158,8 @@ function lighthouse(port: number, url: string, out: string): Promise<void> {
     ],
     { stdio: ['ignore', 'ignore', 'inherit'], timeout: 180_000 },
   );
+  lighthouseRuns.add(child);
+  child.on('exit', () => lighthouseRuns.delete(child));
   return new Promise((resolve, reject) => {
     child.on('error', reject);
     child.on('exit', (code, signal) =>
@@ -248,6 +252,13 @@ async function main() {
           const name = label(d, page);
           const profile = path.join(work, `profile-${i}-${d}-${page.path.replace(/\W/g, '')}`);
           const browser = await startBrowser(executable, profile);
+          const stop = () => {
+            // Stopped by hand: the run's browser and Lighthouse go with this process.
+            browser.process.kill();
+            for (const child of lighthouseRuns) child.kill();
+            process.exit(130);
+          };
+          process.once('SIGINT', stop).once('SIGTERM', stop);
           try {
             if (page.signedIn) await server.seedSession(browser.port);
             const out = path.join(work, `run-${i}-${d}-${page.path.replace(/\W/g, '') || 'root'}.json`);
@@ -256,6 +267,7 @@ async function main() {
             results.set(name, [...(results.get(name) ?? []), run]);
             console.log(`${name.padEnd(24)} #${i + 1}  ${line(run)}`);
           } finally {
+            process.off('SIGINT', stop).off('SIGTERM', stop);
             browser.process.kill();
           }
         }
