@@ -6,6 +6,9 @@
 // once: they ask for the root view as soon as the bundle has run. Hence `require` rather than
 // `import` below: imports would all run before the first line of this file.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { startTransition } from 'react';
+
+import { inTasks } from './src/lib/tasks';
 import type AppRoot from './src/shell/App';
 import { FIRST_LIBRARIES } from './src/shell/firstLibraries';
 
@@ -18,25 +21,11 @@ function start(): void {
 
   silenceKnownWarnings(process.env.EXPO_OS === 'web');
   startApp();
-  // Registers the root view under the app's registered name ("main" for Expo).
-  registerRootComponent(App);
+  // Registers the root view under the app's registered name ("main" for Expo). In the browser
+  // the first drawing is a transition, which React does in slices with the page free between.
+  if (FIRST_LIBRARIES.length === 0) registerRootComponent(App);
+  else startTransition(() => registerRootComponent(App));
 }
 
-/** Runs each of `steps` in a task of its own (a message through a channel of the page), then `done`. */
-function inTasks(steps: (() => unknown)[], done: () => void): void {
-  const channel = new MessageChannel();
-  let next = 0;
-  channel.port1.onmessage = () => {
-    if (next < steps.length) {
-      steps[next++]();
-      channel.port2.postMessage(null);
-      return;
-    }
-    channel.port1.close();
-    done();
-  };
-  channel.port2.postMessage(null);
-}
-
-if (FIRST_LIBRARIES.length > 0) inTasks(FIRST_LIBRARIES, start);
+if (FIRST_LIBRARIES.length > 0) void inTasks(FIRST_LIBRARIES).then(start);
 else start();
