@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { signInAs } from './signedIn';
 import { CONTACTS, expect, test } from './support';
 
-const SIGNED_IN_CHUNKS = ['signedInTabsAll', 'signedInScreensAll', 'leafletMapView'];
+const SIGNED_IN_CHUNKS = ['signedInTabsAll', 'signedInScreensChunk', 'leafletMapView'];
 
 /** The names (without their hash) of the scripts and style sheets the page has asked for. */
 function recordLoads(page: Page): string[] {

@@ -63,7 +63,7 @@ test('with the worker in control, the service is still asked at every start', as
     return urls;
   });
   expect(kept).toContain('/index.html');
-  expect(kept.some((u) => u.startsWith('/_expo/static/js/web/signedInScreensAll'))).toBe(true);
+  expect(kept.some((u) => u.startsWith('/_expo/static/js/web/signedInScreensChunk'))).toBe(true);
   expect(kept.filter((u) => u.startsWith('/api/') || u.startsWith('/APIs/'))).toEqual([]);
 });
 

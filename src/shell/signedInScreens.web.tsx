@@ -2,6 +2,7 @@
 // client, the list library and the time-zone table) come in a chunk of their own, so signing in
 // and Home load less (see lazyScreens.tsx). The kept answers are read back as soon as the chunk
 // has arrived, so the first of these screens shows them at once.
+import { inTasks } from '../lib/tasks';
 import { lazyScreens } from './lazyScreens';
 
 // The query client comes with the chunk: its subscriptions start as it arrives, once the app
@@ -10,7 +11,11 @@ let dataStarted = false;
 let stopQueryClient: (() => void) | null = null;
 
 export const signedInScreens = lazyScreens(
-  () => import('./signedInScreensAll'),
+  () =>
+    import('./signedInScreensChunk').then(async (chunk) => {
+      await inTasks(chunk.steps);
+      return chunk.screens();
+    }),
   (screens) => {
     if (dataStarted) stopQueryClient = screens.startQueryClient();
     screens.restoreAppData();
