@@ -213,11 +213,20 @@ test.describe('at desk size', () => {
       await expect(list).toContainText('Search the orders');
       await expect(list).not.toContainText('Open the selected order');
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/shortcuts-desk-${colorScheme}.png` });
+      // A dialog to assistive technology; the keyboard is on its Close, and Tab keeps it there.
+      const close = page
+        .getByRole('dialog', { name: 'Keyboard Shortcuts' })
+        .getByRole('button', { name: 'Close' });
+      await expect(close).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(close).toBeFocused();
       // The list behind stays as it was while the dialog is open.
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Escape');
       await expect(list).toHaveCount(0);
       await expect.poll(() => selectedId(page)).toEqual([93001]);
+      // The focus is back on the row it left.
+      await expect(page.getByTestId('order-row-93001')).toBeFocused();
     });
   }
 });

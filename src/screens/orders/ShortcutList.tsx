@@ -3,7 +3,11 @@ import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme, type MD2Theme } from 'react-native-paper';
 
+import { useDialogFocus } from '../../platform/alert/alertFocus';
 import { useEscapeKey } from '../../platform/keys/keys';
+
+const TITLE = 'Keyboard Shortcuts';
+const TEST_ID = 'shortcut-list';
 
 export type ShortcutListHandle = { show: () => void };
 
@@ -30,25 +34,31 @@ export function ShortcutList({
   const close = useCallback(() => setVisible(false), []);
   useImperativeHandle(ref, () => ({ show: () => setVisible(true) }), []);
   useEscapeKey(visible, close);
+  // A keyboard user lands on its Close button, Tab stays inside, and the focus goes back to the
+  // row or control it was on once the list closes.
+  useDialogFocus(visible ? 1 : null, TEST_ID);
 
   // The layer is there only while the list is open: an empty one over the whole window would stand
   // in front of the list for every tool that asks what is drawn where (axe among them).
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={close} testID="shortcut-list" style={styles.dialog}>
-        <Dialog.Title accessibilityRole="header">Keyboard Shortcuts</Dialog.Title>
-        <Dialog.Content>
-          {shortcutRows(listBesideDetails).map(([key, action]) => (
-            <View key={key} style={styles.row}>
-              <Text style={[styles.key, { borderColor: theme.colors.placeholder }]}>{key}</Text>
-              <Text style={styles.action}>{action}</Text>
-            </View>
-          ))}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close}>Close</Button>
-        </Dialog.Actions>
+      <Dialog visible={visible} onDismiss={close} testID={TEST_ID} style={styles.dialog}>
+        {/* The toolkit's dialog tells assistive technology nothing of itself: this says it. */}
+        <View role="dialog" aria-modal aria-label={TITLE}>
+          <Dialog.Title accessibilityRole="header">{TITLE}</Dialog.Title>
+          <Dialog.Content>
+            {shortcutRows(listBesideDetails).map(([key, action]) => (
+              <View key={key} style={styles.row}>
+                <Text style={[styles.key, { borderColor: theme.colors.placeholder }]}>{key}</Text>
+                <Text style={styles.action}>{action}</Text>
+              </View>
+            ))}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={close}>Close</Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
