@@ -574,3 +574,60 @@ test('the map controls name themselves in a tooltip beside them on hover and on 
   await page.keyboard.press('Tab');
   await expect(tooltip).toHaveText('Map type');
 });
+
+for (const [name, viewport] of [
+  ['the narrowest desk window', { width: 1024, height: 768 }],
+  ['a phone', { width: 390, height: 844 }],
+] as const) {
+  test.describe(`in ${name}`, () => {
+    test.use({ viewport });
+
+    test("the truck's open callout stands clear of the map's controls, inside the map", async ({
+      page,
+      sim,
+      signedIn,
+    }) => {
+      void signedIn;
+      // Days from its stop: the callout's longest line, its estimate, is as long as they come.
+      await sim.orders([
+        {
+          ...truckOrder({ OrderID: ORDER_ID + 1, ReferenceNumber1: 'E2E-FAR', Status: 3 }, 0.1),
+          VehiclePosition: {
+            Coordinates: { Latitude: 34.05, Longitude: -118.24 },
+            DateTime: new Date(Date.now() - 360_000).toISOString().slice(0, 19),
+            DegreeBearing: 90,
+            Location: 'Los Angeles, CA',
+          },
+        },
+      ]);
+      await page.goto(`/orders/${ORDER_ID + 1}`);
+      await expect(page.getByTestId('map-callout-vehicle')).toContainText('late by');
+      await expect(page.getByTestId('map-callout-vehicle')).toBeVisible();
+      await map(page).scrollIntoViewIfNeeded();
+      const placed = async () => {
+        const [callout] = await boxes(page.locator('.leaflet-popup-content-wrapper'));
+        const area = await map(page).boundingBox();
+        if (callout === undefined || area === null) return 'no callout';
+        if (!within(callout, area)) return 'outside the map';
+        return (await controlBoxes(page)).some((c) => intersects(callout, c)) ? 'over a control' : 'clear';
+      };
+      await expect.poll(placed).toBe('clear');
+      // Its lines wrap in the narrower room rather than run out of it, between words: how late
+      // stays on one line.
+      const content = page.locator('.leaflet-popup-content');
+      expect(await content.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      const lateLines = await page
+        .getByTestId('map-callout-vehicle')
+        .getByText(/^Est\. Arrival/)
+        .evaluate((line) => {
+          const text = line.firstChild!;
+          const at = (text.textContent ?? '').search(/late/);
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, (text.textContent ?? '').length);
+          return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+        });
+      expect(lateLines).toBe(1);
+    });
+  });
+}

@@ -27,7 +27,7 @@ import type { Coordinate } from './geo';
 import { DARK_MAP_STYLE } from './mapStyle';
 import type { RouteResult } from '../services/routing';
 import { useRoadAhead, useTruckRoute } from '../data/truckRoute';
-import { arrivalTexts, estimateArrival } from './arrivalEstimate';
+import { arrivalTexts, estimateArrival, keepAmountsTogether } from './arrivalEstimate';
 import {
   planeMarker,
   planTripMapContent,
@@ -220,7 +220,9 @@ export function TripMap(props: TripMapProps) {
     planningSpeedMph,
     now,
   );
-  const arrivalLine = arrival === null ? null : arrivalTexts(arrival, now).callout;
+  // A callout narrower than the line (the details beside a desk's table) wraps it between words.
+  const calloutArrival = arrival === null ? null : arrivalTexts(arrival, now).callout;
+  const arrivalLine = calloutArrival === null ? null : keepAmountsTogether(calloutArrival);
 
   // A road answered for the road this content asked for completes it.
   const road = useTruckRoute(view.asked?.request ?? null);

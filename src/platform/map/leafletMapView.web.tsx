@@ -58,8 +58,10 @@ const ZOOM_SNAP = 0.25;
 /** Leaflet stacks markers by their screen row plus this offset; one step per z-index level. */
 const Z_INDEX_STEP = 100_000;
 const LIGHT_GROUND = '#EEF0EC';
-/** Room a callout keeps from the map's edges when it opens (Leaflet's popup margins included). */
+/** A callout's frame around its lines: Leaflet's popup margins and border. */
 const CALLOUT_MARGIN = 50;
+/** How far an opening callout keeps from the map's edges and the screen's controls over them. */
+const CALLOUT_PAN_PADDING = 10;
 
 const latLng = (c: MapCoordinate): LatLngTuple => [c.latitude, c.longitude];
 
@@ -135,34 +137,48 @@ function calloutLines(marker: MapMarker): string[] {
 /**
  * The callout's lines. Leaflet sizes a popup when it opens, before React has drawn its content,
  * so the popup is measured again once the lines are in: as wide as the longest line, up to the
- * map's width less its margins.
+ * map's width less its margins and the screen's controls along its left edge (a narrow map, the
+ * details beside a desk's table, wraps the lines instead).
  */
 function CalloutContent({
   popup,
   minWidth,
+  insetLeft,
   children,
 }: {
   popup: RefObject<LeafletPopup | null>;
   minWidth: number;
+  insetLeft: number;
   children: ReactNode;
 }) {
   const map = useMap();
-  useLayoutEffect(() => {
+  const fit = () => {
     const instance = popup.current;
     if (!instance) return;
-    const room = Math.max(0, map.getSize().x - CALLOUT_MARGIN);
+    // The container's own width: the map's cached size can still be the one it was made at.
+    const room = Math.max(
+      0,
+      map.getContainer().clientWidth - CALLOUT_MARGIN - 2 * CALLOUT_PAN_PADDING - insetLeft,
+    );
     setOptions(instance, { maxWidth: room, minWidth: Math.min(minWidth, room) });
     instance.update();
-  });
+  };
+  useLayoutEffect(fit);
+  // The popup's handle reaches `popup` after its content's layout effects: a callout that opens
+  // with its first drawing is fitted here.
+  useEffect(fit);
   return children;
 }
 
 function MarkerLayer({
   marker,
   register,
+  insets,
 }: {
   marker: MapMarker;
   register: (id: string, layer: LeafletMarker | null) => void;
+  /** The room the screen's controls take over the map's left and top edges. */
+  insets: { left: number; top: number };
 }) {
   const { latitude, longitude } = marker.coordinate;
   const position = useMemo<LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
@@ -195,8 +211,12 @@ function MarkerLayer({
       keyboard={lines.length > 0}
     >
       {lines.length > 0 ? (
-        <Popup ref={popup} autoPanPadding={[10, 10]}>
-          <CalloutContent popup={popup} minWidth={marker.callout?.width ?? 0}>
+        <Popup
+          ref={popup}
+          autoPanPadding={[CALLOUT_PAN_PADDING, CALLOUT_PAN_PADDING]}
+          autoPanPaddingTopLeft={[CALLOUT_PAN_PADDING + insets.left, CALLOUT_PAN_PADDING + insets.top]}
+        >
+          <CalloutContent popup={popup} minWidth={marker.callout?.width ?? 0} insetLeft={insets.left}>
             <div data-testid={`map-callout-${marker.id}`} className="map-callout">
               {lines.map((line, i) => (
                 <div key={i}>{line}</div>
@@ -335,6 +355,10 @@ export default function LeafletMapView({ ref, ...props }: MapViewProps & { ref?:
     [],
   );
 
+  const insetLeft = props.overlayInsets?.left ?? 0;
+  const insetTop = props.overlayInsets?.top ?? 0;
+  const calloutInsets = useMemo(() => ({ left: insetLeft, top: insetTop }), [insetLeft, insetTop]);
+
   const ground = groundColour(props.customMapStyle);
   const dark = isDarkGround(ground);
   const containerStyle = useMemo(() => ({ width: '100%', height: '100%', background: ground }), [ground]);
@@ -405,7 +429,7 @@ export default function LeafletMapView({ ref, ...props }: MapViewProps & { ref?:
           <LineLayer key={line.id} line={line} />
         ))}
         {props.markers.map((marker) => (
-          <MarkerLayer key={marker.id} marker={marker} register={register} />
+          <MarkerLayer key={marker.id} marker={marker} register={register} insets={calloutInsets} />
         ))}
       </MapContainer>
     </View>
