@@ -13,14 +13,17 @@ const danasRows = (page: Page) => page.locator('[data-testid^="order-row-48"]');
 const olivesRows = (page: Page) => page.locator('[data-testid^="order-row-58"]');
 const keptText = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), KEPT_KEY);
 
-/** Signs in from the e-mail sign-in screen with the mailed code, up to the signed-in Home. */
+/**
+ * Signs in from the e-mail sign-in screen with the mailed code, up to the signed-in tabs (Home,
+ * or the address the page was opened at, which waited for the sign-in).
+ */
 async function registerAs(page: Page, sim: SimulatorControl, email: string) {
   await page.getByTestId('TI_Email').fill(email);
   await page.getByRole('button', { name: 'Send Confirmation Code', exact: true }).click();
   await expect(page.getByTestId('TI_Code')).toBeVisible();
   await page.getByTestId('TI_Code').pressSequentially(await sim.code(email));
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
 }
 
 /** From here on, records whether any of Dana's rows is ever drawn, however briefly. */
