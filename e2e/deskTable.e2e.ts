@@ -3,10 +3,12 @@
 // loads in one window, the panes' widths, and the list of cards again in a narrower window.
 import type { Locator, Page } from '@playwright/test';
 
+import { startSimulator } from '../simulator/server';
 import { expectAccessible } from './axe';
+import { DIST, E2E_ROUTING_KEY } from './globalSetup';
 import { rows, shownIds } from './orderRows';
-import { test } from './signedIn';
-import { expect, serviceTimeIn, truckOrder, type SimulatorControl } from './support';
+import { signInAs, test } from './signedIn';
+import { expect, serviceTimeIn, SimulatorControl, truckOrder } from './support';
 
 const DESK = { width: 1280, height: 800 };
 const SHOTS = process.env.E2E_SHOTS;
@@ -356,6 +358,62 @@ test.describe('long and missing texts at 1280 × 800', () => {
     expect(arrival[0].text).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d [A-Z]+$/);
     expect(arrival.filter((l) => l.cut || l.lines !== 1)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/table-long-texts.png` });
+  });
+});
+
+test.describe("the large account's 5,000 orders at 1280 × 800", () => {
+  test.use({ viewport: DESK });
+  let server: { url: string; close(): Promise<void> } | null = null;
+  const secret = 'large-account';
+
+  test.beforeAll(async () => {
+    server = await startSimulator({
+      port: 0,
+      control: true,
+      controlSecret: secret,
+      quiet: true,
+      staticDir: DIST,
+      routingKey: E2E_ROUTING_KEY,
+      large: 5000,
+    });
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  test('counts of four figures stay on one line over the table, chosen too, and 15 whole rows show', async ({
+    page,
+    request,
+  }) => {
+    const own = new SimulatorControl((server as { url: string }).url, request, secret);
+    await signInAs(page, own);
+    await page.goto(`${own.url}/orders`);
+    await expect(rows(page).first()).toBeVisible();
+    const counts = page.locator('[data-testid^="orders-status-"]');
+    await expect(counts.filter({ hasText: /\d{4}/ }).first()).toBeVisible();
+    const oneLine = async () =>
+      new Set(
+        await counts.evaluateAll((chips) => chips.map((c) => Math.round(c.getBoundingClientRect().top))),
+      ).size;
+    expect(await oneLine()).toBe(1);
+    // The widest count chosen: its check mark takes room too.
+    await page.getByTestId('orders-status-en-route').click();
+    await expect(page.getByTestId('orders-status-en-route')).toHaveAttribute('aria-pressed', 'true');
+    expect(await oneLine()).toBe(1);
+    await page.getByTestId('orders-status-en-route').click();
+
+    const header = await box(tableHeader(page));
+    const tabBar = await box(page.getByRole('tablist'));
+    const whole = await rows(page).evaluateAll(
+      (els, [top, bottom]) =>
+        els.filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.top >= top - 0.5 && r.bottom <= bottom + 0.5;
+        }).length,
+      [header.y + header.height, tabBar.y],
+    );
+    expect(whole).toBeGreaterThanOrEqual(15);
   });
 });
 

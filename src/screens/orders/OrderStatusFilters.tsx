@@ -93,6 +93,7 @@ const StatusChip = memo(function StatusChip({
         styles.chip,
         compact ? styles.compactChip : null,
         chosen ? themed.chosen : themed.open,
+        compact && chosen ? styles.compactChosen : null,
         pressed ? styles.pressed : null,
       ]}
     >
@@ -147,8 +148,11 @@ const styles = StyleSheet.create({
   },
   // The check mark takes part of the chip's own room, so choosing a count widens it a little.
   chipChosen: { paddingLeft: 8, gap: 4 },
-  compactRow: { paddingTop: 4, paddingBottom: 4 },
-  compactChip: { minHeight: 26 },
+  // Above the desk table the six counts keep to one line with four figures each (and one chosen),
+  // so a row of the table is not given up to a second line of counts.
+  compactRow: { paddingTop: 4, paddingBottom: 4, gap: 4 },
+  compactChip: { minHeight: 26, paddingHorizontal: 6 },
+  compactChosen: { paddingLeft: 4, gap: 3 },
   pressed: { opacity: 0.6 },
   text: { fontSize: 13 },
 });
