@@ -12,4 +12,5 @@ export const FIRST_LIBRARIES: (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('./NavigationTree'),
+  () => require('./App'),
 ];
