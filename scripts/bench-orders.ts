@@ -84,6 +84,8 @@ const REREAD_OUT = `${OUT}-reread`;
 const READ_AGAIN_MS = 10_000;
 /** After an answer's last byte, time enough for the list to read it whole and draw it. */
 const ANSWER_DRAWN_MS = 2000;
+/** Two heap readings this close are the list at rest. */
+const STEADY_BYTES = 512 * 1024;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -299,17 +301,19 @@ function watchListReads(page: Page) {
   page.on('requestfailed', end);
   return {
     /**
-     * `heap` once no read is on its way and the answer last read has had time to be drawn: a
-     * read that starts meanwhile is waited out and the heap read again.
+     * `heap` once no read is on its way and the list has finished with the answer last read: two
+     * readings a second apart within STEADY_BYTES of each other, no read started between them.
+     * (A long answer is read into rows and drawn a slice at a time after its last byte.)
      */
     settled: (heap: () => Promise<number>) => async () => {
-      for (let tries = 0; tries < 10; tries++) {
+      for (let tries = 0; tries < 20; tries++) {
         while (ended < started) await page.waitForTimeout(200);
         const asked = started;
         await page.waitForTimeout(ANSWER_DRAWN_MS);
-        if (started !== asked) continue;
-        const used = await heap();
-        if (started === asked) return used;
+        const first = await heap();
+        await page.waitForTimeout(1000);
+        const second = await heap();
+        if (started === asked && Math.abs(second - first) < STEADY_BYTES) return second;
       }
       throw new Error('The list kept being read: no quiet moment to read the heap');
     },
