@@ -5,7 +5,7 @@
 //       from that last byte is printed beside it),
 //   (b) from a search keystroke to the filtered rows painted (20 keystrokes),
 //   (c) the JS heap growth after opening and closing the details of 50 orders, in the app as
-//       built and again in a build whose list is read again every 10 s, so that new answers
+//       built and again in a build whose list is read again every 20 s, so that new answers
 //       arrive while the details are open and as they close (the five-minute re-read of a long
 //       session, every time rather than by chance),
 //   (d) frames dropped and long tasks while scrolling all rows from top to bottom,
@@ -81,9 +81,9 @@ type Figures = {
 const OUT = path.join(process.env.TMPDIR ?? os.tmpdir(), 'corvane-bench-orders-dist');
 /** The same app, its list read again every READ_AGAIN_MS while shown. */
 const REREAD_OUT = `${OUT}-reread`;
-const READ_AGAIN_MS = 10_000;
+const READ_AGAIN_MS = 20_000;
 /** After an answer's last byte, time enough for the list to read it whole and draw it. */
-const ANSWER_DRAWN_MS = 2000;
+const ANSWER_DRAWN_MS = 3000;
 /** Two heap readings this close are the list at rest. */
 const STEADY_BYTES = 512 * 1024;
 
@@ -301,19 +301,22 @@ function watchListReads(page: Page) {
   page.on('requestfailed', end);
   return {
     /**
-     * `heap` once no read is on its way and the list has finished with the answer last read: two
-     * readings a second apart within STEADY_BYTES of each other, no read started between them.
-     * (A long answer is read into rows and drawn a slice at a time after its last byte.)
+     * `heap` once no read is on its way and the list has finished with the answer last read: three
+     * readings a second apart within STEADY_BYTES of each other, no read started among them. (A
+     * long answer is read into rows and drawn a slice at a time after its last byte.)
      */
     settled: (heap: () => Promise<number>) => async () => {
       for (let tries = 0; tries < 20; tries++) {
         while (ended < started) await page.waitForTimeout(200);
         const asked = started;
         await page.waitForTimeout(ANSWER_DRAWN_MS);
-        const first = await heap();
-        await page.waitForTimeout(1000);
-        const second = await heap();
-        if (started === asked && Math.abs(second - first) < STEADY_BYTES) return second;
+        const readings = [await heap()];
+        for (let i = 0; i < 2; i++) {
+          await page.waitForTimeout(1000);
+          readings.push(await heap());
+        }
+        if (started === asked && Math.max(...readings) - Math.min(...readings) < STEADY_BYTES)
+          return readings[2];
       }
       throw new Error('The list kept being read: no quiet moment to read the heap');
     },
